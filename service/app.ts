@@ -1,0 +1,75 @@
+// The stand-in of the video service: its data endpoints under /data, the built pages, the
+// generated pictures, and the loopback-only controls that tests use to steer it.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { FaultTable, faultBody, NOT_JSON_BODY } from './faults.ts';
+import { svgPicture } from './pictures.ts';
+import { noticeRoutes } from './routes/notices.ts';
+import { startupRoutes } from './routes/startup.ts';
+import { controlRoutes } from './routes/control.ts';
+import type { ServiceSettings } from './settings.ts';
+import { ServiceState } from './state.ts';
+
+export interface Service {
+  app: FastifyInstance;
+  state: ServiceState;
+  faults: FaultTable;
+}
+
+
+export async function buildService(settings: ServiceSettings): Promise<Service> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const state = new ServiceState(settings);
+  const faults = new FaultTable();
+
+  await app.register(cors, { origin: true, allowedHeaders: ['Content-Type', 'token', 'accepts'] });
+  await app.register(formbody);
+
+  // The fault control acts on every data endpoint before its own handler.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.startsWith('/data/')) return;
+    const path = request.url.slice('/data'.length).split('?')[0];
+    const fault = faults.take(path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'fault':
+        return reply.type('text/html; charset=UTF-8').send(faultBody(fault.word));
+      case 'notjson':
+        return reply.type('text/html; charset=UTF-8').send(NOT_JSON_BODY);
+      case 'http':
+        return reply.code(fault.status ?? 500).type('text/html; charset=UTF-8').send('Internal Server Error');
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+        return;
+      case 'hang':
+        await new Promise(() => undefined); // the connection is dropped when the service stops
+    }
+  });
+
+  // Like the real service, answers are JSON text declared as HTML.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/data/') && reply.statusCode === 200) reply.type('text/html; charset=UTF-8');
+    return payload;
+  });
+
+  startupRoutes(app, state);
+  noticeRoutes(app, state);
+  controlRoutes(app, state, faults);
+
+  app.get<{ Params: { name: string } }>('/media/news/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, '');
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svgPicture(`news-${name}`, 640, 360));
+  });
+
+  const pages = resolve(settings.pagesDir || 'dist');
+  if (settings.pagesDir && existsSync(pages)) {
+    await app.register(fastifyStatic, { root: pages, index: false });
+    app.get('/', async (_request, reply) => reply.redirect('/index.html'));
+  }
+
+  return { app, state, faults };
+}

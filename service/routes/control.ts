@@ -1,0 +1,62 @@
+// Controls for tests and demos, answered only on loopback: reset, faults, start-up switches,
+// sessions issued directly, device codes linked to an account, notices replaced.
+import type { FastifyInstance } from 'fastify';
+import { isLoopback } from '../loopback.ts';
+import type { Fault, FaultTable } from '../faults.ts';
+import type { Notice } from '../seed.ts';
+import type { ServiceState, StartupSwitches } from '../state.ts';
+
+export function controlRoutes(app: FastifyInstance, state: ServiceState, faults: FaultTable): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/control/') && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send({ error: 'loopback only' });
+    }
+  });
+
+  app.post('/control/reset', async () => {
+    state.reset();
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: Fault & { path: string } }>('/control/faults', async (request) => {
+    const { path, ...fault } = request.body;
+    faults.set(path, fault);
+    return faults.list();
+  });
+  app.delete<{ Body: { path?: string } | undefined }>('/control/faults', async (request) => {
+    faults.clear(request.body?.path);
+    return faults.list();
+  });
+
+  app.post<{ Body: Partial<StartupSwitches> }>('/control/startup', async (request) => {
+    state.startup = { ...state.startup, ...request.body };
+    return state.startup;
+  });
+
+  /** Signs an account in as the sign-in answer would, for tests that start signed in. */
+  app.post<{ Body: { email: string } }>('/control/session', async (request, reply) => {
+    const account = state.accountByEmail(request.body.email);
+    if (!account) return reply.code(404).send({ error: 'no such account' });
+    return state.userRecord(account);
+  });
+
+  app.post<{ Body: { code: string; email: string } }>('/control/device-link', async (request, reply) => {
+    const account = state.accountByEmail(request.body.email);
+    if (!account || !state.deviceCodes.has(request.body.code)) return reply.code(404).send({ error: 'unknown code or account' });
+    state.deviceCodes.set(request.body.code, account.number);
+    return { ok: true };
+  });
+
+  app.post<{ Body: { notices: Notice[] } }>('/control/notices', async (request) => {
+    state.notices = request.body.notices;
+    return { ok: true };
+  });
+
+  app.get('/control/state', async () => ({
+    startup: state.startup,
+    sessions: state.sessions.size,
+    deviceCodes: Object.fromEntries(state.deviceCodes),
+    faults: faults.list(),
+  }));
+}

@@ -1,0 +1,23 @@
+// GET /app-notices.php (the notice list) and POST /app-novidades.php (the news feed).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { seedNews } from '../seed.ts';
+import type { ServiceState } from '../state.ts';
+
+/** Site paths in answers become absolute addresses, as the real service sends them. */
+export function absolute(request: FastifyRequest, path: string): string {
+  return path.startsWith('/') ? `${request.protocol}://${request.headers.host}${path}` : path;
+}
+
+export function noticeRoutes(app: FastifyInstance, state: ServiceState): void {
+  app.get('/data/app-notices.php', async (request) =>
+    state.notices.map((n) => ({
+      ...n,
+      image: absolute(request, n.image),
+      conteudo: n.conteudo.replace(/data-src="(\/[^"]*)"/g, (_m, p: string) => `data-src="${absolute(request, p)}"`),
+    })),
+  );
+  app.post('/data/app-novidades.php', async (request) => ({
+    data: seedNews().map((n) => ({ ...n, image: absolute(request, n.image) })),
+  }));
+  app.post('/data/push.php', async () => ({ ok: true }));
+}

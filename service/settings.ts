@@ -1,0 +1,38 @@
+// The stand-in service's settings, read from the environment, with documented demo defaults.
+import { DEMO_PRELOGIN_TOKEN } from '../src/core/settings-defaults.ts';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  name: string;
+  gender: 'male' | 'female';
+  number: string;
+  pic: string;
+}
+
+/** Demo accounts; DEMO_ACCOUNTS (a JSON list of the same shape) replaces them. */
+export const DEFAULT_ACCOUNTS: DemoAccount[] = [
+  { email: 'demo@miradan.app', password: 'demo1234', name: 'Assinante Demo', gender: 'male', number: '1001', pic: 'avatar1.png' },
+  { email: 'maria@miradan.app', password: 'maria1234', name: 'Maria Souza', gender: 'female', number: '1002', pic: 'avatar2.png' },
+];
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  preLoginToken: string;
+  accounts: DemoAccount[];
+  homeTitle: string;
+  /** Folder of the built pages; empty to serve the data only. */
+  pagesDir: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    preLoginToken: env.PRELOGIN_TOKEN ?? DEMO_PRELOGIN_TOKEN,
+    accounts: env.DEMO_ACCOUNTS ? (JSON.parse(env.DEMO_ACCOUNTS) as DemoAccount[]) : DEFAULT_ACCOUNTS,
+    homeTitle: env.HOME_TITLE ?? 'Filmes, séries e TV ao vivo em um só lugar',
+    pagesDir: env.PAGES_DIR ?? 'dist',
+  };
+}

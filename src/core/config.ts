@@ -1,0 +1,49 @@
+// The fixed values of this deployment. They are build-time settings (VITE_*, see README) with
+// the local service as default: an empty site address means the origin that served the page.
+import {
+  DEMO_AD_BANNER,
+  DEMO_AD_INTERSTITIAL,
+  DEMO_AD_REWARDED,
+  DEMO_PRELOGIN_TOKEN,
+  DEMO_PUSH_APP_ID,
+  DEMO_STORE_URL,
+} from './settings-defaults';
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const APP_VERSION = '1.0.2';
+export const BOX_VERSION = '4.0';
+
+export const settings = {
+  site: setting(env.VITE_SITE, ''),
+  preLoginToken: setting(env.VITE_PRELOGIN_TOKEN, DEMO_PRELOGIN_TOKEN),
+  pushAppId: setting(env.VITE_PUSH_APP_ID, DEMO_PUSH_APP_ID),
+  adInterstitial: setting(env.VITE_AD_INTERSTITIAL, DEMO_AD_INTERSTITIAL),
+  adRewarded: setting(env.VITE_AD_REWARDED, DEMO_AD_REWARDED),
+  adBanner: setting(env.VITE_AD_BANNER, DEMO_AD_BANNER),
+  storeUrl: setting(env.VITE_STORE_URL, DEMO_STORE_URL),
+  /** Hosts of the outside video sites whose pages the player reads, comma-separated. */
+  outsideSites: setting(env.VITE_OUTSIDE_SITES, '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+};
+
+/** Device mode: when off, screen-mode operations do nothing and the network always counts as on. */
+export const ambiente = (): boolean => true;
+/** Live-server switch: gates the external-player availability poll and the trailer window. */
+export const serverLive = (): boolean => true;
+
+export const getVersion = (): string => APP_VERSION;
+
+/** The service's web site, without a trailing "/". */
+export function getSite(origin: string = typeof location === 'undefined' ? '' : location.origin): string {
+  return (settings.site || origin).replace(/\/+$/, '');
+}
+
+/** The base of every back-end request. */
+export const getLink = (origin?: string): string => `${getSite(origin)}/data`;

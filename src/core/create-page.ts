@@ -1,0 +1,40 @@
+// Builds the page context of a page loaded in the browser or the WebView.
+import { createCapacitorPlatform } from '../platform/capacitor-platform';
+import { createBackend, type Credentials } from './backend';
+import { getLink } from './config';
+import { browserNav, commonState, type Front, type PageContext, type PageName } from './page-context';
+import { openSessionStore } from './session-store';
+import { createTimers } from './timers';
+
+export function createPage<S extends object>(
+  name: PageName,
+  front: Front,
+  state: S,
+  credentials?: () => Credentials,
+): PageContext<S> {
+  const db = openSessionStore();
+  db.catch(() => undefined); // a page without a store still shows; readers meet the rejection
+  return {
+    name,
+    front,
+    state: { ...commonState(), ...state },
+    platform: createCapacitorPlatform(),
+    backend: createBackend({ base: () => getLink(), credentials }),
+    timers: createTimers(),
+    nav: browserNav(),
+    doc: document,
+    db,
+    immersive: { onFull: () => undefined, ofFull: () => undefined },
+  };
+}
+
+/** Writes "Vs <version>" into every element marked with data-version. */
+export function fillVersion(doc: Document, version: string): void {
+  doc.querySelectorAll('[data-version]').forEach((el) => (el.textContent = `Vs ${version}`));
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`missing element #${id}`);
+  return el as T;
+}

@@ -1,0 +1,42 @@
+// The lazy image loader: images carry their address in data-src and a placeholder in src; the
+// address is swapped in when the image comes near the screen. Only http(s) and same-site
+// addresses are loaded.
+import { asWebAddress } from './safe-link';
+
+let observer: IntersectionObserver | undefined;
+
+function resolve(address: string, base: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return asWebAddress(address);
+  try {
+    return new URL(address, base).href; // a path on the site itself
+  } catch {
+    return null;
+  }
+}
+
+function load(img: HTMLImageElement): void {
+  const address = img.dataset.src;
+  delete img.dataset.src;
+  const url = address ? resolve(address, img.ownerDocument.baseURI) : null;
+  if (url) img.src = url;
+}
+
+/** Starts watching every image with data-src under `root` that is not watched yet. */
+export function lazyLoad(root: ParentNode): void {
+  const images = root.querySelectorAll<HTMLImageElement>('img[data-src]');
+  if (typeof IntersectionObserver === 'undefined') {
+    images.forEach(load);
+    return;
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        observer?.unobserve(entry.target);
+        load(entry.target as HTMLImageElement);
+      }
+    },
+    { rootMargin: '200px' },
+  );
+  images.forEach((img) => observer?.observe(img));
+}

@@ -1,0 +1,60 @@
+// Links that come from the service (a `link`, `play` or `direct` field, a notification's route,
+// an address to present) are followed only in these forms; anything else is ignored.
+
+export type SafeLink =
+  | { kind: 'route'; hash: string }
+  | { kind: 'web'; url: string }
+  | { kind: 'player'; name: string; args: Array<string | number> };
+
+/** An absolute http(s) address, without credentials in it. */
+export function asWebAddress(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || !url.hostname) return null;
+  return url.href;
+}
+
+/** An in-app route: "#name" with an optional "?argument", no markup or script characters. */
+export function asRoute(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  return /^#[A-Za-z0-9_-]*(\?[^\s<>"'`]*)?$/.test(trimmed) ? trimmed : null;
+}
+
+const PLAYER_CALL = /^\s*(playPlayer|playCapSerie|playNoContinue|directPlayer)\s*\((.*)\)\s*;?\s*$/s;
+const LITERAL = /^\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(-?\d+(?:\.\d+)?))\s*(?:,|$)/s;
+
+/** A player-start call whose arguments are all literal texts or numbers, parsed, never run. */
+export function parsePlayerCall(text: unknown): { name: string; args: Array<string | number> } | null {
+  if (typeof text !== 'string') return null;
+  const call = PLAYER_CALL.exec(text);
+  if (!call) return null;
+  const args: Array<string | number> = [];
+  let rest = call[2];
+  while (rest.trim() !== '') {
+    const m = LITERAL.exec(rest);
+    if (!m) return null;
+    if (m[3] !== undefined) args.push(Number(m[3]));
+    else args.push((m[1] ?? m[2]).replace(/\\(.)/g, '$1'));
+    rest = rest.slice(m[0].length);
+  }
+  return { name: call[1], args };
+}
+
+export function classifyLink(text: unknown): SafeLink | null {
+  const route = asRoute(text);
+  if (route) return { kind: 'route', hash: route };
+  const web = asWebAddress(text);
+  if (web) return { kind: 'web', url: web };
+  const call = parsePlayerCall(text);
+  if (call) return { kind: 'player', ...call };
+  return null;
+}

@@ -1,0 +1,15 @@
+// Demo values of the deployment settings, shared by the application build and the local
+// service so that both agree out of the box. A real deployment sets each one (README).
+
+/** Pre-login token that the local service issues to this application (50 characters). */
+export const DEMO_PRELOGIN_TOKEN = 'Tv8%kQ2mZp4%Lr7WxN3bJc9%Hs5dFg1%Yt6eVu0%Ka2nMq8%Rw';
+
+/** A push application identifier of the push service's form; the demo one registers nothing. */
+export const DEMO_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+
+/** The ad network's published test units, which never serve paid ads. */
+export const DEMO_AD_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+export const DEMO_AD_REWARDED = 'ca-app-pub-3940256099942544/5224354917';
+export const DEMO_AD_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+
+export const DEMO_STORE_URL = 'https://play.google.com/store/apps/details?id=com.miradan.app';

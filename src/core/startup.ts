@@ -1,0 +1,210 @@
+// The start of the application on a sign-in page: the stored-session check, the start-up
+// request to /index.php and its answer, device-code sign-in, and leaving for the main page.
+// The phone page `index` and the box page `home2` share this logic; what they show lives in
+// their own view.
+import { isObject, type BackendResult } from './backend';
+import { external, getDev, str, wifiConn } from './device-ops';
+import { isSet, isZero } from './flags';
+import type { Front, PageContext } from './page-context';
+import { asWebAddress } from './safe-link';
+import { DBdeleter, DBinsert, encodeUser, hasher, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
+import { wait } from './timers';
+
+export const STORE_CHECK_DELAY_MS = 500;
+export const STORED_REQUEST_DELAY_MS = 1000;
+/** The no-session request waits 1000 ms and then another 1000 ms. */
+export const NO_SESSION_STEP_MS = 1000;
+export const REQUEST_START_MS = 500;
+export const OFFLINE_DELAY_MS = 1500;
+export const DEVICE_POLL_MS = 3000;
+export const DEVICE_SUCCESS_DELAY_MS = 500;
+
+/** What a sign-in page shows while it starts; the phone and the box each have one. */
+export interface StartView {
+  introStart(): void;
+  logoOpen(): void;
+  loadingShow(): void;
+  loadingHide(): void;
+  introFadeOut(): void;
+  /** Keeps this device's code for device-code sign-in. */
+  storeDevice(code: string): void;
+  deviceCode(): string;
+  /** Shows the code the user types on another screen. */
+  showDeviceCode(code: string): void;
+  showHomeTitle(text: string): void;
+  /** `getHome`: reveals the sign-in home screen. */
+  revealHome(): void;
+  /** The leaving animation of `redirectHome`; resolves when the page may go. */
+  leave(): Promise<void>;
+}
+
+export interface StartAnswer {
+  update?: unknown;
+  log?: unknown;
+  newStatus3?: unknown;
+  status?: unknown;
+  link?: unknown;
+  dispositivo?: unknown;
+  homeTitle?: unknown;
+  result?: unknown;
+  dados?: unknown;
+}
+
+export type StartForm = 'no-session' | 'stored-session';
+
+export type StartOutcome =
+  | { kind: 'update' }
+  | { kind: 'main' }
+  | { kind: 'notice' }
+  | { kind: 'refused'; link: unknown }
+  | { kind: 'reveal'; dispositivo: string; homeTitle: string; deleteSession: boolean };
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The answer's fields are tested in this order; the first that applies decides. */
+export function decideStartAnswer(answer: StartAnswer, form: StartForm, front: Front): StartOutcome {
+  if (isSet(answer.update)) return { kind: 'update' };
+  if (form === 'stored-session' && answer.log === 'ok') return { kind: 'main' };
+  if (front === 'phone' && answer.newStatus3 !== undefined && answer.newStatus3 !== null && isZero(answer.newStatus3)) {
+    return { kind: 'notice' };
+  }
+  if (isZero(answer.status)) return { kind: 'refused', link: answer.link };
+  return {
+    kind: 'reveal',
+    dispositivo: text(answer.dispositivo),
+    homeTitle: text(answer.homeTitle),
+    deleteSession: form === 'stored-session',
+  };
+}
+
+export const mainPageUrl = (front: Front): string => (front === 'phone' ? 'mobile.html#home' : 'box.html#home');
+const deviceName = (front: Front): string => (front === 'phone' ? 'mobile' : 'tv');
+
+function tokenOf(user: UserRecord): string {
+  return text(user.token);
+}
+
+/** The stored-session check, 500 ms after the page is ready and not before the store is open. */
+export async function checkLogin(page: PageContext, view: StartView): Promise<void> {
+  const [db] = await Promise.all([page.db, wait(page.timers, STORE_CHECK_DELAY_MS)]);
+  const records = await readAllRecords(db);
+  if (records.length > 0) {
+    const token = tokenOf(hasher(records[0].NOME));
+    if (token !== '') {
+      page.state.hashe = token;
+      page.timers.after(STORED_REQUEST_DELAY_MS, () => void checking(page, view));
+      return;
+    }
+    await DBdeleter(db, SESSION_ID);
+  }
+  initiall(page, view);
+}
+
+export function initiall(page: PageContext, view: StartView): void {
+  page.timers.after(NO_SESSION_STEP_MS, () => {
+    page.timers.after(NO_SESSION_STEP_MS, () => dispara(page, view));
+  });
+}
+
+/** The no-session request, after a connectivity test. */
+export function dispara(page: PageContext, view: StartView): void {
+  view.introStart();
+  view.loadingShow();
+  page.timers.after(REQUEST_START_MS, async () => {
+    view.logoOpen();
+    view.loadingHide();
+    if (wifiConn(page) === 'off') {
+      page.timers.after(OFFLINE_DELAY_MS, () => {
+        view.introFadeOut();
+        page.nav.go('offline.html');
+      });
+      return;
+    }
+    const result = await page.backend.post<StartAnswer>('/index.php', [
+      ['token', str(page)],
+      ['key', getDev(page)],
+      ['device', deviceName(page.front)],
+    ]);
+    await applyStartResult(page, view, result, 'no-session');
+  });
+}
+
+/** The stored-session request; no connectivity test is made. */
+export function checking(page: PageContext, view: StartView): void {
+  const isPhone = page.front === 'phone';
+  if (isPhone) view.introStart();
+  page.timers.after(REQUEST_START_MS, async () => {
+    if (isPhone) {
+      view.logoOpen();
+      view.loadingShow();
+    }
+    const result = await page.backend.post<StartAnswer>('/index.php', [
+      ['checking', str(page)],
+      ['key', getDev(page)],
+      ['device', deviceName(page.front)],
+    ]);
+    await applyStartResult(page, view, result, 'stored-session');
+  });
+}
+
+/** A fault, a failed request or an answer that is not an object leaves the page on its intro. */
+export async function applyStartResult(
+  page: PageContext,
+  view: StartView,
+  result: BackendResult<StartAnswer>,
+  form: StartForm,
+): Promise<void> {
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const outcome = decideStartAnswer(result.data, form, page.front);
+  switch (outcome.kind) {
+    case 'update':
+      page.nav.go('update.html');
+      return;
+    case 'main':
+      page.nav.go(mainPageUrl(page.front));
+      return;
+    case 'notice':
+      page.nav.go('notice.html');
+      return;
+    case 'refused':
+      openView(page, outcome.link);
+      return;
+    case 'reveal':
+      view.storeDevice(outcome.dispositivo);
+      if (outcome.deleteSession) await DBdeleter(await page.db, SESSION_ID);
+      view.showHomeTitle(outcome.homeTitle);
+      view.revealHome();
+  }
+}
+
+/** Presents the address of a refusal outside the application; only http(s) addresses. */
+export function openView(page: PageContext, link: unknown): void {
+  const url = asWebAddress(link);
+  if (url) external(page, url);
+}
+
+/** Starts device-code sign-in: shows the code and polls every 3000 ms until the page is left. */
+export function devicer(page: PageContext, view: StartView): void {
+  view.showDeviceCode(view.deviceCode());
+  page.timers.every(DEVICE_POLL_MS, () => void checkNumber(page, view));
+}
+
+export async function checkNumber(page: PageContext, view: StartView): Promise<void> {
+  const result = await page.backend.post<StartAnswer>('/index.php', [
+    ['number', view.deviceCode()],
+    ['device', page.front === 'phone' ? 'cel' : 'tv'],
+    ['key', getDev(page)],
+  ]);
+  if (result.kind !== 'json' || !isObject(result.data) || !isSet(result.data.result)) return;
+  const dados = result.data.dados;
+  if (!isObject(dados)) return;
+  page.state.hashe = tokenOf(dados as UserRecord);
+  await DBinsert(await page.db, SESSION_ID, encodeUser(dados as UserRecord));
+  page.timers.after(DEVICE_SUCCESS_DELAY_MS, () => void redirectHome(page, view));
+}
+
+/** Leaves the sign-in page for the main page after a successful sign-in. */
+export async function redirectHome(page: PageContext, view: StartView): Promise<void> {
+  await view.leave();
+  page.nav.go(mainPageUrl(page.front));
+}

@@ -1,0 +1,63 @@
+// Owned timers: each owner (a page, the player, the channel overlay) stops exactly its own.
+// They run on the global timer functions so that tests can drive them with fake time.
+
+export interface Timers {
+  after(ms: number, fn: () => void): number;
+  every(ms: number, fn: () => void): number;
+  cancel(id: number | undefined): void;
+  /** A child owner whose timers stop with it, or on their own with `clearAll`. */
+  child(): Timers;
+  clearAll(): void;
+  /** How many timers of this owner and its children are pending. */
+  readonly pending: number;
+}
+
+export function createTimers(): Timers {
+  const oneShots = new Set<number>();
+  const repeating = new Set<number>();
+  const children = new Set<Timers>();
+
+  const timers: Timers = {
+    after(ms, fn) {
+      const id = setTimeout(() => {
+        oneShots.delete(id);
+        fn();
+      }, ms) as unknown as number;
+      oneShots.add(id);
+      return id;
+    },
+    every(ms, fn) {
+      const id = setInterval(fn, ms) as unknown as number;
+      repeating.add(id);
+      return id;
+    },
+    cancel(id) {
+      if (id === undefined) return;
+      if (oneShots.delete(id)) clearTimeout(id);
+      if (repeating.delete(id)) clearInterval(id);
+    },
+    child() {
+      const c = createTimers();
+      children.add(c);
+      return c;
+    },
+    clearAll() {
+      oneShots.forEach((id) => clearTimeout(id));
+      repeating.forEach((id) => clearInterval(id));
+      oneShots.clear();
+      repeating.clear();
+      children.forEach((c) => c.clearAll());
+    },
+    get pending() {
+      let n = oneShots.size + repeating.size;
+      children.forEach((c) => (n += c.pending));
+      return n;
+    },
+  };
+  return timers;
+}
+
+/** A promise that settles after `ms` on the owner's clock. */
+export function wait(timers: Timers, ms: number): Promise<void> {
+  return new Promise((resolve) => timers.after(ms, resolve));
+}

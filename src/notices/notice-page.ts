@@ -1,0 +1,101 @@
+// The notice page: the service's news items for a phone user who is held at start-up. It has
+// no navigation of its own; only a lost network (to the offline page) or closing the app leave it.
+import DOMPurify from 'dompurify';
+import { isObject } from '../core/backend';
+import { wifiConn } from '../core/device-ops';
+import { lazyLoad } from '../core/lazy-images';
+import type { PageContext } from '../core/page-context';
+import { asWebAddress } from '../core/safe-link';
+
+export const NETWORK_WATCH_MS = 300;
+
+export interface Notice {
+  id: number | string;
+  image?: string;
+  title?: string;
+  seo?: string;
+  date?: string;
+  conteudo?: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The notice text is formatted HTML from the service: cleaned, and links only to web addresses. */
+export function sanitizeNotice(html: string): DocumentFragment {
+  const clean = DOMPurify.sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
+    ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+  return clean ?? document.createDocumentFragment();
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, content = ''): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (content) node.textContent = content;
+  return node;
+}
+
+export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string) => void): HTMLElement {
+  const id = text(notice.id);
+  const entry = el(doc, 'article', 'news');
+  entry.id = `news-${id}`;
+  const picture = asWebAddress(notice.image);
+  if (picture) {
+    const img = el(doc, 'img', 'news-image');
+    img.src = picture;
+    img.alt = '';
+    entry.append(img);
+  }
+  entry.append(
+    el(doc, 'h3', 'news-title', text(notice.title)),
+    el(doc, 'p', 'news-seo', text(notice.seo)),
+    el(doc, 'p', 'news-date', text(notice.date)),
+  );
+  const content = el(doc, 'div', 'news-content hidden');
+  content.append(sanitizeNotice(text(notice.conteudo)));
+  entry.append(content);
+  const tap = el(doc, 'button', 'news-tap');
+  tap.type = 'button';
+  tap.setAttribute('aria-label', text(notice.title) || 'Abrir notícia');
+  tap.addEventListener('click', () => onOpen(id));
+  entry.append(tap);
+  return entry;
+}
+
+/** Opens an entry for good: its content shows and its tap target goes. */
+export function news(page: PageContext, id: string): void {
+  const entry = page.doc.getElementById(`news-${id}`);
+  if (!entry) return;
+  entry.querySelector('.news-content')?.classList.remove('hidden');
+  entry.querySelector('.news-tap')?.remove();
+  entry.classList.add('open');
+  lazyLoad(entry);
+}
+
+export async function loadNotices(page: PageContext): Promise<void> {
+  const list = page.doc.getElementById('sNews');
+  if (!list) return;
+  list.replaceChildren();
+  const result = await page.backend.get<unknown>('/app-notices.php');
+  if (result.kind !== 'json' || !Array.isArray(result.data)) return;
+  for (const item of result.data) {
+    if (isObject(item)) list.append(renderNotice(page.doc, item as unknown as Notice, (id) => news(page, id)));
+  }
+}
+
+/** Nothing on this page uses it; the hook exists for what must happen before going offline. */
+export function onPause(): void {}
+
+export function startNoticePage(page: PageContext): void {
+  page.platform.onBackKey(() => undefined);
+  page.timers.every(NETWORK_WATCH_MS, () => {
+    if (wifiConn(page) === 'on') return;
+    page.timers.clearAll();
+    onPause();
+    page.nav.go('offline.html');
+  });
+  void loadNotices(page);
+}

@@ -1,0 +1,20 @@
+// Which outside player and casting apps are installed, polled for the whole life of the page.
+import { serverLive } from '../core/config';
+import type { PageContext } from '../core/page-context';
+
+export const CAST_APP_PACKAGES = ['com.instantbits.cast.webvideo', 'de.stefanpledl.localcast'] as const;
+export const AVAILABILITY_POLL_MS = 2000;
+
+/** One round of checks; the results land in the page state for the player choice to read. */
+export async function checkPlayerApps(page: PageContext): Promise<void> {
+  await Promise.all(
+    CAST_APP_PACKAGES.map(async (pkg) => {
+      page.state.apps.set(pkg, await page.platform.isAppAvailable(pkg));
+    }),
+  );
+}
+
+export function startAvailabilityPoll(page: PageContext): void {
+  if (!serverLive()) return;
+  page.timers.every(AVAILABILITY_POLL_MS, () => void checkPlayerApps(page));
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SITE?: string;
+  readonly VITE_PRELOGIN_TOKEN?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_AD_INTERSTITIAL?: string;
+  readonly VITE_AD_REWARDED?: string;
+  readonly VITE_AD_BANNER?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_OUTSIDE_SITES?: string;
+}
