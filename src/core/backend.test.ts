@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBackend, encodeFields, hasFaultWord, readAnswer } from './backend';
+
+function backendAnswering(response: Response | Error) {
+  const fetch = vi.fn(async () => {
+    if (response instanceof Error) throw response;
+    return response;
+  });
+  const backend = createBackend({ base: () => 'https://svc.example/data', fetch, credentials: () => ({ token: 'T0K', accepts: '77' }) });
+  return { backend, fetch };
+}
+
+describe('fault word', () => {
+  it.each([
+    ['trigger{"a":1}', false],
+    ['{"a":"trigger"}', true],
+    ['<b>Fatal</b> trigger', true],
+    ['{"a":1}', false],
+  ])('%s → %s', (text, expected) => expect(hasFaultWord(text, 'trigger')).toBe(expected));
+
+  it('is tested before parsing, with the caller word', () => {
+    expect(readAnswer('{"erro":"errorb"}', 'errorb')).toEqual({ kind: 'fault' });
+    expect(readAnswer('{"erro":"errorb"}', 'trigger').kind).toBe('json');
+    expect(readAnswer('not json', 'trigger')).toEqual({ kind: 'failure', reason: 'parse' });
+  });
+});
+
+describe('back-end client', () => {
+  it('sends the credentials first, then the fields in order, true as "true" and missing values empty', async () => {
+    const { backend, fetch } = backendAnswering(new Response('{"ok":1}'));
+    const result = await backend.post('/app-x.php', [['filter', 12], ['flag', true], ['none', null], ['name', 'Ação & cia']]);
+    expect(result).toEqual({ kind: 'json', data: { ok: 1 }, text: '{"ok":1}' });
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://svc.example/data/app-x.php');
+    expect(init.method).toBe('POST');
+    expect([...new URLSearchParams(init.body as string)]).toEqual([
+      ['token', 'T0K'],
+      ['accepts', '77'],
+      ['filter', '12'],
+      ['flag', 'true'],
+      ['none', ''],
+      ['name', 'Ação & cia'],
+    ]);
+  });
+
+  it('leaves the credentials out of bare requests and passes headers', async () => {
+    const { backend, fetch } = backendAnswering(new Response('[]'));
+    await backend.post('/push.php', [['device', 'd']], { bare: true, headers: { token: 'x' } });
+    const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1];
+    expect(init.body).toBe('device=d');
+    expect((init.headers as Record<string, string>).token).toBe('x');
+  });
+
+  it.each([
+    ['network error', new TypeError('offline'), { kind: 'failure', reason: 'network' }],
+    ['HTTP error', new Response('{"a":1}', { status: 500 }), { kind: 'failure', reason: 'http', status: 500 }],
+    ['not JSON', new Response('<html>'), { kind: 'failure', reason: 'parse' }],
+    ['fault word', new Response('x trigger'), { kind: 'fault' }],
+    ['JSON declared as HTML', new Response('{"a":1}', { headers: { 'content-type': 'text/html' } }), { kind: 'json', data: { a: 1 }, text: '{"a":1}' }],
+  ])('%s', async (_name, response, expected) => {
+    const { backend } = backendAnswering(response);
+    expect(await backend.post('/index.php')).toEqual(expected);
+  });
+
+  it('encodes an empty field list as an empty body', () => expect(encodeFields([])).toBe(''));
+});

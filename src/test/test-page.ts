@@ -1,0 +1,92 @@
+// Builds a page context for tests: fake device, a back end answering from a small script,
+// recorded page moves, and a fresh session store.
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
+import type { Backend, BackendResult, Fields, RequestOptions } from '../core/backend';
+import { commonState, type Front, type PageContext, type PageName } from '../core/page-context';
+import { openSessionStore } from '../core/session-store';
+import { createTimers } from '../core/timers';
+
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  fields: Record<string, string>;
+  order: string[];
+  options: RequestOptions;
+}
+
+export type Answerer = (request: SentRequest) => BackendResult | Promise<BackendResult>;
+
+export interface TestPage<S extends object = object> extends PageContext<S> {
+  platform: FakePlatform;
+  sent: SentRequest[];
+  moves: string[];
+  backs: number;
+  answer: Answerer;
+}
+
+export const json = (data: unknown): BackendResult => ({ kind: 'json', data, text: JSON.stringify(data) });
+export const failure: BackendResult = { kind: 'failure', reason: 'network' };
+export const fault: BackendResult = { kind: 'fault' };
+
+export function fakeBackend(page: { sent: SentRequest[]; answer: Answerer }): Backend {
+  const send = (method: 'GET' | 'POST', path: string, fields: Fields, options: RequestOptions) => {
+    const request: SentRequest = {
+      method,
+      path,
+      fields: Object.fromEntries(fields.map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])),
+      order: fields.map(([k]) => k),
+      options,
+    };
+    page.sent.push(request);
+    return Promise.resolve(page.answer(request)) as Promise<BackendResult<never>>;
+  };
+  return {
+    post: (path, fields = [], options = {}) => send('POST', path, fields, options),
+    get: (path, options = {}) => send('GET', path, [], options),
+  };
+}
+
+export function createTestPage<S extends object>(name: PageName, front: Front, state: S = {} as S): TestPage<S> {
+  globalThis.indexedDB = new IDBFactory();
+  const page = {
+    name,
+    front,
+    state: { ...commonState(), ...state },
+    platform: createFakePlatform(),
+    timers: createTimers(),
+    doc: document,
+    db: openSessionStore(),
+    immersive: { onFull: vi.fn(), ofFull: vi.fn() },
+    sent: [] as SentRequest[],
+    moves: [] as string[],
+    backs: 0,
+    answer: (() => failure) as Answerer,
+  } as unknown as TestPage<S>;
+  page.backend = fakeBackend(page);
+  page.nav = {
+    go: (url) => page.moves.push(url),
+    back: () => (page.backs += 1),
+    href: () => location.href,
+  };
+  return page;
+}
+
+/** Fake timers for everything but setImmediate, which the fake object store runs on. */
+export function useFakeTime(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Lets the object store and pending answers finish without moving the fake clock. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Moves the fake clock, settling the store and answers along the way. */
+export async function advance(ms: number, step = 100): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
+    await settle();
+  }
+}
