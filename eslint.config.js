@@ -30,4 +30,9 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
     },
   },
+  {
+    // Tests feed hostile addresses to the link checks on purpose.
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: { 'no-script-url': 'off' },
+  },
 );

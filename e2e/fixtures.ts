@@ -1,0 +1,167 @@
+// Browser-test fixtures: one stand-in service per worker on a free port serving the built
+// pages, a phone page (touch) and a TV page (keys), the service's controls, and a check that
+// fails the test on any uncaught page error or Content Security Policy violation.
+import { test as base, expect, type Page, type BrowserContext } from '@playwright/test';
+import { buildService, type Service } from '../service/app.ts';
+import type { Fault } from '../service/faults.ts';
+import { readSettings } from '../service/settings.ts';
+import type { StartupSwitches } from '../service/state.ts';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+export const TV = { viewport: { width: 1280, height: 720 }, hasTouch: false, isMobile: false };
+
+export interface Control {
+  url: string;
+  service: Service;
+  fault(path: string, fault: Fault): Promise<void>;
+  startup(switches: Partial<StartupSwitches>): Promise<void>;
+  /** A user record with a fresh valid token, as a sign-in answer carries it. */
+  session(email?: string): Promise<Record<string, unknown>>;
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
+interface WorkerFixtures {
+  service: Service & { url: string };
+}
+
+interface TestFixtures {
+  control: Control;
+  /** Accepts problems matching the pattern, for a test that provokes a blocked violation on purpose. */
+  tolerate: (pattern: RegExp) => void;
+  tolerated: RegExp[];
+  phone: Page;
+  tv: Page;
+}
+
+/** The device's own view of the network, which the pages read from navigator.onLine. */
+async function emulateDeviceNetwork(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        if (localStorage.getItem('e2e-device-offline') === '1') return false;
+        return real?.get?.call(this) ?? true;
+      },
+    });
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+}
+
+/** Sets whether the device reports a network connection; the pages still load, as local files do in the app. */
+export async function setDeviceOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((off) => localStorage.setItem('e2e-device-offline', off ? '1' : '0'), !online);
+}
+
+async function openPage(context: BrowserContext, problems: string[]): Promise<Page> {
+  await emulateDeviceNetwork(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /CSP violation|Content Security Policy/.test(m.text())) problems.push(m.text());
+  });
+  return page;
+}
+
+/** Writes a session record as the sign-in page stores it (record "2", encoded twice). */
+export async function storeSession(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (nome) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('TALVERO', 1);
+        open.onupgradeneeded = () => {
+          const store = open.result.createObjectStore('PERSON', { keyPath: 'ID' });
+          store.createIndex('ID', 'ID', { unique: false });
+          store.createIndex('NOME', 'NOME', { unique: false });
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('PERSON', 'readwrite');
+          tx.objectStore('PERSON').put({ ID: '2', NOME: nome });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    JSON.stringify(JSON.stringify(user)),
+  );
+}
+
+export async function readRecords(page: Page): Promise<Array<{ ID: string; NOME: string }>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('TALVERO', 1);
+        open.onsuccess = () => {
+          const request = open.result.transaction('PERSON').objectStore('PERSON').getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+        };
+      }),
+  );
+}
+
+const unexpected = (problems: string[], tolerated: RegExp[]) => problems.filter((p) => !tolerated.some((t) => t.test(p)));
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await buildService({ ...readSettings({}), pagesDir: 'dist' });
+      await service.app.listen({ port: 0, host: '127.0.0.1' });
+      const address = service.app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ ...service, url: `http://127.0.0.1:${port}` });
+      await service.app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // eslint-disable-next-line no-empty-pattern
+  tolerated: async ({}, use) => use([]),
+  tolerate: async ({ tolerated }, use) => use((pattern) => void tolerated.push(pattern)),
+
+  control: async ({ service }, use) => {
+    service.state.reset();
+    service.faults.clear();
+    const post = async (path: string, body: unknown) => {
+      const response = await fetch(`${service.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return response.json();
+    };
+    await use({
+      url: service.url,
+      service,
+      post,
+      fault: async (path, fault) => void (await post('/control/faults', { path, ...fault })),
+      startup: async (switches) => void (await post('/control/startup', switches)),
+      session: async (email = 'demo@miradan.app') => (await post('/control/session', { email })) as Record<string, unknown>,
+    });
+  },
+
+  phone: async ({ browser, tolerated }, use) => {
+    const problems: string[] = [];
+    const context = await browser.newContext(PHONE);
+    await use(await openPage(context, problems));
+    await context.close();
+    expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
+  },
+
+  tv: async ({ browser, tolerated }, use) => {
+    const problems: string[] = [];
+    const context = await browser.newContext(TV);
+    await use(await openPage(context, problems));
+    await context.close();
+    expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,116 @@
+// The phone's first screens: start-up against the service, its answers and its failures.
+import { expect, readRecords, setDeviceOnline, storeSession, test } from './fixtures';
+
+test.describe('phone start-up', () => {
+  test('a first start reveals the sign-in home with the service line', async ({ phone, control }) => {
+    await control.startup({ homeTitle: 'Seu cinema em casa' });
+    await phone.goto(`${control.url}/index.html`);
+    await expect(phone.locator('#homeTitle')).toHaveText('Seu cinema em casa');
+    await expect(phone.locator('#page')).toHaveClass(/shown/);
+    await expect(phone.getByText('LOGIN', { exact: true })).toBeVisible();
+    await expect(phone.getByText('REGISTRAR', { exact: true })).toBeVisible();
+    await expect(phone.locator('.home-version')).toHaveText('Miradan - 2020 - Vs 1.0.2');
+    await expect(phone.locator('#logo')).toHaveClass(/faded/);
+  });
+
+  test('a stored valid session goes to the main page', async ({ phone, control }) => {
+    await phone.goto(`${control.url}/update.html`);
+    await storeSession(phone, await control.session());
+    await phone.goto(`${control.url}/index.html`);
+    await phone.waitForURL(/\/mobile\.html#home$/);
+  });
+
+  test('a stored session the service refuses is deleted and the sign-in home shows', async ({ phone, control }) => {
+    await phone.goto(`${control.url}/update.html`);
+    await storeSession(phone, { token: 'no-longer-valid', number: '1001', name: 'X' });
+    await phone.goto(`${control.url}/index.html`);
+    await expect(phone.locator('#page')).toHaveClass(/shown/);
+    await expect.poll(() => readRecords(phone)).toEqual([]);
+  });
+
+  test('no network at start leads to the offline page, which returns when the network is back', async ({ phone, control }) => {
+    await phone.goto(`${control.url}/update.html`);
+    await setDeviceOnline(phone, false);
+    await phone.goto(`${control.url}/index.html`);
+    await phone.waitForURL(/\/offline\.html$/);
+    await expect(phone.getByText('Sem conexão com Internet!')).toBeVisible();
+    await phone.keyboard.press('Escape'); // the back key does nothing here
+    await phone.waitForTimeout(500);
+    expect(phone.url()).toMatch(/\/offline\.html$/);
+    await setDeviceOnline(phone, true);
+    await phone.waitForURL(/\/index\.html$/, { timeout: 5000 });
+    await expect(phone.locator('#page')).toHaveClass(/shown/);
+  });
+
+  test('an update answer leads to the update page, which offers the store', async ({ phone, control }) => {
+    await control.startup({ update: true, status: 0, newStatus3: 0 });
+    await phone.goto(`${control.url}/index.html`);
+    await phone.waitForURL(/\/update\.html$/);
+    await expect(phone.getByRole('heading', { name: 'Atualização necessária' })).toBeVisible();
+    await expect(phone.getByRole('button', { name: 'Atualizar agora' })).toBeVisible();
+  });
+
+  test('a refusal presents its address and never reveals the forms', async ({ phone, control }) => {
+    const link = `${control.url}/media/news/refusal.svg`;
+    await control.startup({ status: 0, link });
+    const popup = phone.context().waitForEvent('page');
+    await phone.goto(`${control.url}/index.html`);
+    expect((await popup).url()).toBe(link);
+    await phone.waitForTimeout(1000);
+    await expect(phone.locator('#page')).not.toHaveClass(/shown/);
+    await expect(phone.locator('#logo')).not.toHaveClass(/faded/);
+  });
+
+  for (const kind of ['fault', 'notjson', 'http'] as const) {
+    test(`a ${kind} answer leaves the page on its intro`, async ({ phone, control }) => {
+      await control.fault('/index.php', { kind });
+      const answered = phone.waitForResponse(/\/data\/index\.php$/);
+      await phone.goto(`${control.url}/index.html`);
+      await answered;
+      await phone.waitForTimeout(1000);
+      await expect(phone.locator('#page')).not.toHaveClass(/shown/);
+      await expect(phone.locator('#logo')).not.toHaveClass(/faded/);
+      expect(phone.url()).toMatch(/\/index\.html$/);
+    });
+  }
+});
+
+test.describe('notice page', () => {
+  test('a held user sees the notices, opens one on tap, and its content cannot run script', async ({ phone, control, tolerate }) => {
+    // Chromium reports the handler as blocked as soon as the cleaner parses the text; it never runs.
+    tolerate(/inline event handler|script-src-attr/);
+    await control.post('/control/notices', {
+      notices: [
+        {
+          id: 41,
+          image: '/media/news/41.svg',
+          title: 'Aviso importante',
+          seo: 'Um resumo curto do aviso',
+          date: '22/12/2026',
+          conteudo: '<p>Conteúdo <b>completo</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+        },
+        { id: 42, image: '/media/news/42.svg', title: 'Segundo aviso', seo: 'Outro resumo', date: '21/12/2026', conteudo: '<p>Mais</p>' },
+      ],
+    });
+    await control.startup({ newStatus3: 0 });
+    await phone.goto(`${control.url}/index.html`);
+    await phone.waitForURL(/\/notice\.html$/);
+    await expect(phone.getByRole('heading', { name: 'Notícias' })).toBeVisible();
+    await expect(phone.getByText('Fique atualizado')).toBeVisible();
+    await expect(phone.locator('#sNews .news')).toHaveCount(2);
+    const entry = phone.locator('#news-41');
+    await expect(entry.locator('.news-content')).toBeHidden();
+    await entry.locator('.news-tap').tap();
+    await expect(entry.getByText('completo')).toBeVisible();
+    await expect(entry.locator('.news-tap')).toHaveCount(0);
+    expect(await phone.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await expect(phone.locator('#news-42 .news-content')).toBeHidden();
+  });
+
+  test('losing the network on the notice page leads to the offline page', async ({ phone, control }) => {
+    await phone.goto(`${control.url}/notice.html`);
+    await expect(phone.locator('#sNews .news').first()).toBeVisible();
+    await setDeviceOnline(phone, false);
+    await phone.waitForURL(/\/offline\.html$/, { timeout: 3000 });
+  });
+});
