@@ -11,6 +11,8 @@ import { svgPicture } from './pictures.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { controlRoutes } from './routes/control.ts';
+import { accountRoutes } from './routes/account.ts';
+import { homeRoutes } from './routes/home.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -58,6 +60,8 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
 
   startupRoutes(app, state);
   noticeRoutes(app, state);
+  accountRoutes(app, state);
+  homeRoutes(app, state);
   controlRoutes(app, state, faults);
 
   app.get<{ Params: { name: string } }>('/media/news/:name', async (request, reply) => {

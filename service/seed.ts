@@ -47,3 +47,32 @@ export function seedNews(): Array<{ direct: string; image: string; title: string
     { direct: '#filmes?lancamentos', image: '/media/news/2.svg', title: 'Lançamentos', msg: 'Confira os lançamentos de dezembro.', timer: 'ontem' },
   ];
 }
+
+/** Category lists of the home answer, per section. */
+export const CATEGORIES = {
+  filmes: [
+    { id: 1, title: 'Ação' },
+    { id: 2, title: 'Comédia' },
+    { id: 3, title: 'Drama' },
+    { id: 4, title: 'Terror' },
+    { id: 5, title: 'Animação' },
+    { id: 'lancamentos', title: 'Lançamentos 2026' },
+  ],
+  series: [
+    { id: 11, title: 'Ação e Aventura' },
+    { id: 12, title: 'Comédia' },
+    { id: 13, title: 'Documentários' },
+    { id: 14, title: 'Novelas' },
+  ],
+  tv: [
+    { id: 27, title: 'Abertos' },
+    { id: 28, title: 'Esportes' },
+    { id: 29, title: 'Notícias' },
+    { id: 30, title: 'Infantil' },
+    { id: 39, title: 'Adultos' },
+  ],
+  adulto: [
+    { id: 1, title: 'Destaques' },
+    { id: 2, title: 'Recentes' },
+  ],
+};

@@ -12,8 +12,8 @@ export interface DemoAccount {
 
 /** Demo accounts; DEMO_ACCOUNTS (a JSON list of the same shape) replaces them. */
 export const DEFAULT_ACCOUNTS: DemoAccount[] = [
-  { email: 'demo@miradan.app', password: 'demo1234', name: 'Assinante Demo', gender: 'male', number: '1001', pic: 'avatar1.png' },
-  { email: 'maria@miradan.app', password: 'maria1234', name: 'Maria Souza', gender: 'female', number: '1002', pic: 'avatar2.png' },
+  { email: 'demo@miradan.app', password: 'demo1234', name: 'Assinante Demo', gender: 'male', number: '1001', pic: 'avatar1.svg' },
+  { email: 'maria@miradan.app', password: 'maria1234', name: 'Maria Souza', gender: 'female', number: '1002', pic: 'avatar2.svg' },
 ];
 
 export interface ServiceSettings {

@@ -14,7 +14,12 @@ export interface StartupSwitches {
 
 export interface Account extends DemoAccount {
   expired: boolean;
+  /** Adult content enabled, and its PIN. */
+  adult: boolean;
+  pin: string;
 }
+
+const toAccount = (a: DemoAccount): Account => ({ ...a, expired: false, adult: true, pin: '1234' });
 
 export class ServiceState {
   accounts: Account[];
@@ -29,7 +34,7 @@ export class ServiceState {
   private nextCode = 0;
 
   constructor(readonly settings: ServiceSettings) {
-    this.accounts = settings.accounts.map((a) => ({ ...a, expired: false }));
+    this.accounts = settings.accounts.map(toAccount);
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
   }
@@ -39,7 +44,7 @@ export class ServiceState {
   }
 
   reset(): void {
-    this.accounts = this.settings.accounts.map((a) => ({ ...a, expired: false }));
+    this.accounts = this.settings.accounts.map(toAccount);
     this.sessions.clear();
     this.deviceCodes.clear();
     this.codeOfDevice.clear();
@@ -77,6 +82,18 @@ export class ServiceState {
       gender: account.gender,
       email: account.email,
     };
+  }
+
+  addAccount(fields: Pick<DemoAccount, 'email' | 'password' | 'name' | 'gender'>): Account {
+    const number = String(1001 + this.accounts.length);
+    const account = toAccount({ ...fields, number, pic: fields.gender === 'female' ? 'avatar2.svg' : 'avatar1.svg' });
+    this.accounts.push(account);
+    return account;
+  }
+
+  /** The continue-watching records of an account (filled by playback progress). */
+  continueOf(_account: Account): unknown[] {
+    return [];
   }
 
   endSessions(number: string): void {

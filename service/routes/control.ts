@@ -41,6 +41,21 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     return state.userRecord(account);
   });
 
+  /** Expires an account, ends its sessions, or turns its adult content off. */
+  app.post<{ Body: { email: string; expired?: boolean; endSessions?: boolean; adult?: boolean; pin?: string } }>(
+    '/control/account',
+    async (request, reply) => {
+      const { email, expired, endSessions, adult, pin } = request.body;
+      const account = state.accountByEmail(email);
+      if (!account) return reply.code(404).send({ error: 'no such account' });
+      if (expired !== undefined) account.expired = expired;
+      if (adult !== undefined) account.adult = adult;
+      if (pin !== undefined) account.pin = pin;
+      if (endSessions) state.endSessions(account.number);
+      return { ok: true };
+    },
+  );
+
   app.post<{ Body: { code: string; email: string } }>('/control/device-link', async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account || !state.deviceCodes.has(request.body.code)) return reply.code(404).send({ error: 'unknown code or account' });

@@ -117,8 +117,8 @@ export function createCapacitorPlatform(): Platform {
     async alert(message, title) {
       await Dialog.alert({ message, title });
     },
-    toast(text, long = false) {
-      if (isNative) Toast.show({ text, duration: long ? 'long' : 'short' }).catch(ignore);
+    async toast(text, long = false) {
+      if (isNative) await Toast.show({ text, duration: long ? 'long' : 'short' });
       else showDomToast(text, long);
     },
     async share(url, title) {

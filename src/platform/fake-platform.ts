@@ -13,6 +13,7 @@ export interface FakePlatform extends Platform {
   info: DeviceInfo;
   agent: string;
   confirmAnswer: boolean;
+  toastFails: boolean;
   installed: Set<string>;
   token: string;
   /** Simulates the device back key / a return to the foreground / an opened notification. */
@@ -33,6 +34,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
     info: overrides.info ?? { manufacturer: 'Acme', model: 'Box 1', uuid: 'uuid-1', platform: 'android' },
     agent: overrides.agent ?? 'Mozilla/5.0 (Linux; Android 9) TestEngine',
     confirmAnswer: true,
+    toastFails: false,
     installed: new Set(),
     token: '',
 
@@ -45,7 +47,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
     keepAwake: (on) => record('keepAwake', [on], Promise.resolve()),
     confirm: (message, title) => record('confirm', [message, title], Promise.resolve(fake.confirmAnswer)),
     alert: (message, title) => record('alert', [message, title], Promise.resolve()),
-    toast: (text, long) => record('toast', [text, long], undefined),
+    toast: (text, long) => record('toast', [text, long], fake.toastFails ? Promise.reject(new Error('no toast')) : Promise.resolve()),
     share: (url, title) => record('share', [url, title], Promise.resolve()),
     openExternal: (url) => record('openExternal', [url], undefined),
     openInAppBrowser: (url) => record('openInAppBrowser', [url], Promise.resolve()),

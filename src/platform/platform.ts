@@ -34,7 +34,8 @@ export interface Platform {
 
   confirm(message: string, title?: string): Promise<boolean>;
   alert(message: string, title?: string): Promise<void>;
-  toast(text: string, long?: boolean): void;
+  /** Shows a short note; rejects when the device cannot show it. */
+  toast(text: string, long?: boolean): Promise<void>;
   /** Opens the system share sheet; success or failure is not reported. */
   share(url: string, title: string): Promise<void>;
   /** Opens an address outside the application (system browser or store app). */

@@ -1,0 +1,61 @@
+// Sign-in, registration, password recovery, the heartbeats and leaving the account.
+import type { FastifyInstance } from 'fastify';
+import { field, type Form } from '../form.ts';
+import type { Account, ServiceState } from '../state.ts';
+
+/** The account whose token and number a signed-in request carries. */
+export function signedIn(state: ServiceState, form: Form): Account | undefined {
+  const account = state.accountOfToken(field(form, 'token'));
+  return account && account.number === field(form, 'accepts') ? account : undefined;
+}
+
+export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
+  app.post('/data/gestao/login.php', async (request) => {
+    const form = request.body as Form;
+    const account = state.accountByEmail(field(form, 'login'));
+    if (!account || account.password !== field(form, 'pass')) return { return: false, erro: 'E-mail ou senha incorretos!' };
+    return state.userRecord(account);
+  });
+
+  app.post('/data/gestao/register.php', async (request) => {
+    const form = request.body as Form;
+    const email = field(form, 'login').trim();
+    const gender = field(form, 'gender');
+    if (state.accountByEmail(email)) return { return: false, erro: 'Esse e-mail já possui cadastro!' };
+    if (!email || !field(form, 'pass') || !field(form, 'name') || (gender !== 'male' && gender !== 'female')) {
+      return { return: false, erro: 'Preencha todos os campos!' };
+    }
+    return state.userRecord(state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender }));
+  });
+
+  app.post('/data/gestao/recover.php', async (request) => {
+    const form = request.body as Form;
+    // The recovery request carries its credentials as headers.
+    if (!request.headers.token || !request.headers.accepts) return { return: false, erro: 'Requisição inválida!' };
+    if (!state.accountByEmail(field(form, 'recover'))) return { return: false, erro: 'E-mail não encontrado!' };
+    return { return: true };
+  });
+
+  app.post('/data/app-user-update.php', async (request) => {
+    const account = signedIn(state, request.body as Form);
+    if (!account) return { logado: false };
+    return { logado: true, expirer: account.expired, Continue: state.continueOf(account) };
+  });
+
+  app.post('/data/app-user-update2.php', async (request) => {
+    const account = signedIn(state, request.body as Form);
+    if (!account) return { logado: false };
+    return { logado: true, expirer: account.expired };
+  });
+
+  app.post('/data/app-user-devices.php', async (request) => {
+    const form = request.body as Form;
+    const account = signedIn(state, form);
+    if (!account) return { deslog: true };
+    if (field(form, 'nRemov') === 'true') {
+      state.sessions.delete(field(form, 'token'));
+      return { return: true };
+    }
+    return { return: true, data: [] };
+  });
+}

@@ -1,0 +1,175 @@
+// The start of a main page: the stored user becomes the page's credentials, the home request
+// goes out, and its first usable answer starts the heartbeat that keeps the session alive.
+import { isObject } from './backend';
+import { getSite } from './config';
+import { wifiConn } from './device-ops';
+import { isSet } from './flags';
+import type { MainPage } from './main-page';
+import { atualView } from './router';
+import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
+import { wait } from './timers';
+
+export const MAIN_CHECK_DELAY_MS = 500;
+export const HEARTBEAT_PHONE_MS = 30000;
+export const HEARTBEAT_BOX_MS = 15000;
+export const SIGN_OUT_DELAY_MS = 500;
+export const BOX_NETWORK_WATCH_MS = 3000;
+export const SIGN_OUT_QUESTION = 'Você está prestes a encerrar sua sessão?';
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** Decodes a stored session value once, to the user's JSON text. */
+function decodeOnce(nome: string): string {
+  try {
+    const inner: unknown = JSON.parse(nome);
+    return typeof inner === 'string' ? inner : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The stored-session check of a main page, 500 ms after it is ready and not before the store is open. */
+export async function checkLogin(page: MainPage): Promise<void> {
+  const [db] = await Promise.all([page.db, wait(page.timers, MAIN_CHECK_DELAY_MS)]);
+  const records = await readAllRecords(db);
+  if (page.front === 'phone') {
+    if (records.length === 0) return page.nav.go('index.html#home');
+    page.state.dataUser = decodeOnce(records[0].NOME);
+    return inicioMob(page);
+  }
+  const session = records.find((r) => r.ID === SESSION_ID);
+  const choice = records.find((r) => r.ID === PLAYER_CHOICE_ID);
+  page.state.rep = choice ? choice.NOME : 'padrao';
+  page.loaders.applyPlayerChoice(page.state.rep);
+  if (!session) return page.nav.go('home2.html');
+  page.state.dataUser = decodeOnce(session.NOME);
+  inicioMob(page);
+}
+
+/** Publishes the user record on the page and starts the home. */
+export function inicioMob(page: MainPage): void {
+  let user: UserRecord = {};
+  try {
+    const parsed: unknown = JSON.parse(page.state.dataUser);
+    if (isObject(parsed)) user = parsed as UserRecord;
+  } catch {
+    /* an unreadable record signs in nobody: requests carry empty credentials */
+  }
+  const doc = page.doc;
+  page.state.token = text(user.token);
+  page.state.accepts = text(user.number);
+  doc.querySelectorAll<HTMLElement>('.picEu').forEach((el) => {
+    el.dataset.access = page.state.accepts;
+    if (page.front === 'phone' && el instanceof HTMLImageElement && text(user.pic)) {
+      el.src = `${getSite()}/assets/img/avatar/${encodeURIComponent(text(user.pic))}`;
+    }
+  });
+  if (page.front === 'phone') {
+    for (const id of ['nomeUser', 'nname']) {
+      const el = doc.getElementById(id);
+      if (el) el.textContent = text(user.name);
+    }
+    const isFemale = user.gender === 'female';
+    doc.getElementById('female')?.classList.toggle('hidden', !isFemale);
+    doc.getElementById('male')?.classList.toggle('hidden', isFemale);
+    page.state.hashe = page.state.token;
+  }
+  void montaHome(page, page.state.token);
+}
+
+export const SPLASH_FADE_DELAY_MS = 1000;
+export const SPLASH_REMOVE_DELAY_MS = 500;
+
+/** The home request; a fault word sends it again at once, as often as it comes. */
+export async function montaHome(page: MainPage, _token?: string): Promise<void> {
+  const route = atualView(page.nav.href());
+  const result = await page.backend.post<Record<string, unknown>>('/app-mobile.php');
+  if (result.kind === 'fault') return montaHome(page, _token);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (page.front === 'phone') removeSplash(page);
+  online(page);
+  page.loaders.buildHome(result.data, route);
+}
+
+function removeSplash(page: MainPage): void {
+  const splash = page.doc.getElementById('splash');
+  if (!splash) return;
+  page.timers.after(SPLASH_FADE_DELAY_MS, () => {
+    splash.classList.add('fading');
+    page.timers.after(SPLASH_REMOVE_DELAY_MS, () => {
+      splash.classList.add('faded');
+      page.timers.after(400, () => splash.remove());
+    });
+  });
+}
+
+export interface HeartbeatAnswer {
+  expirer?: unknown;
+  logado?: unknown;
+  Continue?: unknown;
+}
+
+export type BeatOutcome = { kind: 'expired' } | { kind: 'signOut' } | { kind: 'alive'; continueJson: string | null };
+
+/** `expirer` first; then `logado`, with `Continue` kept on the phone when it is there. */
+export function decideBeat(answer: HeartbeatAnswer, front: 'phone' | 'box'): BeatOutcome {
+  if (isSet(answer.expirer)) return { kind: 'expired' };
+  if (!isSet(answer.logado)) return { kind: 'signOut' };
+  const hasContinue = front === 'phone' && answer.Continue !== undefined && answer.Continue !== null;
+  return { kind: 'alive', continueJson: hasContinue ? JSON.stringify(answer.Continue) : null };
+}
+
+/** Starts the heartbeat: first beat one period after the start, answers not awaited. */
+export function online(page: MainPage): void {
+  if (page.state.isOnline) return;
+  page.state.isOnline = true;
+  const isPhone = page.front === 'phone';
+  page.timers.every(isPhone ? HEARTBEAT_PHONE_MS : HEARTBEAT_BOX_MS, () => void beat(page));
+}
+
+export async function beat(page: MainPage): Promise<void> {
+  const isPhone = page.front === 'phone';
+  const playing = page.doc.getElementById('item-play');
+  const result = isPhone
+    ? await page.backend.post<HeartbeatAnswer>('/app-user-update.php', [['url', page.nav.href()]])
+    : await page.backend.post<HeartbeatAnswer>('/app-user-update2.php', [
+        ['qual', playing?.dataset.current ?? ''],
+        ['type', playing?.dataset.type ?? ''],
+      ]);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const outcome = decideBeat(result.data, page.front);
+  if (outcome.kind === 'expired') return page.nav.go('expired.html');
+  if (outcome.kind === 'signOut') return void signOut(page);
+  if (outcome.continueJson !== null) page.state.sHome.one = outcome.continueJson;
+}
+
+/** Tells the service that this device leaves the account; the answer is not awaited. */
+export function nRem(page: MainPage): void {
+  void page.backend.post('/app-user-devices.php', [['nRemov', 'true']]);
+}
+
+/** Sign-out without a question (`deslogg` on the phone, `deslog` on the box). */
+export async function signOut(page: MainPage): Promise<void> {
+  if (page.state.isLeaving) return;
+  page.state.isLeaving = true;
+  nRem(page);
+  await wait(page.timers, SIGN_OUT_DELAY_MS);
+  await DBdeleter(await page.db, SESSION_ID);
+  page.nav.go(page.front === 'phone' ? 'index.html#home' : 'home2.html');
+}
+
+export const deslogg = signOut;
+
+/** The phone's sign-out from the menu or the account screen: asks first. */
+export async function deslog(page: MainPage): Promise<void> {
+  if (page.front === 'box') return signOut(page);
+  if (!(await page.platform.confirm(SIGN_OUT_QUESTION))) return;
+  await signOut(page);
+}
+
+/** The box leaves for its offline page as soon as the device has no connection. */
+export function watchBoxNetwork(page: MainPage): void {
+  page.timers.every(BOX_NETWORK_WATCH_MS, () => {
+    if (wifiConn(page) === 'off') page.nav.go('offline2.html');
+  });
+}

@@ -1,0 +1,188 @@
+// The box's focus navigator. Every build of links registers them; the arrow keys move the
+// focus to the nearest visible element in that direction and OK activates it. Rectangles are
+// cached (page-relative) until the DOM, the window size or a scroll changes them, because cheap
+// boxes cannot afford to measure thousands of tiles on every key. Detached elements drop out.
+
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How much a sideways offset counts against the distance along the key's direction. */
+const ORTHOGONAL_WEIGHT = 2;
+
+/** The index of the nearest candidate in the direction, or -1. Pure, for fake rectangles. */
+export function pickNext(from: Rect, candidates: readonly Rect[], direction: Direction): number {
+  const fromRight = from.left + from.width;
+  const fromBottom = from.top + from.height;
+  const fromCx = from.left + from.width / 2;
+  const fromCy = from.top + from.height / 2;
+  let best = -1;
+  let bestScore = Infinity;
+  candidates.forEach((c, i) => {
+    const cRight = c.left + c.width;
+    const cBottom = c.top + c.height;
+    let along: number;
+    let across: number;
+    switch (direction) {
+      case 'right':
+        if (c.left + c.width / 2 <= fromCx) return;
+        along = Math.max(0, c.left - fromRight);
+        across = gap(c.top, cBottom, from.top, fromBottom);
+        break;
+      case 'left':
+        if (c.left + c.width / 2 >= fromCx) return;
+        along = Math.max(0, from.left - cRight);
+        across = gap(c.top, cBottom, from.top, fromBottom);
+        break;
+      case 'down':
+        if (c.top + c.height / 2 <= fromCy) return;
+        along = Math.max(0, c.top - fromBottom);
+        across = gap(c.left, cRight, from.left, fromRight);
+        break;
+      case 'up':
+        if (c.top + c.height / 2 >= fromCy) return;
+        along = Math.max(0, from.top - cBottom);
+        across = gap(c.left, cRight, from.left, fromRight);
+        break;
+    }
+    const score = along + ORTHOGONAL_WEIGHT * across;
+    if (score < bestScore) {
+      bestScore = score;
+      best = i;
+    }
+  });
+  return best;
+}
+
+/** Distance between two spans on one axis; 0 when they overlap. */
+function gap(a0: number, a1: number, b0: number, b1: number): number {
+  if (a1 < b0) return b0 - a1;
+  if (b1 < a0) return a0 - b1;
+  return 0;
+}
+
+export interface FocusNavigator {
+  /** Registers every link and `focusable` element now on the page and focuses the first visible one. */
+  register(root?: ParentNode): void;
+  move(direction: Direction): boolean;
+  /** Activates the focused element (OK). */
+  activate(): boolean;
+  focused(): HTMLElement | null;
+  /** Focuses an element if it can take the focus. */
+  focus(el: Element | null): boolean;
+  readonly size: number;
+  destroy(): void;
+}
+
+export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
+
+export function isVisible(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  const rect = el.getBoundingClientRect();
+  if (rect.width <= 0 || rect.height <= 0) return false;
+  const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
+  if (check) return check.call(el, { visibilityProperty: true, opacityProperty: false });
+  return getComputedStyle(el).visibility !== 'hidden';
+}
+
+export function createFocusNavigator(doc: Document): FocusNavigator {
+  const registered = new Set<HTMLElement>();
+  const rects = new WeakMap<HTMLElement, Rect>();
+  let generation = 0;
+  const measuredAt = new WeakMap<HTMLElement, number>();
+  const invalidate = () => {
+    generation += 1;
+  };
+
+  const view = doc.defaultView;
+  const observer = view ? new view.MutationObserver(invalidate) : undefined;
+  observer?.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  view?.addEventListener('resize', invalidate);
+  doc.addEventListener('scroll', invalidate, true);
+
+  function rectOf(el: HTMLElement): Rect {
+    if (measuredAt.get(el) === generation) return rects.get(el)!;
+    const r = el.getBoundingClientRect();
+    const rect = { left: r.left + (view?.scrollX ?? 0), top: r.top + (view?.scrollY ?? 0), width: r.width, height: r.height };
+    rects.set(el, rect);
+    measuredAt.set(el, generation);
+    return rect;
+  }
+
+  function usable(el: HTMLElement): boolean {
+    if (!el.isConnected) {
+      registered.delete(el);
+      return false;
+    }
+    const rect = rectOf(el);
+    return rect.width > 0 && rect.height > 0 && isVisible(el);
+  }
+
+  function clearOutline(this: HTMLElement) {
+    this.style.outline = '';
+  }
+
+  const nav: FocusNavigator = {
+    register(root: ParentNode = doc) {
+      const found = [...root.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)];
+      for (const el of found) {
+        if (registered.has(el)) continue;
+        registered.add(el);
+        if (!el.hasAttribute('tabindex') && !(el instanceof HTMLAnchorElement)) el.tabIndex = -1;
+        el.addEventListener('focus', clearOutline);
+        el.addEventListener('blur', clearOutline);
+      }
+      invalidate();
+      const first = found.find((el) => usable(el));
+      if (first) first.focus({ preventScroll: false });
+    },
+    move(direction) {
+      const current = nav.focused();
+      const candidates = [...registered].filter((el) => el !== current && usable(el));
+      if (candidates.length === 0) return false;
+      if (!current) return nav.focus(candidates[0]);
+      const index = pickNext(rectOf(current), candidates.map(rectOf), direction);
+      if (index === -1) return false;
+      return nav.focus(candidates[index]);
+    },
+    activate() {
+      const current = nav.focused();
+      if (!current) return false;
+      current.click();
+      return true;
+    },
+    focused() {
+      const active = doc.activeElement as HTMLElement | null;
+      return active && registered.has(active) && usable(active) ? active : null;
+    },
+    focus(el) {
+      if (!(el instanceof HTMLElement) || !usable(el)) return false;
+      el.focus();
+      el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      return true;
+    },
+    get size() {
+      for (const el of registered) if (!el.isConnected) registered.delete(el);
+      return registered.size;
+    },
+    destroy() {
+      observer?.disconnect();
+      view?.removeEventListener('resize', invalidate);
+      doc.removeEventListener('scroll', invalidate, true);
+      registered.clear();
+    },
+  };
+  return nav;
+}
+
+export const KEY_DIRECTIONS: Record<string, Direction> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};

@@ -1,0 +1,136 @@
+// The shared state and screen seam of the two main pages (`mobile`, `box`). Field names are
+// the service's element names. Screens register their loaders here; a route calls them with
+// its arguments, and until a screen has registered one it keeps its loading state.
+import type { FocusNavigator } from './focus';
+import type { PageContext } from './page-context';
+import type { Router } from './router';
+
+export type Section = 'filmes' | 'series' | 'tv' | 'adulto';
+
+export interface CategoryField {
+  /** The last category shown ("0": none yet). */
+  dataId: string;
+  /** The section's category list as JSON text. */
+  text: string;
+}
+
+export interface MainState {
+  /** The user record as JSON text. */
+  dataUser: string;
+  /** Credentials of every signed-in request; empty until `inicioMob` has run. */
+  token: string;
+  accepts: string;
+  /** The adult PIN and whether it has been typed on this page ("1"). Never put in the page. */
+  pin: { text: string; accept: '0' | '1' };
+  rep: string;
+  currentserie: string;
+  /** Slot `one`: the continue-watching list as JSON text. */
+  sHome: { one: string };
+  cInit: '0' | '1';
+  cAdult: string;
+  appVersion: string;
+  ct: Record<Section, CategoryField>;
+  /** Whether the heartbeat has been started. */
+  isOnline: boolean;
+  /** Whether a sign-out is under way. */
+  isLeaving: boolean;
+}
+
+export function mainState(front: 'phone' | 'box'): MainState {
+  const field = (): CategoryField => ({ dataId: '0', text: '' });
+  return {
+    dataUser: '',
+    token: '',
+    accepts: '',
+    pin: { text: front === 'phone' ? '0' : '', accept: '0' },
+    rep: 'padrao',
+    currentserie: '',
+    sHome: { one: '' },
+    cInit: '0',
+    cAdult: '',
+    appVersion: '',
+    ct: { filmes: field(), series: field(), tv: field(), adulto: field() },
+    isOnline: false,
+    isLeaving: false,
+  };
+}
+
+/** What each screen's own code provides; the frame calls these from the routes. */
+export interface Loaders {
+  buildHome(answer: Record<string, unknown>, routeAtCall: string): void;
+  ShowContinue(): void;
+  updateContinue(): void;
+  montaFilme(category: string): void;
+  filterFilme(id: string): void;
+  clearFilme(): void;
+  montaSerie(category: string): void;
+  filterSerie(id: string): void;
+  clearSerie(): void;
+  restMore(): void;
+  perfilHistorico(): void;
+  perfilLista(): void;
+  emptyLists(): void;
+  resetSearch(): void;
+  hasPlayer(): boolean;
+  nonePlayer(): void;
+  dataCategory(section: Section): void;
+  montaTv(category: string): void;
+  tvPin(): void;
+  montaAdulto(category: string): void;
+  showPinPad(shown: boolean): void;
+  clearPinPad(): void;
+  checkkPlan(): void;
+  configure(key: string): void;
+  clearPlay(): void;
+  filterCanal(id: string): void;
+  nContinue(): void;
+  cloTv(): void;
+  closeTemps(): void;
+  applyPlayerChoice(key: string): void;
+}
+
+/** A screen whose code is not on this page yet keeps its loading state. */
+export function pendingLoaders(): Loaders {
+  const none = () => undefined;
+  return {
+    buildHome: none,
+    ShowContinue: none,
+    updateContinue: none,
+    montaFilme: none,
+    filterFilme: none,
+    clearFilme: none,
+    montaSerie: none,
+    filterSerie: none,
+    clearSerie: none,
+    restMore: none,
+    perfilHistorico: none,
+    perfilLista: none,
+    emptyLists: none,
+    resetSearch: none,
+    hasPlayer: () => false,
+    nonePlayer: none,
+    dataCategory: none,
+    montaTv: none,
+    tvPin: none,
+    montaAdulto: none,
+    showPinPad: none,
+    clearPinPad: none,
+    checkkPlan: none,
+    configure: none,
+    clearPlay: none,
+    filterCanal: none,
+    nContinue: none,
+    cloTv: none,
+    closeTemps: none,
+    applyPlayerChoice: none,
+  };
+}
+
+export interface MainPage extends PageContext<MainState> {
+  loaders: Loaders;
+  router?: Router;
+  focus?: FocusNavigator;
+}
+
+export const breakToken = (page: MainPage): string => page.state.token;
+export const breakDevice = (page: MainPage): string => page.state.accepts;

@@ -1,0 +1,80 @@
+// The routes of the phone main page and what each runs, in order.
+import type { MainPage } from './main-page';
+import { activateCategory, fixPage, offLogo, onLogo, padraoPage } from './phone-frame';
+import type { RouteHandler } from './router';
+
+export const DETAIL_DELAY_MS = 700;
+export const HISTORY_DELAY_MS = 500;
+
+function showDetailCover(page: MainPage, screen: string): void {
+  const s = page.doc.getElementById(screen);
+  s?.querySelectorAll('.detail-cover').forEach((c) => c.classList.remove('hidden'));
+  s?.querySelectorAll('.detail-content').forEach((c) => c.classList.add('hidden'));
+}
+
+function listRoute(page: MainPage, kind: 'filmes' | 'series', category: string): void {
+  const isMovies = kind === 'filmes';
+  padraoPage(page);
+  fixPage(page, isMovies ? 'p-filmes' : 'p-series');
+  const name = activateCategory(page, `${isMovies ? 'F' : 'S'}${category}`);
+  // A category without a menu entry keeps the previous name in the section line.
+  offLogo(page, isMovies ? 'FILMES' : 'SERIES', name ?? page.doc.getElementById('prm2text')?.textContent ?? '');
+  if (isMovies) page.loaders.montaFilme(category);
+  else page.loaders.montaSerie(category);
+  const item = page.doc.getElementById(isMovies ? 'vipFilmes' : 'vipSeries');
+  if (item) item.setAttribute('href', `#${kind}?${category}`);
+}
+
+export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
+  const l = page.loaders;
+  return {
+    home() {
+      l.ShowContinue();
+      l.updateContinue();
+      padraoPage(page);
+      onLogo(page);
+      fixPage(page, 'p-home');
+    },
+    buscar() {
+      padraoPage(page);
+      onLogo(page);
+      fixPage(page, 'p-buscar');
+    },
+    filmes: (arg) => listRoute(page, 'filmes', arg ?? ''),
+    series: (arg) => listRoute(page, 'series', arg ?? ''),
+    playFilme(arg) {
+      l.clearFilme();
+      showDetailCover(page, 'p-playfilmes');
+      padraoPage(page);
+      fixPage(page, 'p-playfilmes');
+      onLogo(page);
+      page.timers.after(DETAIL_DELAY_MS, () => l.filterFilme(arg ?? ''));
+    },
+    playSerie(arg) {
+      l.clearSerie();
+      showDetailCover(page, 'p-playseries');
+      padraoPage(page);
+      fixPage(page, 'p-playseries');
+      onLogo(page);
+      page.timers.after(DETAIL_DELAY_MS, () => l.filterSerie(arg ?? ''));
+    },
+    perfil() {
+      l.restMore();
+      padraoPage(page);
+      onLogo(page);
+      fixPage(page, 'p-conta');
+    },
+    historico() {
+      padraoPage(page);
+      fixPage(page, 'p-historico');
+      offLogo(page, 'MEU HISTÓRICO', '');
+      page.timers.after(HISTORY_DELAY_MS, () => l.perfilHistorico());
+    },
+    lista() {
+      padraoPage(page);
+      fixPage(page, 'p-lista');
+      offLogo(page, 'MINHA LISTA', '');
+      l.perfilLista();
+    },
+  };
+}
