@@ -133,7 +133,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       for (const el of found) {
         if (registered.has(el)) continue;
         registered.add(el);
-        if (!el.hasAttribute('tabindex') && !(el instanceof HTMLAnchorElement)) el.tabIndex = -1;
+        if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1; // make a plain element focusable
         el.addEventListener('focus', clearOutline);
         el.addEventListener('blur', clearOutline);
       }

@@ -1,20 +1,31 @@
-// The phone sign-in page: start-up, then the sign-in home screen.
+// The phone sign-in page: start-up, then the sign-in home and its forms.
+import { bindSignInForms } from '../account/signin';
+import { signInRoutes } from '../account/signin-routes';
 import { getVersion } from '../core/config';
 import { createPage, fillVersion } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack, newHase } from '../core/device-ops';
+import { mountMessageBox } from '../core/message-box';
+import { browserRouterSetup, createRouter } from '../core/router';
 import { checkLogin } from '../core/startup';
 import { createPhoneStartView } from '../core/startup-view-phone';
+
+export const EXIT_QUESTION = 'Está de saida?';
 
 const page = createPage('index', 'phone', {});
 newHase(page);
 fillVersion(document, getVersion());
+mountMessageBox(page);
 const view = createPhoneStartView(page);
+bindSignInForms(page, view);
+
+const router = createRouter(signInRoutes(page), browserRouterSetup());
+if (!location.hash) history.replaceState(null, '', '#home');
+router.start();
 
 page.platform.onBackKey(async () => {
-  const route = location.hash.replace(/\?.*$/, '');
-  if (route !== '' && route !== '#home') return goBack(page);
-  if (await page.platform.confirm('Está de saida?')) closeApp(page);
+  if (router.current().name !== 'home') return goBack(page);
+  if (await page.platform.confirm(EXIT_QUESTION)) closeApp(page);
 });
 
 void deviceReady(page);

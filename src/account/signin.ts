@@ -1,0 +1,167 @@
+// Sign-in, registration and password recovery on the sign-in pages (`index`, and `home2`
+// without registration). The password goes only into the request body and is never kept.
+import { isObject } from '../core/backend';
+import { getDev, str } from '../core/device-ops';
+import { isSet } from '../core/flags';
+import { openMessage } from '../core/message-box';
+import type { PageContext } from '../core/page-context';
+import { DBinsert, encodeSession, SESSION_ID } from '../core/session-store';
+import { redirectHome, type StartView } from '../core/startup';
+
+export const SHAKE_MS = 1000;
+export const GENDER_UNSET = '1';
+export const RECOVER_SENT = 'Sua senha foi encaminhada para seu email!';
+export const RECOVER_FAILED = 'Ocorreu um erro, tente novamente!';
+const WAIT_LABEL = 'Aguarde';
+
+export const BUTTONS = { login: 'Entrar', recover: 'Enviar', registr: 'Registrar' } as const;
+type ButtonId = keyof typeof BUTTONS;
+
+/** A field's frame and whether its value fails the check. */
+export type FieldCheck = readonly [frameId: string, isBad: boolean];
+
+/** The first failing field, in the order given; null when every field passes. */
+export function firstFailing(checks: readonly FieldCheck[]): string | null {
+  return checks.find(([, isBad]) => isBad)?.[0] ?? null;
+}
+
+interface SignInAnswer {
+  return?: unknown;
+  token?: unknown;
+  erro?: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+function field(page: PageContext, frameId: string): HTMLInputElement | HTMLSelectElement | null {
+  return page.doc.getElementById(frameId)?.querySelector('input, select') ?? null;
+}
+const valueOf = (page: PageContext, frameId: string): string => field(page, frameId)?.value ?? '';
+
+function button(page: PageContext, id: ButtonId): HTMLButtonElement | null {
+  return page.doc.getElementById(id) as HTMLButtonElement | null;
+}
+
+function setWaiting(page: PageContext, id: ButtonId, isWaiting: boolean): void {
+  const b = button(page, id);
+  if (!b) return;
+  b.disabled = isWaiting;
+  b.textContent = isWaiting ? WAIT_LABEL : BUTTONS[id];
+}
+
+/** The failing field's frame shakes and is marked wrong for 1000 ms. */
+export function shake(page: PageContext, frameId: string): void {
+  const frame = page.doc.getElementById(frameId);
+  if (!frame) return;
+  frame.classList.add('shake', 'wrong');
+  page.timers.after(SHAKE_MS, () => frame.classList.remove('shake', 'wrong'));
+}
+
+/** Keeps the answer as the session record and leaves for the main page. */
+async function signedIn(page: PageContext, view: StartView, answer: SignInAnswer, answerText: string): Promise<void> {
+  page.state.hashe = text(answer.token);
+  await DBinsert(await page.db, SESSION_ID, encodeSession(answerText));
+  await redirectHome(page, view);
+}
+
+export async function getLogin(page: PageContext, view: StartView): Promise<void> {
+  const email = valueOf(page, 'l-um');
+  const password = valueOf(page, 'l-dois');
+  const failing = firstFailing([
+    ['l-um', email === ''],
+    ['l-dois', password === ''],
+  ]);
+  if (failing) return shake(page, failing);
+  setWaiting(page, 'login', true);
+  const result = await page.backend.post<SignInAnswer>('/gestao/login.php', [
+    ['login', email],
+    ['pass', password],
+    ['key', getDev(page)],
+  ]);
+  // A request that got no answer leaves the button waiting until the forms are reset.
+  if (result.kind === 'failure' && result.reason !== 'parse') return;
+  setWaiting(page, 'login', false);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (isSet(result.data.return)) return signedIn(page, view, result.data, result.text);
+  openMessage(page, text(result.data.erro), 'err');
+}
+
+export async function getRegister(page: PageContext, view: StartView): Promise<void> {
+  const name = valueOf(page, 'l-quatro');
+  const gender = valueOf(page, 'l-cinco');
+  const email = valueOf(page, 'l-seis');
+  const password = valueOf(page, 'l-sete');
+  const failing = firstFailing([
+    ['l-quatro', name === ''],
+    ['l-cinco', gender === GENDER_UNSET || gender === ''],
+    ['l-seis', email === ''],
+    ['l-sete', password === ''],
+  ]);
+  if (failing) return shake(page, failing);
+  setWaiting(page, 'registr', true);
+  const facebook = (page.doc.querySelector('input[name="facebook"]') as HTMLInputElement | null)?.value ?? '';
+  const result = await page.backend.post<SignInAnswer>('/gestao/register.php', [
+    ['login', email],
+    ['pass', password],
+    ['name', name],
+    ['gender', gender],
+    ['fb', facebook],
+    ['key', getDev(page)],
+  ]);
+  if (result.kind === 'failure' && result.reason !== 'parse') return;
+  setWaiting(page, 'registr', false);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (isSet(result.data.return)) return signedIn(page, view, result.data, result.text);
+  if (result.data.erro !== undefined) openMessage(page, text(result.data.erro), 'err');
+}
+
+export async function getRecover(page: PageContext): Promise<void> {
+  const email = valueOf(page, 'l-tres');
+  if (email === '') return shake(page, 'l-tres');
+  setWaiting(page, 'recover', true);
+  const result = await page.backend.post<SignInAnswer>('/gestao/recover.php', [['recover', email]], {
+    headers: { token: str(page), accepts: getDev(page) },
+  });
+  setWaiting(page, 'recover', false);
+  if (result.kind === 'failure' && result.reason !== 'parse') return openMessage(page, RECOVER_FAILED, 'err');
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (isSet(result.data.return)) return openMessage(page, RECOVER_SENT, 'ook');
+  openMessage(page, text(result.data.erro), 'err');
+}
+
+/** Empties every field, puts the gender back and gives every button back. */
+export function restForm(page: PageContext): void {
+  for (const frameId of ['l-um', 'l-dois', 'l-tres', 'l-seis', 'l-sete', 'l-quatro']) {
+    const input = field(page, frameId);
+    if (input) input.value = '';
+  }
+  const gender = field(page, 'l-cinco');
+  if (gender) gender.value = GENDER_UNSET;
+  (Object.keys(BUTTONS) as ButtonId[]).forEach((id) => setWaiting(page, id, false));
+}
+
+function showForm(page: PageContext, shownId: string, hiddenId: string): void {
+  page.doc.getElementById(shownId)?.classList.remove('hidden');
+  page.doc.getElementById(hiddenId)?.classList.add('hidden');
+}
+
+export function recoverLog(page: PageContext): void {
+  restForm(page);
+  showForm(page, 'formLogin', 'formKey');
+}
+
+export function recoverKey(page: PageContext): void {
+  restForm(page);
+  showForm(page, 'formKey', 'formLogin');
+}
+
+/** Binds the forms' buttons and links; the forms' own submission never happens. */
+export function bindSignInForms(page: PageContext, view: StartView): void {
+  const doc = page.doc;
+  doc.querySelectorAll('form').forEach((f) => f.addEventListener('submit', (e) => e.preventDefault()));
+  button(page, 'login')?.addEventListener('click', () => void getLogin(page, view));
+  button(page, 'registr')?.addEventListener('click', () => void getRegister(page, view));
+  button(page, 'recover')?.addEventListener('click', () => void getRecover(page));
+  doc.getElementById('linkRecoverKey')?.addEventListener('click', () => recoverKey(page));
+  doc.getElementById('linkRecoverLog')?.addEventListener('click', () => recoverLog(page));
+}

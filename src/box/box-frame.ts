@@ -1,0 +1,74 @@
+// The frame of the box main page: menu bar, one visible screen, the page reset, the category
+// overlay and the focus kept on something the remote can reach.
+import type { MainPage } from '../core/main-page';
+
+export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mAdulto', 'mConfig'];
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+
+/** Marks one menu-bar item active and every other one not. */
+export function setActive(page: MainPage, itemId: string): void {
+  for (const id of MENU_ITEMS) byId(page, id)?.classList.toggle('active', id === itemId);
+}
+
+export function scrollTop(page: MainPage): void {
+  page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
+  byId(page, 'central')?.scrollTo({ top: 0, behavior: 'smooth' });
+}
+
+/** Every screen hides and the named one shows, without animation. */
+export function fixPage(page: MainPage, id: string): void {
+  page.doc.querySelectorAll('#central > .screen').forEach((s) => s.classList.toggle('hidden', s.id !== id));
+  keepFocus(page);
+}
+
+/** A focus left on something hidden moves to the active menu item, then to the first link. */
+export function keepFocus(page: MainPage): void {
+  const nav = page.focus;
+  if (!nav || nav.focused()) return;
+  if (nav.focus(page.doc.querySelector('.menu-bar .m-item.active'))) return;
+  nav.move('down');
+}
+
+export function isCategoriasOpen(page: MainPage): boolean {
+  return byId(page, 'categorias')?.classList.contains('overed') ?? false;
+}
+
+export function openCategorias(page: MainPage): void {
+  page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
+  byId(page, 'categorias')?.classList.add('overed');
+  page.doc.querySelectorAll('.box-list').forEach((l) => l.classList.add('overed'));
+  page.doc.body.classList.add('no-scroll');
+  page.focus?.focus(byId(page, 'categoryEntries')?.querySelector('a[href], [focusable]') ?? null);
+}
+
+export function closeCategorias(page: MainPage): void {
+  page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
+  byId(page, 'categorias')?.classList.remove('overed');
+  page.doc.querySelectorAll('.box-list').forEach((l) => l.classList.remove('overed'));
+  page.doc.body.classList.remove('no-scroll');
+  keepFocus(page);
+}
+
+export function padraoPage(page: MainPage): void {
+  const l = page.loaders;
+  l.clearPinPad();
+  l.cloTv();
+  l.nonePlayer();
+  l.closeTemps();
+  byId(page, 'globalPlay')?.classList.add('hidden');
+  for (const id of ['central', 'menuBar']) byId(page, id)?.classList.remove('hidden');
+  page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
+  byId(page, 'categoryEntries')?.classList.remove('hidden');
+  l.showPinPad(false);
+  byId(page, 'pinPad')?.classList.add('hidden');
+  closeCategorias(page);
+}
+
+/** The detail routes: the page, the menu bar and the cards' click layers give way to the detail area. */
+export function openDetailArea(page: MainPage, hideCategoryEntries: boolean): void {
+  scrollTop(page);
+  for (const id of ['central', 'menuBar']) byId(page, id)?.classList.add('hidden');
+  page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
+  if (hideCategoryEntries) byId(page, 'categoryEntries')?.classList.add('hidden');
+  byId(page, 'globalPlay')?.classList.remove('hidden');
+}

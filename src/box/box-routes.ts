@@ -1,0 +1,92 @@
+// The routes of the box main page and what each runs, in order.
+import type { MainPage, Section } from '../core/main-page';
+import type { RouteHandler } from '../core/router';
+import { fixPage, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
+
+export const CONTINUE_REFRESH_DELAY_MS = 1500;
+export const SERIES_DETAIL_DELAY_MS = 1000;
+export const ADULT_CHANNELS = '39';
+
+const DEFAULTS: Record<Section, string> = { filmes: 'lancamentos', series: 'melhores', tv: '27', adulto: '1' };
+const ITEMS: Record<Section, string> = { filmes: 'mFilmes', series: 'mSeries', tv: 'mTv', adulto: 'mAdulto' };
+
+/** The category a list route opens: the one shown last, or the section's default. */
+export function rememberedCategory(page: MainPage, section: Section): string {
+  const id = page.state.ct[section].dataId;
+  return id === '0' || id === '' ? DEFAULTS[section] : id;
+}
+
+export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
+  const l = page.loaders;
+  const list = (section: Section) => {
+    padraoPage(page);
+    setActive(page, ITEMS[section]);
+    fixPage(page, `p-${section}`);
+    l.dataCategory(section);
+    return rememberedCategory(page, section);
+  };
+  const isPinAccepted = () => page.state.pin.accept === '1';
+  return {
+    home() {
+      scrollTop(page);
+      padraoPage(page);
+      setActive(page, 'mHome');
+      fixPage(page, 'p-home');
+      if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => l.nContinue());
+    },
+    filmes: () => l.montaFilme(list('filmes')),
+    series: () => l.montaSerie(list('series')),
+    tv() {
+      const category = list('tv');
+      if (category === ADULT_CHANNELS && !isPinAccepted()) return l.tvPin();
+      l.montaTv(category);
+    },
+    adulto() {
+      const category = list('adulto');
+      const pinPad = page.doc.getElementById('pinPad');
+      const adultPage = page.doc.getElementById('adultPage');
+      if (isPinAccepted()) {
+        pinPad?.classList.add('hidden');
+        adultPage?.classList.remove('hidden');
+        l.montaAdulto(category);
+      } else {
+        pinPad?.classList.remove('hidden');
+        adultPage?.classList.add('hidden');
+        l.showPinPad(true);
+      }
+    },
+    buscar() {
+      padraoPage(page);
+      setActive(page, 'mBusca');
+      fixPage(page, 'p-buscar');
+    },
+    config() {
+      l.checkkPlan();
+      padraoPage(page);
+      setActive(page, 'mConfig');
+      fixPage(page, 'p-config');
+      l.configure('plano');
+    },
+    playFilme(arg) {
+      l.clearPlay();
+      openDetailArea(page, false);
+      l.filterFilme(arg ?? '');
+    },
+    playSerie(arg) {
+      l.clearPlay();
+      openDetailArea(page, true);
+      page.timers.after(SERIES_DETAIL_DELAY_MS, () => l.filterSerie(arg ?? ''));
+    },
+    playTv(arg) {
+      l.clearPlay();
+      openDetailArea(page, false);
+      l.filterCanal(arg ?? '');
+    },
+    logout() {
+      padraoPage(page);
+      setActive(page, 'mConfig');
+      fixPage(page, 'p-logout');
+      l.configure('plano');
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// The box main page entry.
+import { boxRoutes } from '../box/box-routes';
+import { openCategorias } from '../box/box-frame';
+import { startClock } from '../box/clock';
+import { bindBoxKeys } from '../box/keys';
+import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
+import { BOX_VERSION } from '../core/config';
+import { createPage } from '../core/create-page';
+import { deviceReady } from '../core/device-ready';
+import { closeApp, goBack } from '../core/device-ops';
+import { createFocusNavigator } from '../core/focus';
+import { mainState, pendingLoaders, type MainPage } from '../core/main-page';
+import { browserRouterSetup, createRouter } from '../core/router';
+
+const page = createPage('box', 'box', mainState('box'), () => ({
+  token: page.state.token,
+  accepts: page.state.accepts,
+})) as MainPage;
+page.loaders = pendingLoaders();
+page.state.appVersion = BOX_VERSION.charAt(0);
+
+history.replaceState(null, '', '#home');
+page.focus = createFocusNavigator(document);
+page.focus.register();
+watchBoxNetwork(page);
+bindBoxKeys(page);
+startClock(page);
+
+document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));
+document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
+  entry.addEventListener('click', () => page.loaders.configure(entry.dataset.key ?? '')),
+);
+document.getElementById('cClose')?.addEventListener('click', () => closeApp(page));
+document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
+document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));
+
+page.router = createRouter(boxRoutes(page), browserRouterSetup());
+page.router.start();
+
+void deviceReady(page);
+void checkLogin(page);

@@ -1,0 +1,44 @@
+// The box sign-in page: start-up, the sign-in and recovery forms, and device-code sign-in,
+// all operable by the remote.
+import { bindSignInForms } from '../account/signin';
+import { getVersion } from '../core/config';
+import { createPage, fillVersion } from '../core/create-page';
+import { deviceReady } from '../core/device-ready';
+import { closeApp, newHase } from '../core/device-ops';
+import { createFocusNavigator, KEY_DIRECTIONS } from '../core/focus';
+import { mountMessageBox } from '../core/message-box';
+import { checkLogin, devicer } from '../core/startup';
+import { createBoxStartView } from '../core/startup-view-box';
+
+const page = createPage('home2', 'box', {});
+newHase(page);
+fillVersion(document, getVersion());
+mountMessageBox(page);
+const focus = createFocusNavigator(document);
+const view = createBoxStartView(page, () => focus.register());
+bindSignInForms(page, view);
+
+let isPolling = false;
+document.getElementById('btnDevice')?.addEventListener('click', () => {
+  if (isPolling) return;
+  isPolling = true;
+  devicer(page, view);
+});
+
+document.addEventListener('keydown', (e) => {
+  const direction = KEY_DIRECTIONS[e.key];
+  if (direction) {
+    e.preventDefault();
+    focus.move(direction);
+  } else if (e.key === 'Enter' && !(document.activeElement instanceof HTMLInputElement) && focus.activate()) {
+    e.preventDefault();
+  }
+});
+page.platform.onBackKey(async () => {
+  const message = document.getElementById('message');
+  if (message?.classList.contains('shown')) return void (message.querySelector('.message-ok') as HTMLElement | null)?.click();
+  if (await page.platform.confirm('Está de saida?')) closeApp(page);
+});
+
+void deviceReady(page);
+void checkLogin(page, view);
