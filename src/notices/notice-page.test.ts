@@ -2,10 +2,10 @@
 // DOMPurify needs a complete HTML parser, which the lighter test DOM lacks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadNotices, news, startNoticePage } from './notice-page';
-import { advance, createTestPage, fault, json, settle, useFakeTime } from '../test/test-page';
+import { advance, createTestPage, fault, json, mountHtml, settle, useFakeTime } from '../test/test-page';
 
 function mountList() {
-  document.body.innerHTML = '<div id="sNews"></div>'; // test fixture markup, not service text
+  mountHtml('<div id="sNews"></div>');
   return document.getElementById('sNews')!;
 }
 

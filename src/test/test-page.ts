@@ -7,6 +7,7 @@ import type { Backend, BackendResult, Fields, RequestOptions } from '../core/bac
 import { commonState, type Front, type PageContext, type PageName } from '../core/page-context';
 import { openSessionStore } from '../core/session-store';
 import { createTimers } from '../core/timers';
+import { mainState, pendingLoaders, type Loaders, type MainPage, type MainState } from '../core/main-page';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -89,4 +90,29 @@ export async function advance(ms: number, step = 100): Promise<void> {
     await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
     await settle();
   }
+}
+
+/** Puts markup (a fixture, or the body of one of the real pages) into the test document. */
+export function mountHtml(html: string): void {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  document.body.className = parsed.body.className;
+  document.body.replaceChildren(...[...parsed.body.childNodes].map((n) => document.importNode(n, true)));
+}
+
+/** The body of a page of the application, as the browser gets it. */
+export async function mountPage(name: string): Promise<void> {
+  const { readFile } = await import('node:fs/promises');
+  // The head's styles and scripts stay out: only the page's elements are under test.
+  mountHtml((await readFile(`${process.cwd()}/${name}.html`, 'utf8')).replace(/<head>[\s\S]*<\/head>/, ''));
+}
+
+/** A main page with its state and every screen loader recorded. */
+export function createMainTestPage(front: 'phone' | 'box'): TestPage<MainState> & MainPage {
+  const page = createTestPage(front === 'phone' ? 'mobile' : 'box', front, mainState(front)) as TestPage<MainState> & MainPage;
+  const loaders = pendingLoaders();
+  for (const key of Object.keys(loaders) as Array<keyof Loaders>) {
+    (loaders as unknown as Record<string, unknown>)[key] = vi.fn(loaders[key]);
+  }
+  page.loaders = loaders;
+  return page;
 }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { pickNext, type Rect } from './focus';
+
+const r = (left: number, top: number, width = 100, height = 50): Rect => ({ left, top, width, height });
+
+// A menu column on the left and a grid of 3 × 2 tiles beside it.
+const menu = [r(0, 0, 80), r(0, 60, 80), r(0, 120, 80)];
+const tiles = [r(200, 0), r(310, 0), r(420, 0), r(200, 60), r(310, 60), r(420, 60)];
+const all = [...menu, ...tiles];
+
+describe('next focus', () => {
+  it.each([
+    ['right from a menu item goes to the tile on its row', menu[1], 'right', 6],
+    ['down the menu', menu[0], 'down', 1],
+    ['up the menu', menu[2], 'up', 1],
+    ['left from the first tile goes back to the menu item on its row', tiles[3], 'left', 1],
+    ['right along a row', tiles[0], 'right', 4],
+    ['down in a column', tiles[1], 'down', 7],
+    ['nothing further right', tiles[5], 'right', -1],
+    ['nothing above the top row', tiles[2], 'up', -1],
+  ] as const)('%s', (_name, from, direction, expected) => {
+    expect(pickNext(from, all.filter((c) => c !== from), direction)).toBe(expected === -1 ? -1 : all.filter((c) => c !== from).indexOf(all[expected]));
+  });
+
+  it('prefers a tile in line over a nearer one far to the side', () => {
+    const from = r(0, 0);
+    const inLine = r(0, 300);
+    const aside = r(400, 120);
+    expect(pickNext(from, [aside, inLine], 'down')).toBe(1);
+  });
+});

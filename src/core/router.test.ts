@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRouter, parseRoute } from './router';
+import { limiter, limitt, limittt } from './text';
+import { formatClock } from '../box/clock';
+
+describe('route form', () => {
+  it.each([
+    ['https://a/mobile.html#home', 'home', null],
+    ['https://a/mobile.html#filmes?novos', 'filmes', 'novos'],
+    ['https://a/mobile.html#playFilme?12?x', 'playFilme', '12?x'],
+    ['https://a/mobile.html', '', null],
+    ['https://a/mobile.html#', '', null],
+    ['https://a/box.html?x=1#series', 'series', 'x=1#series'],
+  ])('%s → %s, %j', (href, name, arg) => expect(parseRoute(href)).toEqual({ name, arg }));
+});
+
+describe('router', () => {
+  function routerAt(start: string) {
+    let href = start;
+    let onChange = () => undefined as void;
+    const runs: string[] = [];
+    const router = createRouter(
+      { home: () => runs.push('home'), filmes: (arg) => runs.push(`filmes:${arg}`) },
+      { href: () => href, listen: (fn) => ((onChange = fn), () => undefined) },
+    );
+    const go = (hash: string) => {
+      href = `https://a/mobile.html${hash}`;
+      onChange();
+    };
+    return { router, runs, go };
+  }
+
+  it('runs at start and on changes, not again for the same route and argument, and ignores unknown routes', () => {
+    const { router, runs, go } = routerAt('https://a/mobile.html#home');
+    router.start();
+    go('#home');
+    go('#filmes?novos');
+    go('#filmes?novos');
+    go('#filmes?news');
+    go('#tv');
+    go('#filmes?news');
+    go('#home');
+    expect(runs).toEqual(['home', 'filmes:novos', 'filmes:news', 'home']);
+  });
+});
+
+describe('text shorteners', () => {
+  const chars = (n: number) => 'á'.repeat(n);
+  it.each([
+    [limitt(chars(27)), chars(27)],
+    [limitt(chars(28)), `${chars(27)}...`],
+    [limittt(chars(50)), chars(50)],
+    [limittt(chars(51)), `${chars(50)}...`],
+    [limiter(chars(100), 140), chars(100)],
+    [limiter(chars(141), 140), `${chars(140)}...`],
+  ])('%s', (got, expected) => expect(got).toBe(expected));
+});
+
+describe('box clock', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+  it('shows Belém time in 24-hour form, five characters', () => {
+    expect(formatClock(new Date('2026-12-22T12:05:59Z'))).toBe('09:05');
+    expect(formatClock(new Date('2026-12-22T02:30:00Z'))).toBe('23:30');
+  });
+});
