@@ -165,3 +165,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Opens a main page with a stored session of the demo account, as after a sign-in. */
+export async function openSignedIn(page: Page, control: Control, path: 'mobile.html' | 'box.html', email?: string): Promise<Record<string, unknown>> {
+  const user = await control.session(email);
+  await page.goto(`${control.url}/update.html`);
+  await storeSession(page, user);
+  await page.goto(`${control.url}/${path}`);
+  return user;
+}

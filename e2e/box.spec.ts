@@ -1,0 +1,110 @@
+// The box, driven by keys only: sign-in on home2 by e-mail and by device code, the menu bar,
+// the category overlay and the loss of the network.
+import { expect, openSignedIn, setDeviceOnline, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
+const focusedName = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('name') ?? document.activeElement?.id ?? '');
+
+async function openHome2(tv: Page, url: string) {
+  await tv.goto(`${url}/home2.html`);
+  await expect(tv.locator('#leftPanel')).toHaveClass(/shown/);
+  await expect.poll(() => focusedName(tv)).toBe('email');
+}
+
+test.describe('box sign-in page', () => {
+  test('signs in by e-mail with the remote and lands on the box home with the first link focused', async ({ tv, control }) => {
+    await openHome2(tv, control.url);
+    await tv.keyboard.type('demo@miradan.app');
+    await tv.keyboard.press('ArrowDown');
+    await tv.keyboard.type('demo1234');
+    await tv.keyboard.press('ArrowDown');
+    expect(await focusedId(tv)).toBe('login');
+    await tv.keyboard.press('Enter');
+    await tv.waitForURL(/\/box\.html#home$/);
+    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+  });
+
+  test('signs in by device code once the code is linked to an account', async ({ tv, control }) => {
+    await openHome2(tv, control.url);
+    await tv.keyboard.press('ArrowRight');
+    expect(await focusedId(tv)).toBe('btnDevice');
+    await tv.keyboard.press('Enter');
+    const code = (await tv.locator('#device').textContent()) ?? '';
+    expect(code).toMatch(/^\d+$/);
+    await tv.waitForTimeout(3500);
+    expect(tv.url()).toMatch(/home2\.html/);
+    await control.post('/control/device-link', { code, email: 'maria@miradan.app' });
+    await tv.waitForURL(/\/box\.html#home$/, { timeout: 8000 });
+  });
+});
+
+test.describe('box main page', () => {
+  test('the arrows move along the menu bar and OK opens a screen', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await expect(tv.locator('.relogio')).toHaveText(/^\d\d:\d\d$/);
+    const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mConfig'];
+    for (const id of order) {
+      await tv.keyboard.press('ArrowDown');
+      expect(await focusedId(tv)).toBe(id);
+    }
+    await tv.keyboard.press('Enter');
+    await expect(tv).toHaveURL(/#config$/);
+    await expect(tv.locator('#p-config')).toBeVisible();
+    await expect(tv.locator('#mConfig')).toHaveClass(/active/);
+    for (let i = 0; i < 2; i++) await tv.keyboard.press('ArrowUp');
+    expect(await focusedId(tv)).toBe('mSeries');
+    await tv.keyboard.press('Enter');
+    await expect(tv).toHaveURL(/#series$/);
+    await expect(tv.locator('#p-series')).toBeVisible();
+    await expect(tv.locator('#p-config')).toBeHidden();
+  });
+
+  test('the category overlay opens from a list heading and closes with back', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await tv.keyboard.press('ArrowDown');
+    await tv.keyboard.press('ArrowDown');
+    await tv.keyboard.press('Enter');
+    await expect(tv).toHaveURL(/#filmes$/);
+    await tv.keyboard.press('ArrowRight');
+    expect(await tv.evaluate(() => document.activeElement?.className)).toContain('cat-button');
+    await tv.keyboard.press('Enter');
+    await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+    await expect(tv.locator('body')).toHaveClass(/no-scroll/);
+    await tv.keyboard.press('Escape');
+    await expect(tv.locator('#categorias')).not.toHaveClass(/overed/);
+    await expect(tv.locator('body')).not.toHaveClass(/no-scroll/);
+  });
+
+  test('signs out from the settings after "Sim"', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    for (let i = 0; i < 5; i++) await tv.keyboard.press('ArrowDown');
+    await tv.keyboard.press('Enter');
+    await expect(tv).toHaveURL(/#config$/);
+    await tv.keyboard.press('ArrowRight');
+    // The entry beside the settings item: the list's last ones sit on its row.
+    expect(await focusedId(tv)).toBe('cClose');
+    await tv.keyboard.press('ArrowDown');
+    expect(await focusedId(tv)).toBe('cSair');
+    await tv.keyboard.press('Enter');
+    await expect(tv.getByText('Deseja realmente sair?')).toBeVisible();
+    expect(await focusedId(tv)).toBe('mConfig');
+    await tv.keyboard.press('ArrowRight');
+    expect(await focusedId(tv)).toBe('logoutYes');
+    await tv.keyboard.press('Enter');
+    await tv.waitForURL(/\/home2\.html$/);
+  });
+
+  test('losing the network leads to offline2 within 3000 ms, and back when it returns', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await setDeviceOnline(tv, false);
+    await tv.waitForURL(/\/offline2\.html$/, { timeout: 3500 });
+    await expect(tv.getByText('Sem conexão com Internet!')).toBeVisible();
+    await setDeviceOnline(tv, true);
+    await tv.waitForURL(/\/box\.html#home$/, { timeout: 4000 });
+  });
+});
