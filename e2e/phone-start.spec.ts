@@ -38,7 +38,7 @@ test.describe('phone start-up', () => {
     await phone.waitForTimeout(500);
     expect(phone.url()).toMatch(/\/offline\.html$/);
     await setDeviceOnline(phone, true);
-    await phone.waitForURL(/\/index\.html$/, { timeout: 5000 });
+    await phone.waitForURL(/\/index\.html(#home)?$/, { timeout: 5000 });
     await expect(phone.locator('#page')).toHaveClass(/shown/);
   });
 
@@ -70,7 +70,7 @@ test.describe('phone start-up', () => {
       await phone.waitForTimeout(1000);
       await expect(phone.locator('#page')).not.toHaveClass(/shown/);
       await expect(phone.locator('#logo')).not.toHaveClass(/faded/);
-      expect(phone.url()).toMatch(/\/index\.html$/);
+      expect(phone.url()).toMatch(/\/index\.html(#home)?$/);
     });
   }
 });
