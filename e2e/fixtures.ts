@@ -1,7 +1,7 @@
 // Browser-test fixtures: one stand-in service per worker on a free port serving the built
 // pages, a phone page (touch) and a TV page (keys), the service's controls, and a check that
 // fails the test on any uncaught page error or Content Security Policy violation.
-import { test as base, expect, type Page, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type Browser, type Page, type BrowserContext } from '@playwright/test';
 import { buildService, type Service } from '../service/app.ts';
 import type { Fault } from '../service/faults.ts';
 import { readSettings } from '../service/settings.ts';
@@ -106,6 +106,15 @@ export async function readRecords(page: Page): Promise<Array<{ ID: string; NOME:
   );
 }
 
+/** A page in a fresh context that fails the test on page errors and CSP violations. */
+async function usePage(browser: Browser, options: typeof PHONE | typeof TV, tolerated: RegExp[], use: (page: Page) => Promise<void>) {
+  const problems: string[] = [];
+  const context = await browser.newContext(options);
+  await use(await openPage(context, problems));
+  await context.close();
+  expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
+}
+
 const unexpected = (problems: string[], tolerated: RegExp[]) => problems.filter((p) => !tolerated.some((t) => t.test(p)));
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -147,21 +156,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 
-  phone: async ({ browser, tolerated }, use) => {
-    const problems: string[] = [];
-    const context = await browser.newContext(PHONE);
-    await use(await openPage(context, problems));
-    await context.close();
-    expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
-  },
-
-  tv: async ({ browser, tolerated }, use) => {
-    const problems: string[] = [];
-    const context = await browser.newContext(TV);
-    await use(await openPage(context, problems));
-    await context.close();
-    expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
-  },
+  phone: async ({ browser, tolerated }, use) => usePage(browser, PHONE, tolerated, use),
+  tv: async ({ browser, tolerated }, use) => usePage(browser, TV, tolerated, use),
 });
 
 export { expect };

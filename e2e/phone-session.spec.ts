@@ -1,6 +1,6 @@
 // The phone: signing in, registering, recovering the password, the frame's routes, sign-out,
 // and the session ended or expired by the service.
-import { expect, openSignedIn, readRecords, test } from './fixtures';
+import { expect, openSignedIn, readRecords, test, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openForms(phone: Page, url: string, route: '#login' | '#cadastrar') {
@@ -127,12 +127,17 @@ test.describe('phone main page', () => {
     expect(await readRecords(phone)).toEqual([]);
   });
 
-  test('the session ended by the service brings the user back to sign-in at the next beat', async ({ phone, control }) => {
+  /** Signed in on a fake clock, past the home answer that starts the heartbeat. */
+  async function homeOnFakeClock(phone: Page, control: Control) {
     await phone.clock.install();
     await openSignedIn(phone, control, 'mobile.html');
     const home = phone.waitForResponse(/app-mobile\.php$/);
     await phone.clock.runFor(600);
     await home;
+  }
+
+  test('the session ended by the service brings the user back to sign-in at the next beat', async ({ phone, control }) => {
+    await homeOnFakeClock(phone, control);
     await control.post('/control/account', { email: 'demo@miradan.app', endSessions: true });
     await phone.clock.runFor(29_000);
     expect(phone.url()).toMatch(/mobile\.html/);
@@ -144,11 +149,7 @@ test.describe('phone main page', () => {
   });
 
   test('an expired subscription leads to the expired page', async ({ phone, control }) => {
-    await phone.clock.install();
-    await openSignedIn(phone, control, 'mobile.html');
-    const home = phone.waitForResponse(/app-mobile\.php$/);
-    await phone.clock.runFor(600);
-    await home;
+    await homeOnFakeClock(phone, control);
     await control.post('/control/account', { email: 'demo@miradan.app', expired: true });
     await phone.clock.runFor(30_500);
     await phone.waitForURL(/\/expired\.html$/);

@@ -10,27 +10,36 @@ export const REVEAL_PAGE_DELAY_MS = 200;
 /** Length of the fades and slides in signin.css. */
 export const FADE_MS = 400;
 
-export function createPhoneStartView(page: PageContext): StartView {
-  const doc = page.doc;
+/** The intro, logo overlay, loading indicator and home line that both sign-in pages have. */
+export function introControls(doc: Document) {
   const intro = byId(doc, 'intro');
   const logo = byId(doc, 'logo');
   const loading = byId(doc, 'loading');
-  const topbar = byId(doc, 'topbar');
-  const main = byId(doc, 'page');
   buildIntro(intro, INTRO_PICTURE);
-  let device = '';
-
-  return {
+  const controls: Pick<StartView, 'introStart' | 'logoOpen' | 'loadingShow' | 'loadingHide' | 'introFadeOut' | 'showHomeTitle'> = {
     introStart: () => breakIntro(intro),
     logoOpen: () => logo.classList.add('open'),
     loadingShow: () => loading.classList.remove('hidden'),
     loadingHide: () => loading.classList.add('hidden'),
     introFadeOut: () => intro.classList.add('faded'),
+    showHomeTitle: (text) => (byId(doc, 'homeTitle').textContent = text),
+  };
+  return { intro, logo, loading, controls };
+}
+
+export function createPhoneStartView(page: PageContext): StartView {
+  const doc = page.doc;
+  const { intro, logo, loading, controls } = introControls(doc);
+  const topbar = byId(doc, 'topbar');
+  const main = byId(doc, 'page');
+  let device = '';
+
+  return {
+    ...controls,
     // The phone page has no device-code control: the code is only kept.
     storeDevice: (code) => (device = code),
     deviceCode: () => device,
     showDeviceCode: () => undefined,
-    showHomeTitle: (text) => (byId(doc, 'homeTitle').textContent = text),
     revealHome() {
       topbar.classList.add('shown');
       page.timers.after(REVEAL_PAGE_DELAY_MS, () => {
