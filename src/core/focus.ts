@@ -129,6 +129,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
 
   const nav: FocusNavigator = {
     register(root: ParentNode = doc) {
+      for (const el of registered) if (!el.isConnected) registered.delete(el);
       const found = [...root.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)];
       for (const el of found) {
         if (registered.has(el)) continue;

@@ -30,6 +30,8 @@ document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('clic
 document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
   entry.addEventListener('click', () => page.loaders.configure(entry.dataset.key ?? '')),
 );
+// Opening live TV also closes a channel's player chooser.
+document.getElementById('mTv')?.addEventListener('click', () => page.loaders.cloTv());
 document.getElementById('cClose')?.addEventListener('click', () => closeApp(page));
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));
