@@ -13,6 +13,7 @@ import { startupRoutes } from './routes/startup.ts';
 import { controlRoutes } from './routes/control.ts';
 import { accountRoutes } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
+import { movieRoutes } from './routes/movies.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -62,11 +63,16 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   noticeRoutes(app, state);
   accountRoutes(app, state);
   homeRoutes(app, state);
+  movieRoutes(app, state);
   controlRoutes(app, state, faults);
 
-  app.get<{ Params: { name: string } }>('/media/news/:name', async (request, reply) => {
+  // Generated pictures: news images, portrait posters and landscape backdrops.
+  const SIZES: Record<string, [number, number]> = { news: [640, 360], poster: [240, 360], wall: [840, 473] };
+  app.get<{ Params: { kind: string; name: string } }>('/media/:kind/:name', async (request, reply) => {
+    const size = SIZES[request.params.kind];
+    if (!size) return reply.code(404).send();
     const name = request.params.name.replace(/\.svg$/, '');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svgPicture(`news-${name}`, 640, 360));
+        return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svgPicture(`${request.params.kind}-${name}`, size[0], size[1]));
   });
 
   const pages = resolve(settings.pagesDir || 'dist');

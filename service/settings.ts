@@ -22,6 +22,8 @@ export interface ServiceSettings {
   preLoginToken: string;
   accounts: DemoAccount[];
   homeTitle: string;
+  /** How many titles the "lancamentos" movie category holds (for the benchmarks). */
+  catalogueSize: number;
   /** Folder of the built pages; empty to serve the data only. */
   pagesDir: string;
 }
@@ -34,5 +36,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     accounts: env.DEMO_ACCOUNTS ? (JSON.parse(env.DEMO_ACCOUNTS) as DemoAccount[]) : DEFAULT_ACCOUNTS,
     homeTitle: env.HOME_TITLE ?? 'Filmes, séries e TV ao vivo em um só lugar',
     pagesDir: env.PAGES_DIR ?? 'dist',
+    catalogueSize: Number(env.CATALOGUE_SIZE ?? 60),
   };
 }

@@ -2,7 +2,8 @@
 // device codes, the start-up switches and the notices.
 import { randomBytes } from 'node:crypto';
 import type { DemoAccount, ServiceSettings } from './settings.ts';
-import { seedNotices, type Notice } from './seed.ts';
+import { CATEGORIES, seedNotices, type Notice } from './seed.ts';
+import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts';
 
 export interface StartupSwitches {
   update: boolean;
@@ -21,7 +22,19 @@ export interface Account extends DemoAccount {
 
 const toAccount = (a: DemoAccount): Account => ({ ...a, expired: false, adult: true, pin: '1234' });
 
+export interface Position {
+  seconds: number;
+  duration: number;
+  track: string;
+}
+
 export class ServiceState {
+  movies: Movie[];
+  series: Series[];
+  /** Account number → title key ("filme-4", "serie-1001") → watch position. */
+  positions = new Map<string, Map<string, Position>>();
+  lists = new Map<string, Set<string>>();
+  likes = new Map<string, Map<string, 'like' | 'unlike'>>();
   accounts: Account[];
   /** Session token → account number. */
   sessions = new Map<string, string>();
@@ -37,6 +50,60 @@ export class ServiceState {
     this.accounts = settings.accounts.map(toAccount);
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
+    this.movies = makeMovies(Math.max(60, settings.catalogueSize));
+    this.series = makeSeries(24);
+    this.seedPersonal();
+  }
+
+  /** The demo account starts with a few positions and list entries. */
+  private seedPersonal(): void {
+    this.positions.clear();
+    this.lists.clear();
+    this.likes.clear();
+    const demo = this.accounts[0]?.number;
+    if (!demo) return;
+    this.positions.set(
+      demo,
+      new Map([
+        ['filme-4', { seconds: 1800, duration: 5400, track: 'leg' }],
+        ['filme-9', { seconds: 0, duration: 4800, track: 'dub' }],
+      ]),
+    );
+    this.lists.set(demo, new Set(['filme-1', 'filme-5', 'serie-1002']));
+    this.likes.set(demo, new Map([['filme-1', 'like']]));
+  }
+
+  movie(id: number): Movie | undefined {
+    return this.movies.find((m) => m.id === id);
+  }
+
+  /** The movies of a category: a genre by number, or one of the text categories. */
+  moviesOf(filter: string): Movie[] {
+    if (filter === 'lancamentos') return this.movies.slice(0, Math.max(30, this.settings.catalogueSize));
+    const small = this.movies.slice(0, 60);
+    if (filter === 'novos') return [...small].reverse().slice(0, 30);
+    if (filter === 'news') return small.filter((m) => Number(m.ano) >= 2010);
+    if (filter === 'listas') return small.filter((_, i) => i % 2 === 0);
+    return small.filter((m) => String(m.genreId) === filter);
+  }
+
+  categoryTitle(section: keyof typeof CATEGORIES, id: string): string {
+    const fixed: Record<string, string> = { lancamentos: 'Lançamentos', melhores: 'Melhores Séries', novos: 'Novos', news: 'Novidades' };
+    return CATEGORIES[section].find((c) => String(c.id) === id)?.title ?? fixed[id] ?? 'Categoria';
+  }
+
+  positionOf(account: Account, key: string): Position | undefined {
+    return this.positions.get(account.number)?.get(key);
+  }
+
+  listOf(account: Account): Set<string> {
+    let list = this.lists.get(account.number);
+    if (!list) this.lists.set(account.number, (list = new Set()));
+    return list;
+  }
+
+  likeOf(account: Account, key: string): 'like' | 'unlike' | undefined {
+    return this.likes.get(account.number)?.get(key);
   }
 
   defaultStartup(): StartupSwitches {
@@ -50,6 +117,7 @@ export class ServiceState {
     this.codeOfDevice.clear();
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
+    this.seedPersonal();
   }
 
   accountByEmail(email: string): Account | undefined {
@@ -91,9 +159,28 @@ export class ServiceState {
     return account;
   }
 
-  /** The continue-watching records of an account (filled by playback progress). */
-  continueOf(_account: Account): unknown[] {
-    return [];
+  /** The continue-watching records of an account, from its movie positions. */
+  continueOf(account: Account): Array<{ type: string; id: number; play: string; bar: number; name: string; link: string }> {
+    const records = [];
+    for (const [key, p] of this.positions.get(account.number) ?? []) {
+      const [kind, id] = key.split('-');
+      const movie = kind === 'filme' ? this.movie(Number(id)) : undefined;
+      if (!movie || p.seconds <= 0) continue;
+      records.push({
+        type: 'filme',
+        id: movie.id,
+        // A player-start call with literal arguments: the application parses it, never runs it.
+        play: `playPlayer('${movie.id},${p.track}', '', 'filme', ${movie.id}, '${p.track}', '${movie.name.replace(/'/g, '')}', ${p.seconds})`,
+        bar: Math.round((p.seconds / p.duration) * 100),
+        name: movie.name,
+        link: `#playFilme?${movie.id}`,
+      });
+    }
+    return records;
+  }
+
+  seriesById(id: number): Series | undefined {
+    return this.series.find((s) => s.id === id);
   }
 
   endSessions(number: string): void {

@@ -4,9 +4,12 @@ import type { Form } from '../form.ts';
 import { CATEGORIES } from '../seed.ts';
 import type { ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
+import { movieCard, movieMedia } from './movies.ts';
+import { seriesCard } from './series.ts';
 
 export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-mobile.php', async (request) => {
+    // Strips are built per request, with addresses on the host the request came to.
     const account = signedIn(state, request.body as Form);
     if (!account) return { deslog: 1, expired: false };
     return {
@@ -21,7 +24,27 @@ export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
       expired: account.expired,
       dns: false,
       menu: { whats: { name: '(91) 99999-0000', people: 'Revenda Demo' } },
-      Continue: state.continueOf(account),
+      Continue: state.continueOf(account).map((c) => ({
+        ...c,
+        image: movieMedia(request, state.movie(Number(c.id))!).wall.replace('840&amp;', '840&'),
+      })),
+      Lista: [...state.listOf(account)].flatMap((key) => {
+        const [kind, id] = key.split('-');
+        if (kind === 'filme') {
+          const m = state.movie(Number(id));
+          return m ? [{ ...movieCard(request, m), link: `#playFilme?${m.id}` }] : [];
+        }
+        const sr = state.seriesById(Number(id));
+        return sr ? [{ ...seriesCard(request, sr), link: `#playSerie?${sr.id}` }] : [];
+      }),
+      homeLancamentos: state.movies.slice(0, 12).map((m) => movieCard(request, m)),
+      homeAlta: [
+        ...state.movies.slice(12, 18).map((m) => ({ ...movieCard(request, m), link: `#playFilme?${m.id}` })),
+        ...state.series.slice(0, 3).map((sr) => ({ ...seriesCard(request, sr), link: `#playSerie?${sr.id}` })),
+      ],
+      homeAssistidos: state.movies.slice(18, 28).map((m) => movieCard(request, m)),
+      homeRecomenda: state.movies.slice(28, 38).map((m) => movieCard(request, m)),
+      homeEpisodios: state.series.slice(0, 9).map((sr) => ({ ...seriesCard(request, sr), last: `T${sr.seasons.length} E${sr.seasons.at(-1)!.episodes.length}` })),
     };
   });
 }

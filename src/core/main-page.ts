@@ -87,6 +87,17 @@ export interface Loaders {
   cloTv(): void;
   closeTemps(): void;
   applyPlayerChoice(key: string): void;
+  /** The player session: source, poster, play type, id, track, title, start seconds. */
+  playPlayer(source: string, poster: string, type: string, id: string, track: string, title: string, start: number): void;
+  /** A player-start call that came as a link, with its literal arguments. */
+  playerCall(name: string, args: Array<string | number>): void;
+  addFlist(id: string): void;
+  addSlist(id: string): void;
+  overFlike(id: string): void;
+  removeFlike(id: string): void;
+  chacgeFLike(id: string, choice: 1 | 2): void;
+  closeFlike(): void;
+  trailer(reference: string): void;
 }
 
 /** A screen whose code is not on this page yet keeps its loading state. */
@@ -123,6 +134,15 @@ export function pendingLoaders(): Loaders {
     cloTv: none,
     closeTemps: none,
     applyPlayerChoice: none,
+    playPlayer: none,
+    playerCall: none,
+    addFlist: none,
+    addSlist: none,
+    overFlike: none,
+    removeFlike: none,
+    chacgeFLike: none,
+    closeFlike: none,
+    trailer: none,
   };
 }
 

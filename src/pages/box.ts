@@ -9,14 +9,33 @@ import { createPage } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
-import { mainState, pendingLoaders, type MainPage } from '../core/main-page';
+import { mainState, pendingLoaders, type MainPage, type Section } from '../core/main-page';
+import { buildBoxHome } from '../catalogue/home/box';
+import { startFromCall } from '../catalogue/links';
+import { clearPlay, filterFilmeBox } from '../catalogue/movie-detail/box';
+import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: page.state.token,
   accepts: page.state.accepts,
 })) as MainPage;
-page.loaders = pendingLoaders();
+page.loaders = {
+  ...pendingLoaders(),
+  buildHome: (answer) => buildBoxHome(page, answer),
+  montaFilme: (category) => void montaFilmeBox(page, category),
+  dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
+  clearPlay: () => clearPlay(page),
+  filterFilme: (id) => void filterFilmeBox(page, id),
+  playerCall: (name, args) => startFromCall(page, name, args),
+};
+/** What an overlay entry of each section loads. */
+const sectionLoaders: Record<Section, (category: string) => void> = {
+  filmes: (c) => page.loaders.montaFilme(c),
+  series: (c) => page.loaders.montaSerie(c),
+  tv: (c) => page.loaders.montaTv(c),
+  adulto: (c) => page.loaders.montaAdulto(c),
+};
 page.state.appVersion = BOX_VERSION.charAt(0);
 
 history.replaceState(null, '', '#home');

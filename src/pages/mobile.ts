@@ -8,12 +8,24 @@ import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../core/phone-frame';
 import { phoneRoutes } from '../core/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
+import { buildPhoneHome, showPhoneContinue } from '../catalogue/home/phone';
+import { startFromCall } from '../catalogue/links';
+import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
+import { montaFilme } from '../catalogue/movie-list/phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: page.state.token,
   accepts: page.state.accepts,
 })) as MainPage;
-page.loaders = pendingLoaders();
+page.loaders = {
+  ...pendingLoaders(),
+  buildHome: (answer, route) => buildPhoneHome(page, answer, route),
+  ShowContinue: () => showPhoneContinue(page),
+  montaFilme: (category) => void montaFilme(page, category),
+  clearFilme: () => clearFilme(page),
+  filterFilme: (id) => void filterFilme(page, id),
+  playerCall: (name, args) => startFromCall(page, name, args),
+};
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));

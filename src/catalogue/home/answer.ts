@@ -1,0 +1,79 @@
+// The home answer (/app-mobile.php) and the rules both front ends build it by.
+import type { CategoryEntry, ContinueRecord, TitleCard } from '../title-card';
+
+export interface HomeAnswer {
+  topTitulo?: string;
+  topTitulo2?: string;
+  Continue?: ContinueRecord[];
+  Lista?: TitleCard[];
+  homeAlta?: TitleCard[];
+  homeLancamentos?: TitleCard[];
+  homeAssistidos?: TitleCard[];
+  homeRecomenda?: TitleCard[];
+  homeEpisodios?: TitleCard[];
+  CategoryFilmes?: CategoryEntry[];
+  CategorySeries?: CategoryEntry[];
+  CategoryTv?: CategoryEntry[];
+  CategoryZZZ?: CategoryEntry[];
+  topAdult?: number | string;
+  expired?: unknown;
+  dns?: unknown;
+  deslog?: unknown;
+  topAccess?: string;
+  menu?: { whats?: { name?: string; people?: string } };
+}
+
+/** A list or flag counts as present unless absent, false, null, 0 or empty text; an empty list is present. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+export type StripKey = 'homeLancamentos' | 'homeAlta' | 'homeAssistidos' | 'homeRecomenda' | 'homeEpisodios' | 'Lista';
+
+export interface SectionSpec {
+  id: string;
+  strong: string;
+  rest: string;
+  key: 'Continue' | StripKey;
+  /** How a card of the strip links. */
+  target: 'play' | 'link' | 'filme' | 'serie';
+  phoneOnly?: boolean;
+}
+
+/** The home sections in page order. */
+export const HOME_SECTIONS: SectionSpec[] = [
+  { id: 'primm', strong: 'CONTINUE', rest: 'ASSISTINDO', key: 'Continue', target: 'play' },
+  { id: 'hLancamentos', strong: 'FILMES', rest: 'LANÇAMENTOS', key: 'homeLancamentos', target: 'filme' },
+  { id: 'hAlta', strong: 'EM', rest: 'ALTA', key: 'homeAlta', target: 'link' },
+  { id: 'hAssistidos', strong: 'MAIS', rest: 'ASSISTIDOS', key: 'homeAssistidos', target: 'filme' },
+  { id: 'hRecomenda', strong: 'FILMES', rest: 'RECOMENDADOS', key: 'homeRecomenda', target: 'filme' },
+  { id: 'hEpisodios', strong: 'NOVOS', rest: 'EPISÓDIOS', key: 'homeEpisodios', target: 'serie' },
+  { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link', phoneOnly: true },
+];
+
+export const BOX_CONTINUE_LIMIT = 5;
+export const BOX_STRIP_LIMIT = 7;
+export const BOX_CINIT_MS = 15000;
+export const BOX_DNS_SIGN_OUT_MS = 6000;
+export const DNS_MESSAGE = 'Login sem acesso ao IPTV, informe ao Seu Revendedor!';
+
+/** The category menus the home fills, with the letter of their entries and their route. */
+export const CATEGORY_MENUS = [
+  { key: 'CategoryFilmes', menu: 'menu-FILMES', letter: 'F', route: 'filmes' },
+  { key: 'CategorySeries', menu: 'menu-SERIES', letter: 'S', route: 'series' },
+  { key: 'CategoryZZZ', menu: 'menu-ADULTO', letter: 'Z', route: 'adulto' },
+  { key: 'CategoryTv', menu: 'menu-TV', letter: 'T', route: 'tv' },
+] as const;
+
+/** The generic subtitle of a list screen that was opened before the home answer. */
+export const MORE_SUBTITLES: Record<string, [label: string, subtitle: string]> = {
+  filmes: ['FILMES', 'Mais Filmes'],
+  series: ['SERIES', 'Mais Séries'],
+  tv: ['TV', 'Mais Canais'],
+};
+
+export function cardTarget(spec: SectionSpec, card: TitleCard): string {
+  if (spec.target === 'filme') return `#playFilme?${card.id ?? ''}`;
+  if (spec.target === 'serie') return `#playSerie?${card.id ?? ''}`;
+  return typeof card.link === 'string' ? card.link : '';
+}

@@ -1,0 +1,101 @@
+// The box home: fixed rows of cards reachable by the remote, the account flags and the
+// category lists that the list screens read later.
+import { signOut } from '../../core/bootstrap';
+import { lazyLoad } from '../../core/lazy-images';
+import type { MainPage, Section } from '../../core/main-page';
+import { DBdeleter, SESSION_ID } from '../../core/session-store';
+import { minMessage } from '../../core/toast';
+import { barWidth, cardsOf, el, linkTo, picture, renderPosterCard, text, WIDE_PLACEHOLDER, type ContinueRecord, type TitleCard } from '../title-card';
+import {
+  BOX_CINIT_MS,
+  BOX_CONTINUE_LIMIT,
+  BOX_DNS_SIGN_OUT_MS,
+  BOX_STRIP_LIMIT,
+  cardTarget,
+  DNS_MESSAGE,
+  HOME_SECTIONS,
+  isPresent,
+  type HomeAnswer,
+} from './answer';
+import { layHomeSections } from './phone';
+
+/** Card images load lazily only from box version 5 on. */
+export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
+
+export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): HTMLAnchorElement {
+  const doc = page.doc;
+  const a = el(doc, 'a', 'continue-card box-continue');
+  linkTo(page, a, text(record.play));
+  a.append(picture(doc, record.image, 'continue-img', isLazyBox(page), WIDE_PLACEHOLDER), el(doc, 'span', 'play-mark', '▶'));
+  const bar = el(doc, 'span', 'continue-bar');
+  const fill = el(doc, 'span', 'continue-fill');
+  fill.style.width = barWidth(record.bar);
+  bar.append(fill);
+  a.append(bar, el(doc, 'span', 'continue-name', text(record.name)));
+  return a;
+}
+
+/** Fills the box continue strip with its first 5 records; hides it when there is none. */
+export function fillBoxContinue(page: MainPage, records: unknown): void {
+  const spec = HOME_SECTIONS[0];
+  const section = page.doc.getElementById(spec.id);
+  if (!section) return;
+  section.classList.toggle('hidden', !isPresent(records));
+  if (!isPresent(records)) return;
+  page.doc.getElementById(`${spec.id}-strip`)?.replaceChildren(
+    ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),
+  );
+}
+
+const SECTION_FIELDS: Array<[Section, keyof HomeAnswer]> = [
+  ['filmes', 'CategoryFilmes'],
+  ['series', 'CategorySeries'],
+  ['adulto', 'CategoryZZZ'],
+  ['tv', 'CategoryTv'],
+];
+
+export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
+  const doc = page.doc;
+  layHomeSections(page, false);
+  page.timers.after(BOX_CINIT_MS, () => (page.state.cInit = '1'));
+  if (isPresent(answer.expired)) page.nav.go('expired.html');
+  if (isPresent(answer.dns)) {
+    minMessage(page, DNS_MESSAGE);
+    page.timers.after(BOX_DNS_SIGN_OUT_MS, async () => {
+      await DBdeleter(await page.db, SESSION_ID);
+      page.nav.go('home2.html');
+    });
+  }
+  page.state.pin.text = text(answer.topAccess);
+  if (isPresent(answer.deslog)) {
+    void signOut(page);
+    return;
+  }
+  const whats = doc.getElementById('whats');
+  if (whats) whats.textContent = text(answer.menu?.whats?.name);
+  const revName = doc.getElementById('revName');
+  if (revName) revName.textContent = text(answer.menu?.whats?.people);
+
+  fillBoxContinue(page, answer.Continue);
+  for (const spec of HOME_SECTIONS.slice(1)) {
+    if (spec.phoneOnly) continue;
+    const value = answer[spec.key as keyof HomeAnswer];
+    if (!isPresent(value)) continue;
+    doc.getElementById(`${spec.id}-strip`)?.replaceChildren(
+      ...cardsOf<TitleCard>(value, BOX_STRIP_LIMIT).map((card) =>
+        renderPosterCard(page, card, cardTarget(spec, card), { lazy: isLazyBox(page), withLast: spec.key === 'homeEpisodios' }),
+      ),
+    );
+  }
+  for (const [section, key] of SECTION_FIELDS) {
+    if (isPresent(answer[key])) page.state.ct[section].text = JSON.stringify(answer[key]);
+  }
+  page.state.cAdult = text(answer.topAdult);
+  const adult = doc.getElementById('mAdulto');
+  if (Number(answer.topAdult) === 1) adult?.classList.remove('hidden');
+  else adult?.remove();
+  page.focus?.register();
+  page.focus?.focus(doc.querySelector('#homeSections a[href]'));
+  if (isLazyBox(page)) lazyLoad(doc);
+}
+

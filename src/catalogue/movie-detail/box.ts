@@ -1,0 +1,79 @@
+// The box movie detail: caption and one button per way to play, reached by the remote.
+import { isObject } from '../../core/backend';
+import { isSet } from '../../core/flags';
+import type { MainPage } from '../../core/main-page';
+import { notFound } from '../../core/toast';
+import { listButtonState } from '../banner';
+import { text } from '../title-card';
+import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
+import { clearCaption, fillCaption, setAction, show } from './view';
+
+export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+
+export function clearPlay(page: MainPage): void {
+  const doc = page.doc;
+  page.loaders.nonePlayer();
+  page.loaders.closeTemps();
+  clearCaption(doc, 'g');
+  for (const id of BOX_BUTTONS) {
+    show(doc, id, false);
+    setAction(byId(page, id), null);
+  }
+  byId(page, 'cAssisitr')!.textContent = 'Assistir (DUB)';
+  byId(page, 'cAssisitrr')!.textContent = 'Assistir (LEG)';
+  show(doc, 'serieColumn', false);
+  show(doc, 'channelCaption', false);
+  show(doc, 'gCaption', true);
+  show(doc, 'gWall', true);
+}
+
+/** Sets a box play button to play a reference, or hides it. */
+export function setPlayButton(page: MainPage, id: string, play: BoxButtonPlay | undefined, poster: string, movieId: string, title: string): void {
+  show(page.doc, id, !!play);
+  setAction(byId(page, id), play ? () => page.loaders.playPlayer(play.reference, poster, 'filme', movieId, play.track, title, play.start) : null);
+}
+
+export async function filterFilmeBox(page: MainPage, id: string): Promise<void> {
+  const doc = page.doc;
+  show(doc, 'pl-loader', true);
+  const result = await page.backend.post<MovieDetailAnswer>('/app-filmes-filter.php', [['filter', id]]);
+  if (result.kind === 'fault') return notFound(page);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) return notFound(page);
+  if (!isObject(answer.data)) return;
+  const data = answer.data;
+  const movieId = text(data.id);
+  show(doc, 'pl-loader', false);
+
+  const list = byId(page, 'cLista');
+  const state = listButtonState(isSet(data.lista));
+  if (list) {
+    list.dataset.action = state.action;
+    list.querySelector('.list-icon')!.textContent = state.icon;
+    list.querySelector('.gp-label')!.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
+  }
+  show(doc, 'cLista', true);
+  setAction(list, () => page.loaders.addFlist(movieId));
+  const hasTrailer = typeof data.trailer === 'string' ? data.trailer !== '' : isSet(data.trailer);
+  show(doc, 'cTrailer', hasTrailer);
+  setAction(byId(page, 'cTrailer'), hasTrailer ? () => page.loaders.trailer(text(data.trailer)) : null);
+
+  fillCaption(doc, 'g', data, BOX_SYNOPSIS_LIMIT);
+  const poster = adjustWall(data.wall);
+  const plan = boxPlay(answer);
+  const title = text(data.name);
+  for (const button of ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio'] as const) {
+    setPlayButton(page, button, plan[button], poster, movieId, title);
+  }
+  const resume = byId(page, 'cContinue');
+  if (resume) {
+    resume.querySelector('.gp-label')!.textContent = plan.cContinue ? 'Continuar' : '';
+    const fill = resume.querySelector<HTMLElement>('.gp-fill');
+    if (fill) fill.style.width = plan.cContinue ? `${Math.max(0, Math.min(100, Number(answer.seek) || 0))}%` : '0%';
+  }
+  page.focus?.register(byId(page, 'globalPlay') ?? doc);
+  // The first play button takes the focus when shown, else the first reachable button.
+  if (!page.focus?.focus(byId(page, 'cAssisitr'))) page.focus?.focus(doc.querySelector('#globalPlay .gp-btn:not(.hidden)'));
+}

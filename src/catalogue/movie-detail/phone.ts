@@ -1,0 +1,127 @@
+// The phone movie detail: caption, tracks, resume point, actions and recommendations.
+import { isObject } from '../../core/backend';
+import { openSharer } from '../../core/device-ops';
+import { isSet } from '../../core/flags';
+import { lazyLoad } from '../../core/lazy-images';
+import type { MainPage } from '../../core/main-page';
+import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
+import { Ads } from '../../notices/ads';
+import { listButtonState } from '../banner';
+import { makeCarousel } from '../carousel';
+import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
+import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
+import { clearCaption, fillCaption, setAction, setText, show } from './view';
+
+export const DETAIL_REVEAL_MS = 1000;
+export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
+
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+
+export function clearFilme(page: MainPage): void {
+  const doc = page.doc;
+  page.loaders.closeFlike();
+  byId(page, 'plays')?.replaceChildren();
+  show(doc, 'plays', false);
+  show(doc, 'play', true);
+  setAction(byId(page, 'play'), null);
+  show(doc, 'fResume', false);
+  const seek = byId(page, 'fSeek');
+  if (seek) seek.style.width = '0%';
+  clearCaption(doc, 'f');
+  byId(page, 'fRecomendaStrip')?.replaceChildren();
+  show(doc, 'fRecomenda', false);
+}
+
+/** Hides the big play button and fades the track choice in. */
+export function FilmeOpt(page: MainPage): void {
+  show(page.doc, 'play', false);
+  const plays = byId(page, 'plays');
+  plays?.classList.remove('hidden');
+  plays?.classList.add('fade-in');
+}
+
+export async function filterFilme(page: MainPage, id: string): Promise<void> {
+  const doc = page.doc;
+  const result = await page.backend.post<MovieDetailAnswer>('/app-filmes-filter.php', [['filter', id]]);
+  if (result.kind === 'fault') {
+    minMessage(page, TRIGGER_TEXT);
+    return page.nav.go('#home');
+  }
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) {
+    minMessage(page, NOT_FOUND_TEXT);
+    return page.nav.go('#home');
+  }
+  if (!isObject(answer.data)) return;
+  const data = answer.data;
+  const movieId = text(data.id);
+  page.timers.after(DETAIL_REVEAL_MS, () => {
+    byId(page, 'getF')?.replaceChildren();
+    byId(page, 'globalOverlay')?.classList.add('hidden');
+    const body = byId(page, 'globalFilter');
+    body?.classList.remove('hidden');
+    body?.classList.add('entering');
+  });
+
+  // Rating: the button shows the user's vote and toggles it.
+  const like = byId(page, 'fLike');
+  const hasVoted = Number(data.votei) === 1;
+  if (like) {
+    like.classList.toggle('filled', hasVoted);
+    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
+  }
+  setAction(like, () => (hasVoted ? page.loaders.removeFlike(movieId) : page.loaders.overFlike(movieId)));
+
+  setAction(byId(page, 'fShare'), () => openSharer(page, text(data.share), text(data.name)));
+  const list = byId(page, 'fLista');
+  const state = listButtonState(isSet(data.lista));
+  if (list) {
+    list.dataset.action = state.action;
+    const icon = list.querySelector('.list-icon');
+    if (icon) icon.textContent = state.icon;
+  }
+  setAction(list, () => page.loaders.addFlist(movieId));
+  const hasTrailer = typeof data.trailer === 'string' ? data.trailer !== '' : isSet(data.trailer);
+  show(doc, 'fTrailer', hasTrailer);
+  setAction(byId(page, 'fTrailer'), hasTrailer ? () => page.loaders.trailer(text(data.trailer)) : null);
+
+  fillCaption(doc, 'f', data, PHONE_SYNOPSIS_LIMIT);
+
+  const start = resumeStart(answer);
+  if (answer.resta !== undefined && answer.resta !== null) {
+    show(doc, 'fResume', true);
+    setText(doc, 'fResta', `Tempo restante ${text(answer.resta)}`);
+    const seek = byId(page, 'fSeek');
+    if (seek) seek.style.width = `${Math.max(0, Math.min(100, Number(answer.seek) || 0))}%`;
+  }
+
+  const strip = byId(page, 'fRecomendaStrip');
+  if (strip && isSet(answer.recomendados)) {
+    show(doc, 'fRecomenda', true);
+    strip.replaceChildren(
+      ...cardsOf<TitleCard>(answer.recomendados, RECOMMENDATIONS_LIMIT).map((card) =>
+        renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy: true, onTap: () => Ads(page) }),
+      ),
+    );
+    makeCarousel(strip, 'carHome');
+    lazyLoad(strip);
+  }
+
+  const poster = adjustWall(data.wall);
+  const play = (source: string, track: string) => page.loaders.playPlayer(source, poster, 'filme', movieId, track, text(data.name), start);
+  const plan = phonePlay(data);
+  const plays = byId(page, 'plays');
+  plays?.replaceChildren();
+  if (plan.kind === 'choice') {
+    for (const option of plan.options) {
+      const b = el(doc, 'button', 'play-option', option.label);
+      b.type = 'button';
+      b.addEventListener('click', () => play(option.source, option.track));
+      plays?.append(b);
+    }
+    setAction(byId(page, 'play'), () => FilmeOpt(page));
+  } else {
+    setAction(byId(page, 'play'), () => play(plan.source, plan.track));
+  }
+}

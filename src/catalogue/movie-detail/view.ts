@@ -1,0 +1,54 @@
+// Filling the caption shared by the movie detail screens: the same fields on both front ends,
+// with the element ids of each ("f" on the phone, "g" on the box).
+import { limiter } from '../../core/text';
+import { asWebAddress } from '../../core/safe-link';
+import { text } from '../title-card';
+import { adjustWall, relevanceText, type MovieData } from './answer';
+
+export function setText(doc: Document, id: string, value: string): void {
+  const el = doc.getElementById(id);
+  if (el) el.textContent = value;
+}
+
+export function show(doc: Document, id: string, isShown: boolean): void {
+  doc.getElementById(id)?.classList.toggle('hidden', !isShown);
+}
+
+export function fillCaption(doc: Document, prefix: 'f' | 'g', data: MovieData, synopsisLimit: number): void {
+  const wall = doc.getElementById(`${prefix}Wall`) as HTMLImageElement | null;
+  const url = asWebAddress(adjustWall(data.wall));
+  if (wall) {
+    if (url) wall.src = url;
+    else wall.removeAttribute('src');
+  }
+  for (const [track, field] of [['DUB', 'dub'], ['NAC', 'nac'], ['LEG', 'leg']] as const) {
+    show(doc, `${prefix}${track}`, typeof data[field] === 'string' ? data[field] !== '' : !!data[field]);
+  }
+  const relevance = relevanceText(data.relevancia);
+  setText(doc, `${prefix}Rel`, relevance);
+  show(doc, `${prefix}Rel`, relevance !== '');
+  setText(doc, `${prefix}Name`, text(data.name));
+  setText(doc, `${prefix}Ano`, text(data.ano));
+  setText(doc, `${prefix}Dur`, text(data.duracao));
+  setText(doc, `${prefix}Sinopse`, limiter(text(data.sinopse), synopsisLimit));
+  setText(doc, `${prefix}Elenco`, `Elenco: ${text(data.elenco)}`);
+  setText(doc, `${prefix}Direcao`, `Direção: ${text(data.direcao)}`);
+  setText(doc, `${prefix}Gen`, `Gêneros: ${text(data.category)}`);
+}
+
+export function clearCaption(doc: Document, prefix: 'f' | 'g'): void {
+  (doc.getElementById(`${prefix}Wall`) as HTMLImageElement | null)?.removeAttribute('src');
+  for (const id of ['Name', 'Ano', 'Dur', 'Sinopse', 'Gen', 'Elenco', 'Direcao', 'Rel']) setText(doc, `${prefix}${id}`, '');
+  for (const id of ['DUB', 'NAC', 'LEG', 'Rel']) show(doc, `${prefix}${id}`, false);
+}
+
+/** A button that replaces its previous action: clicks run only the latest one. */
+export function setAction(el: HTMLElement | null, action: (() => void) | null): void {
+  if (!el) return;
+  const holder = el as HTMLElement & { __action?: (() => void) | null; __bound?: boolean };
+  holder.__action = action;
+  if (!holder.__bound) {
+    holder.__bound = true;
+    el.addEventListener('click', () => holder.__action?.());
+  }
+}

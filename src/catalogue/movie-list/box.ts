@@ -1,0 +1,84 @@
+// The box movie screen: one grid under the category's name, and the category overlay filler.
+import { isObject } from '../../core/backend';
+import { lazyLoad } from '../../core/lazy-images';
+import type { MainPage, Section } from '../../core/main-page';
+import { closeCategorias, scrollTop } from '../../box/box-frame';
+import { isLazyBox } from '../home/box';
+import { cardsOf, el, renderPosterCard, text, type CategoryEntry, type TitleCard } from '../title-card';
+import type { BoxMovieAnswer } from './answer';
+
+const LETTERS: Record<Section, string> = { filmes: 'F', series: 'S', tv: 'T', adulto: 'Z' };
+export const ADULT_CHANNEL_ENTRY = 'T39';
+
+/** Shows the loading indicator and hides the list of a box list screen. */
+export function boxListLoading(page: MainPage, screen: string, isLoading: boolean): void {
+  const s = page.doc.getElementById(screen);
+  s?.querySelector('.list-loading')?.classList.toggle('hidden', !isLoading);
+  s?.querySelector('.box-grid')?.classList.toggle('hidden', isLoading);
+}
+
+/** Adds the cards and lets the remote reach them, focusing the first. */
+export function showBoxGrid(page: MainPage, screen: string, grid: HTMLElement, cards: HTMLElement[]): void {
+  grid.append(...cards);
+  if (isLazyBox(page)) lazyLoad(grid);
+  boxListLoading(page, screen, false);
+  page.focus?.register(grid);
+}
+
+export async function montaFilmeBox(page: MainPage, category: string): Promise<void> {
+  page.state.ct.filmes.dataId = category;
+  const grid = page.doc.getElementById('gridFilmes');
+  if (!grid) return;
+  boxListLoading(page, 'p-filmes', true);
+  scrollTop(page);
+  grid.replaceChildren();
+  const result = await page.backend.post<BoxMovieAnswer>(
+    '/app-filmes-box.php',
+    [
+      ['filter', category],
+      ['box', true],
+    ],
+    { faultWord: 'errorb' },
+  );
+  if (result.kind === 'fault') return void page.platform.alert('error');
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data as BoxMovieAnswer;
+  const title = page.doc.getElementById('f-top');
+  if (title) title.textContent = text(answer.name);
+  const lazy = isLazyBox(page);
+  const cards = cardsOf<TitleCard>(answer.filmes?.loop).map((card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }));
+  showBoxGrid(page, 'p-filmes', grid, cards);
+}
+
+/** What choosing an overlay entry loads for each section. */
+export type SectionLoader = (category: string) => void;
+
+/** Fills the category overlay from the section's stored list. */
+export function dataCategory(page: MainPage, section: Section, load: SectionLoader): void {
+  const entries = page.doc.getElementById('categoryEntries');
+  if (!entries) return;
+  entries.replaceChildren();
+  let categories: CategoryEntry[] = [];
+  try {
+    categories = cardsOf<CategoryEntry>(JSON.parse(page.state.ct[section].text || '[]'));
+  } catch {
+    /* an unreadable list leaves the overlay empty */
+  }
+  for (const category of categories) {
+    const id = `${LETTERS[section]}${text(category.id)}`;
+    const isAdultChannels = id === ADULT_CHANNEL_ENTRY;
+    if (isAdultChannels && page.state.cAdult !== '1') continue;
+    const a = el(page.doc, 'a', 'cat-entry', text(category.title));
+    a.id = id;
+    a.dataset.name = text(category.title);
+    a.href = '#';
+    a.addEventListener('click', (e) => {
+      e.preventDefault();
+      closeCategorias(page);
+      if (isAdultChannels && page.state.pin.accept === '0') page.loaders.tvPin();
+      else load(text(category.id));
+    });
+    entries.append(a);
+  }
+  page.focus?.register(entries);
+}

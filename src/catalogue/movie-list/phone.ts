@@ -1,0 +1,53 @@
+// The phone movie screen: featured banner and rows of poster strips for one category.
+import { isObject } from '../../core/backend';
+import { deslogg } from '../../core/bootstrap';
+import { lazyLoad } from '../../core/lazy-images';
+import type { MainPage } from '../../core/main-page';
+import { Ads } from '../../notices/ads';
+import { renderBanner } from '../banner';
+import { makeCarousel } from '../carousel';
+import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
+import { isPresent } from '../home/answer';
+import { rowKeys, type ListRow } from './answer';
+
+export const LIST_REQUEST_DELAY_MS = 700;
+
+/** Empties the content area and shows the loading picture in it. */
+export function startLoading(area: HTMLElement): void {
+  const loading = el(area.ownerDocument, 'div', 'list-loading screen-loading');
+  area.replaceChildren(loading);
+  area.classList.remove('hidden');
+  area.classList.add('fade-in');
+}
+
+/** Adds a row: heading and a poster strip of its entries. */
+export function renderRow(page: MainPage, row: ListRow, route: (card: TitleCard) => string, withLast = false): HTMLElement {
+  const section = el(page.doc, 'section', 'list-row');
+  const strip = el(page.doc, 'div', 'strip');
+  strip.append(...cardsOf<TitleCard>(row.loop).map((card) => renderPosterCard(page, card, route(card), { lazy: true, withLast })));
+  section.append(el(page.doc, 'h3', 'section-heading', text(row.name)), strip);
+  return section;
+}
+
+export async function montaFilme(page: MainPage, category: string): Promise<void> {
+  const area = page.doc.getElementById('getF');
+  if (!area) return;
+  startLoading(area);
+  await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
+  const result = await page.backend.post<Record<string, unknown>>('/app-filmes.php', [['filter', category]], { faultWord: 'errorb' });
+  if (result.kind === 'fault') return void page.platform.alert('error');
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (isPresent(answer.deslog)) return void deslogg(page);
+  area.replaceChildren();
+  if (isPresent(answer.top)) {
+    Ads(page);
+    area.append(renderBanner(page, cardsOf<TitleCard>(answer.top), 'filme'));
+  }
+  for (const key of rowKeys(answer)) {
+    const row = answer[key];
+    if (isObject(row)) area.append(renderRow(page, row as ListRow, (card) => `#playFilme?${text(card.id)}`));
+  }
+  area.querySelectorAll<HTMLElement>('.strip').forEach((s) => makeCarousel(s, 'carHome'));
+  lazyLoad(area);
+}

@@ -1,0 +1,128 @@
+// The title card: how any strip, grid or list shows one movie or series, and the
+// continue-watching card. Every service text goes in as text; pictures only from web addresses.
+import { isObject } from '../core/backend';
+import { limitt } from '../core/text';
+import { asRoute, asWebAddress } from '../core/safe-link';
+import { followLink } from './links';
+import type { MainPage } from '../core/main-page';
+
+export interface TitleCard {
+  id?: string | number;
+  name?: string;
+  folder?: string;
+  link?: string;
+  last?: string;
+  wall?: string;
+  category?: string;
+  temporadas?: string;
+  res?: string;
+  generos?: string;
+  lista?: unknown;
+}
+
+export interface CategoryEntry {
+  id: string | number;
+  title: string;
+}
+
+export interface ContinueRecord {
+  type?: string;
+  id?: string | number;
+  play?: string;
+  image?: string;
+  bar?: number | string;
+  name?: string;
+  link?: string;
+}
+
+export const POSTER_PLACEHOLDER = 'my/img/load-1.png';
+export const WIDE_PLACEHOLDER = 'my/img/load-2.png';
+
+export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The entries of an answer list that are objects; anything else in it is skipped. */
+export function cardsOf<T>(list: unknown, limit = Infinity): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isObject).slice(0, limit) as T[];
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className = '', content?: string): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  if (className) node.className = className;
+  if (content !== undefined) node.textContent = content;
+  return node;
+}
+
+/** A picture: set directly, or behind a placeholder for the lazy loader. */
+export function picture(doc: Document, address: unknown, className: string, lazy: boolean, placeholder = POSTER_PLACEHOLDER): HTMLImageElement {
+  const img = el(doc, 'img', className);
+  img.alt = '';
+  img.decoding = 'async';
+  const url = asWebAddress(address);
+  if (lazy) {
+    img.src = placeholder;
+    if (url) img.dataset.src = url;
+  } else if (url) {
+    img.src = url;
+  }
+  return img;
+}
+
+/** Points a card at its target: a route as its address, anything else through the safe link rules. */
+export function linkTo(page: MainPage, anchor: HTMLAnchorElement, target: string): void {
+  const route = asRoute(target);
+  if (route) {
+    anchor.href = route;
+    return;
+  }
+  anchor.href = '#';
+  anchor.addEventListener('click', (e) => {
+    e.preventDefault();
+    followLink(page, target);
+  });
+}
+
+export interface PosterOptions {
+  lazy: boolean;
+  /** Show `last` as a second caption line. */
+  withLast?: boolean;
+  onTap?: () => void;
+}
+
+export function renderPosterCard(page: MainPage, card: TitleCard, target: string, options: PosterOptions): HTMLAnchorElement {
+  const doc = page.doc;
+  const a = el(doc, 'a', 'poster-card');
+  linkTo(page, a, target);
+  a.append(picture(doc, card.folder, 'poster-img', options.lazy), el(doc, 'span', 'poster-shade'));
+  const caption = el(doc, 'span', 'poster-caption');
+  caption.append(el(doc, 'span', 'poster-name', text(card.name)));
+  if (options.withLast && card.last !== undefined && card.last !== null && card.last !== '') {
+    caption.append(el(doc, 'span', 'poster-last', text(card.last)));
+  }
+  a.append(caption);
+  if (options.onTap) a.addEventListener('click', options.onTap);
+  return a;
+}
+
+/** The watched share as a bar width, 0 to 100 percent. */
+export function barWidth(bar: unknown): string {
+  const n = Number(bar);
+  return `${Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0}%`;
+}
+
+export function renderWideSeriesCard(page: MainPage, card: TitleCard, options: { lazy: boolean; isPhone: boolean }): HTMLAnchorElement {
+  const doc = page.doc;
+  const a = el(doc, 'a', 'wide-card');
+  a.href = `#playSerie?${text(card.id)}`;
+  a.append(picture(doc, card.wall, 'wide-wall', options.lazy, WIDE_PLACEHOLDER), picture(doc, card.folder, 'wide-poster', options.lazy));
+  const caption = el(doc, 'span', 'wide-caption');
+  caption.append(el(doc, 'span', 'wide-name', limitt(text(card.name))));
+  if (options.isPhone) caption.append(el(doc, 'span', 'wide-tagline', 'Assista agora no Sorvelo'));
+  caption.append(el(doc, 'span', 'wide-genre', text(card.category)));
+  const line = el(doc, 'span', 'wide-line');
+  const res = text(card.res);
+  line.append(el(doc, 'span', 'play-mark', '▶'), el(doc, 'span', 'wide-seasons', text(card.temporadas)), el(doc, 'span', `res-badge res-${res.toLowerCase() === 'hd' ? 'hd' : 'sd'}`, res));
+  caption.append(line);
+  a.append(caption);
+  return a;
+}
