@@ -14,6 +14,7 @@ import { controlRoutes } from './routes/control.ts';
 import { accountRoutes } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { movieRoutes } from './routes/movies.ts';
+import { seriesRoutes } from './routes/series.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -64,6 +65,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   accountRoutes(app, state);
   homeRoutes(app, state);
   movieRoutes(app, state);
+  seriesRoutes(app, state);
   controlRoutes(app, state, faults);
 
   // Generated pictures: news images, portrait posters and landscape backdrops.

@@ -67,6 +67,8 @@ export class ServiceState {
       new Map([
         ['filme-4', { seconds: 1800, duration: 5400, track: 'leg' }],
         ['filme-9', { seconds: 0, duration: 4800, track: 'dub' }],
+        // Episode 100205 of series 1002 (its second season): a resumable episode.
+        [`ep-1002-${this.series[1].seasons[1].episodes[1].id}`, { seconds: 600, duration: 2100, track: 'dub' }],
       ]),
     );
     this.lists.set(demo, new Set(['filme-1', 'filme-5', 'serie-1002']));
@@ -177,6 +179,13 @@ export class ServiceState {
       });
     }
     return records;
+  }
+
+  /** The series of a category: a genre by number, or "melhores" / "news". */
+  seriesOf(filter: string): Series[] {
+    if (filter === 'melhores') return this.series;
+    if (filter === 'news') return [...this.series].reverse().slice(0, 12);
+    return this.series.filter((s) => String(s.genreId) === filter);
   }
 
   seriesById(id: number): Series | undefined {

@@ -119,6 +119,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       registered.delete(el);
       return false;
     }
+    if (el.classList.contains('unreachable')) return false; // shown, but not for the remote now
     const rect = rectOf(el);
     return rect.width > 0 && rect.height > 0 && isVisible(el);
   }
@@ -162,6 +163,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       return active && registered.has(active) && usable(active) ? active : null;
     },
     focus(el) {
+      invalidate(); // asked right after a change the observer has not reported yet
       if (!(el instanceof HTMLElement) || !usable(el)) return false;
       el.focus();
       el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

@@ -30,6 +30,13 @@ export interface MainState {
   cAdult: string;
   appVersion: string;
   ct: Record<Section, CategoryField>;
+  /** The episode store: episode records as JSON text under "sEP-<id>". */
+  serieJson: Map<string, string>;
+  /** `data-cover` of the episode store: the adjusted series cover. */
+  serieCover: string;
+  /** Phone: resume seconds and the resume episode's id; "0" after every clear. */
+  current: string;
+  seek: string;
   /** Whether the heartbeat has been started. */
   isOnline: boolean;
   /** Whether a sign-out is under way. */
@@ -50,6 +57,10 @@ export function mainState(front: 'phone' | 'box'): MainState {
     cAdult: '',
     appVersion: '',
     ct: { filmes: field(), series: field(), tv: field(), adulto: field() },
+    serieJson: new Map(),
+    serieCover: '',
+    current: '0',
+    seek: '0',
     isOnline: false,
     isLeaving: false,
   };
@@ -97,6 +108,10 @@ export interface Loaders {
   removeFlike(id: string): void;
   chacgeFLike(id: string, choice: 1 | 2): void;
   closeFlike(): void;
+  overSlike(id: string): void;
+  removeSlike(id: string): void;
+  chacgeSLike(id: string, choice: 1 | 2): void;
+  closeSlike(): void;
   trailer(reference: string): void;
 }
 
@@ -142,6 +157,10 @@ export function pendingLoaders(): Loaders {
     removeFlike: none,
     chacgeFLike: none,
     closeFlike: none,
+    overSlike: none,
+    removeSlike: none,
+    chacgeSLike: none,
+    closeSlike: none,
     trailer: none,
   };
 }

@@ -14,6 +14,9 @@ import { buildBoxHome } from '../catalogue/home/box';
 import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox } from '../catalogue/movie-detail/box';
 import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
+import { filterSerieBox } from '../catalogue/series-detail/box';
+import { closeTemps } from '../catalogue/series-detail/seasons';
+import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
@@ -28,6 +31,9 @@ page.loaders = {
   clearPlay: () => clearPlay(page),
   filterFilme: (id) => void filterFilmeBox(page, id),
   playerCall: (name, args) => startFromCall(page, name, args),
+  montaSerie: (category) => void montaSerieBox(page, category),
+  filterSerie: (id) => void filterSerieBox(page, id),
+  closeTemps: () => closeTemps(page),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {

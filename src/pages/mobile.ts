@@ -12,6 +12,8 @@ import { buildPhoneHome, showPhoneContinue } from '../catalogue/home/phone';
 import { startFromCall } from '../catalogue/links';
 import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
+import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
+import { montaSerie } from '../catalogue/series-list/phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: page.state.token,
@@ -25,10 +27,16 @@ page.loaders = {
   clearFilme: () => clearFilme(page),
   filterFilme: (id) => void filterFilme(page, id),
   playerCall: (name, args) => startFromCall(page, name, args),
+  montaSerie: (category) => void montaSerie(page, category),
+  clearSerie: () => clearSerie(page),
+  filterSerie: (id) => void filterSerie(page, id),
 };
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
+
+// The season heading opens the seasons menu.
+document.getElementById('sTempHead')?.addEventListener('click', () => document.getElementById('menu-TEMPORADAS')?.classList.remove('hidden'));
 
 if (!location.hash) history.replaceState(null, '', '#home');
 page.router = createRouter(phoneRoutes(page), browserRouterSetup());

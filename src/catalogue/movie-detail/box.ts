@@ -22,7 +22,8 @@ export function clearPlay(page: MainPage): void {
   }
   byId(page, 'cAssisitr')!.textContent = 'Assistir (DUB)';
   byId(page, 'cAssisitrr')!.textContent = 'Assistir (LEG)';
-  show(doc, 'serieColumn', false);
+  show(doc, 'caption2', false);
+  show(doc, 'ssTempradas', false);
   show(doc, 'channelCaption', false);
   show(doc, 'gCaption', true);
   show(doc, 'gWall', true);

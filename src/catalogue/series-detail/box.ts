@@ -1,0 +1,119 @@
+// The box series detail: caption, continue buttons, the seasons column and episodes panel,
+// and play buttons labelled with the prepared episode.
+import { isObject } from '../../core/backend';
+import { isSet } from '../../core/flags';
+import type { MainPage } from '../../core/main-page';
+import { limiter } from '../../core/text';
+import { notFound } from '../../core/toast';
+import { listButtonState } from '../banner';
+import { relevanceText } from '../movie-detail/answer';
+import { setAction, setText, show } from '../movie-detail/view';
+import { text } from '../title-card';
+import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
+import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
+
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+
+/** Prepares the play buttons for an episode (picked or starting); never starts playback itself. */
+export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
+  const doc = page.doc;
+  closeTemps(page);
+  const record = readEpisode(page, episodeId);
+  if (!record) return;
+  show(doc, 'cContinue', false);
+  show(doc, 'cInicio', false);
+  const plan = boxEpisodePlay(record);
+  const poster = adjustCover(record.image);
+  for (const id of ['cAssisitr', 'cAssisitrr'] as const) {
+    const button = byId(page, id);
+    const play = plan[id];
+    show(doc, id, !!play);
+    if (button && play) button.textContent = play.label;
+    setAction(
+      button,
+      play
+        ? () => {
+            CurrentSerieCap(page, episodeId);
+            page.loaders.playPlayer(play.reference, poster, 'serie', text(record.serie), play.track, text(record.tituloTop), 0);
+          }
+        : null,
+    );
+  }
+  page.focus?.register(byId(page, 'globalPlay') ?? doc);
+  page.focus?.focus(doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
+}
+
+export async function filterSerieBox(page: MainPage, id: string): Promise<void> {
+  const doc = page.doc;
+  show(doc, 'pl-loader', true);
+  const result = await page.backend.post<SeriesDetailAnswer>('/app-series-filter.php', [['filter', id]]);
+  if (result.kind === 'fault') return notFound(page);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) return notFound(page);
+  if (!isObject(answer.data)) return;
+  const data = answer.data;
+  const seriesId = text(data.id);
+  show(doc, 'pl-loader', false);
+  page.state.serieCover = adjustCover(data.wall);
+
+  const list = byId(page, 'cLista');
+  const state = listButtonState(isSet(data.lista));
+  if (list) {
+    list.dataset.action = state.action;
+    list.querySelector('.list-icon')!.textContent = state.icon;
+    list.querySelector('.gp-label')!.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
+  }
+  show(doc, 'cLista', true);
+  setAction(list, () => page.loaders.addSlist(seriesId));
+
+  const relevance = relevanceText(data.relevancia);
+  setText(doc, 'gRel', relevance);
+  show(doc, 'gRel', relevance !== '');
+  const wall = byId(page, 'gWall') as HTMLImageElement | null;
+  if (wall && /^https?:\/\//i.test(page.state.serieCover)) wall.src = page.state.serieCover;
+  setText(doc, 'gName', text(data.name));
+  setText(doc, 'gAno', text(data.ano));
+  setText(doc, 'gDur', text(data.duracao));
+  setText(doc, 'gGen', `Gêneros: ${text(data.category)}`);
+  const synopsis = byId(page, 'gSinopse');
+  if (synopsis) {
+    const original = doc.createElement('b');
+    original.textContent = text(data.original);
+    synopsis.replaceChildren(original, ` ${limiter(text(data.sinopse), SERIES_SYNOPSIS_LIMIT)}`);
+  }
+  setText(doc, 'gElenco', `Elenco: ${text(data.elenco)}`);
+  setText(doc, 'gDirecao', `Direção: ${text(data.direcao)}`);
+
+  if (isSet(answer.temporadas)) SeriesTaction(page, JSON.stringify(answer.temporadas), (episode) => prepareEpisodeBox(page, episode));
+  show(doc, 'cTemps', true);
+  setAction(byId(page, 'cTemps'), () => openTemps(page));
+
+  if (isObject(answer.seek)) {
+    const seek = answer.seek as ResumeRecord;
+    const resume = byId(page, 'cContinue');
+    resume!.querySelector('.gp-label')!.textContent = `Continuar ${text(seek.ordenado)}`;
+    const fill = resume?.querySelector<HTMLElement>('.gp-fill');
+    if (fill) fill.style.width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
+    show(doc, 'cContinue', true);
+    show(doc, 'cInicio', true);
+    show(doc, 'cAssisitr', false);
+    show(doc, 'cAssisitrr', false);
+    alterTSeries(page, text(seek.temporada));
+    const reference = `${seriesId},${text(seek.id)},${text(seek.lang)}`;
+    const start = (from: number) => () => {
+      CurrentSerieCap(page, text(seek.id));
+      page.loaders.playPlayer(reference, page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), from);
+    };
+    setAction(resume, start(Number(seek.timer) || 0));
+    setAction(byId(page, 'cInicio'), start(0));
+  } else {
+    show(doc, 'cContinue', false);
+    show(doc, 'cInicio', false);
+    show(doc, 'cAssisitr', true);
+    prepareEpisodeBox(page, text(answer.init));
+    alterTSeries(page, '1');
+  }
+  page.focus?.register(byId(page, 'globalPlay') ?? doc);
+  page.focus?.focus(doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
+}

@@ -1,0 +1,172 @@
+// The phone series detail: caption, resume area, the chosen season's episodes and one play
+// action for the prepared episode.
+import { isObject } from '../../core/backend';
+import { openSharer } from '../../core/device-ops';
+import { isSet } from '../../core/flags';
+import type { MainPage } from '../../core/main-page';
+import { limiter } from '../../core/text';
+import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
+import { AdsVideo } from '../../notices/ads';
+import { listButtonState } from '../banner';
+import { phonePlay, relevanceText } from '../movie-detail/answer';
+import { setAction, setText, show } from '../movie-detail/view';
+import { el, text } from '../title-card';
+import { scrollTop } from '../../core/phone-frame';
+import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
+import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
+
+export const SERIES_REVEAL_MS = 1000;
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+
+function setWall(page: MainPage, address: string): void {
+  const wall = byId(page, 'sWall') as HTMLImageElement | null;
+  if (!wall) return;
+  if (/^https?:\/\//i.test(address)) wall.src = address;
+  else wall.removeAttribute('src');
+}
+
+export function clearSerie(page: MainPage): void {
+  const doc = page.doc;
+  page.loaders.closeSlike();
+  byId(page, 'splays')?.replaceChildren();
+  show(doc, 'splays', false);
+  show(doc, 'splay', true);
+  show(doc, 'sResume', false);
+  const seek = byId(page, 'sSeek');
+  if (seek) seek.style.width = '0%';
+  for (const id of ['sResumeName', 'sResta', 'sName', 'sAno', 'sDur', 'sOriginal', 'sSinopseText', 'sElenco', 'sDirecao', 'sAtualizado']) setText(doc, id, '');
+  setWall(page, '');
+  page.state.current = '0';
+  page.state.seek = '0';
+}
+
+export function SerieOpt(page: MainPage): void {
+  show(page.doc, 'splay', false);
+  const plays = byId(page, 'splays');
+  plays?.classList.remove('hidden');
+  plays?.classList.add('fade-in');
+}
+
+/** Prepares the play action for an episode; `isPicked` when the user chose it in the list. */
+function prepare(page: MainPage, episodeId: string, isPicked: boolean): void {
+  const doc = page.doc;
+  const record = readEpisode(page, episodeId);
+  if (!record) return;
+  const isResume = episodeId === page.state.seek && page.state.seek !== '0';
+  const start = isResume ? Number(page.state.current) || 0 : 0;
+  let poster = page.state.serieCover;
+  if (isPicked) {
+    show(doc, 'splay', true);
+    show(doc, 'splays', false);
+    setText(doc, 'sName', text(record.tituloTop));
+    scrollTop(page);
+    show(doc, 'sName', !isResume);
+    show(doc, 'sResume', isResume);
+    poster = adjustCover(record.image);
+    setWall(page, poster);
+  }
+  const start_ = (source: string, track: string) => {
+    CurrentSerieCap(page, episodeId);
+    if (isPicked) AdsVideo(page);
+    page.loaders.playPlayer(source, poster, 'serie', text(record.serie), track, text(record.tituloTop), start);
+  };
+  const plan = phonePlay(record);
+  const plays = byId(page, 'splays');
+  plays?.replaceChildren();
+  if (plan.kind === 'choice') {
+    for (const option of plan.options) {
+      const b = el(doc, 'button', 'play-option', option.label);
+      b.type = 'button';
+      b.addEventListener('click', () => start_(option.source, option.track));
+      plays?.append(b);
+    }
+    setAction(byId(page, 'splay'), () => SerieOpt(page));
+  } else {
+    setAction(byId(page, 'splay'), () => start_(plan.source, plan.track));
+  }
+}
+
+export const playCapSerie = (page: MainPage, episodeId: string): void => prepare(page, episodeId, true);
+export const playNoContinue = (page: MainPage, episodeId: string): void => prepare(page, episodeId, false);
+
+export async function filterSerie(page: MainPage, id: string): Promise<void> {
+  const doc = page.doc;
+  const result = await page.backend.post<SeriesDetailAnswer>('/app-series-filter.php', [['filter', id]]);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) {
+    minMessage(page, NOT_FOUND_TEXT);
+    return page.nav.go('#home');
+  }
+  if (!isObject(answer.data)) return;
+  const data = answer.data;
+  const seriesId = text(data.id);
+  page.timers.after(SERIES_REVEAL_MS, () => {
+    byId(page, 'getS')?.replaceChildren();
+    byId(page, 'sOverlay')?.classList.add('hidden');
+    const body = byId(page, 'sFilter');
+    body?.classList.remove('hidden');
+    body?.classList.add('entering');
+    AdsVideo(page);
+  });
+  const mess = byId(page, 'sMess');
+  if (mess) mess.textContent = text(data.mess);
+  show(doc, 'sMess', isSet(data.mess));
+  page.state.serieCover = adjustCover(data.wall);
+
+  const like = byId(page, 'sLike');
+  const hasVoted = Number(data.votei) === 1;
+  if (like) {
+    like.classList.toggle('filled', hasVoted);
+    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
+  }
+  setAction(like, () => (hasVoted ? page.loaders.removeSlike(seriesId) : page.loaders.overSlike(seriesId)));
+  setAction(byId(page, 'sShare'), () => openSharer(page, text(data.share), text(data.name)));
+  const list = byId(page, 'sLista');
+  const state = listButtonState(isSet(data.lista));
+  if (list) {
+    list.dataset.action = state.action;
+    const icon = list.querySelector('.list-icon');
+    if (icon) icon.textContent = state.icon;
+  }
+  setAction(list, () => page.loaders.addSlist(seriesId));
+
+  const relevance = relevanceText(data.relevancia);
+  setText(doc, 'sRel', relevance);
+  show(doc, 'sRel', relevance !== '');
+  setWall(page, page.state.serieCover);
+  setText(doc, 'sName', text(data.name));
+  setText(doc, 'sAno', text(data.ano));
+  setText(doc, 'sDur', text(data.duracao));
+  setText(doc, 'sOriginal', text(data.original));
+  setText(doc, 'sSinopseText', ` ${limiter(text(data.sinopse), SERIES_SYNOPSIS_LIMIT)}`);
+  setText(doc, 'sElenco', `Elenco: ${text(data.elenco)}`);
+  setText(doc, 'sDirecao', `Direção: ${text(data.direcao)}`);
+  setText(doc, 'sAtualizado', `Atualizado: ${text(data.update)}`);
+  setText(doc, 'sRes', text(data.res));
+
+  if (isSet(answer.temporadas)) SeriesTaction(page, JSON.stringify(answer.temporadas), (episode) => playCapSerie(page, episode));
+
+  if (isObject(answer.seek)) {
+    const seek = answer.seek as ResumeRecord;
+    show(doc, 'sName', false);
+    show(doc, 'sResume', true);
+    const bar = byId(page, 'sSeek');
+    if (bar) bar.style.width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
+    setText(doc, 'sResumeName', text(seek.name).toUpperCase());
+    setText(doc, 'sResta', `Tempo restante ${text(seek.resta)}`);
+    alterTSeries(page, text(seek.temporada));
+    page.state.current = text(seek.timer) || '0';
+    page.state.seek = text(seek.id) || '0';
+    show(doc, 'splays', false);
+    show(doc, 'splay', true);
+    setAction(byId(page, 'splay'), () => {
+      CurrentSerieCap(page, text(seek.id));
+      page.loaders.playPlayer(text(seek.stream), page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), Number(seek.timer) || 0);
+    });
+  } else {
+    show(doc, 'sName', true);
+    playNoContinue(page, text(answer.init));
+    alterTSeries(page, '1');
+  }
+}
