@@ -3,6 +3,16 @@
 import { expect, openSignedIn, setDeviceOnline, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+const isHomeCardFocused = (tv: Page) => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'));
+
+/** Waits for the home to be built (its first card focused), then moves to the top of the menu bar. */
+async function toMenuTop(tv: Page) {
+  await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+  await tv.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 8; i++) await tv.keyboard.press('ArrowUp');
+  expect(await focusedId(tv)).toBe('mBusca');
+}
+
 const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
 const focusedName = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('name') ?? document.activeElement?.id ?? '');
 
@@ -22,7 +32,8 @@ test.describe('box sign-in page', () => {
     expect(await focusedId(tv)).toBe('login');
     await tv.keyboard.press('Enter');
     await tv.waitForURL(/\/box\.html#home$/);
-    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+    expect(await tv.evaluate(() => document.activeElement === document.querySelector('#homeSections a[href]'))).toBe(true);
   });
 
   test('signs in by device code once the code is linked to an account', async ({ tv, control }) => {
@@ -42,9 +53,9 @@ test.describe('box sign-in page', () => {
 test.describe('box main page', () => {
   test('the arrows move along the menu bar and OK opens a screen', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
-    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await toMenuTop(tv);
     await expect(tv.locator('.relogio')).toHaveText(/^\d\d:\d\d$/);
-    const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mConfig'];
+    const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mAdulto', 'mConfig'];
     for (const id of order) {
       await tv.keyboard.press('ArrowDown');
       expect(await focusedId(tv)).toBe(id);
@@ -53,7 +64,7 @@ test.describe('box main page', () => {
     await expect(tv).toHaveURL(/#config$/);
     await expect(tv.locator('#p-config')).toBeVisible();
     await expect(tv.locator('#mConfig')).toHaveClass(/active/);
-    for (let i = 0; i < 2; i++) await tv.keyboard.press('ArrowUp');
+    for (let i = 0; i < 3; i++) await tv.keyboard.press('ArrowUp');
     expect(await focusedId(tv)).toBe('mSeries');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#series$/);
@@ -63,12 +74,14 @@ test.describe('box main page', () => {
 
   test('the category overlay opens from a list heading and closes with back', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
-    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await toMenuTop(tv);
     await tv.keyboard.press('ArrowDown');
     await tv.keyboard.press('ArrowDown');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#filmes$/);
-    await tv.keyboard.press('ArrowRight');
+    // The grid's first card takes the focus once loaded; the heading's button is above it.
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridFilmes'))).toBe(true);
+    await tv.keyboard.press('ArrowUp');
     expect(await tv.evaluate(() => document.activeElement?.className)).toContain('cat-button');
     await tv.keyboard.press('Enter');
     await expect(tv.locator('#categorias')).toHaveClass(/overed/);
@@ -80,14 +93,14 @@ test.describe('box main page', () => {
 
   test('signs out from the settings after "Sim"', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
-    await expect.poll(() => focusedId(tv)).toBe('mBusca');
-    for (let i = 0; i < 5; i++) await tv.keyboard.press('ArrowDown');
+    await toMenuTop(tv);
+    for (let i = 0; i < 6; i++) await tv.keyboard.press('ArrowDown');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#config$/);
     await tv.keyboard.press('ArrowRight');
-    // The entry beside the settings item: the list's last ones sit on its row.
-    expect(await focusedId(tv)).toBe('cClose');
-    await tv.keyboard.press('ArrowDown');
+    expect(await tv.evaluate(() => document.activeElement?.classList.contains('c-entry'))).toBe(true);
+    // "Sair" is the last entry of the list: down until it.
+    for (let i = 0; i < 7; i++) await tv.keyboard.press('ArrowDown');
     expect(await focusedId(tv)).toBe('cSair');
     await tv.keyboard.press('Enter');
     await expect(tv.getByText('Deseja realmente sair?')).toBeVisible();
@@ -100,7 +113,7 @@ test.describe('box main page', () => {
 
   test('losing the network leads to offline2 within 3000 ms, and back when it returns', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
-    await expect.poll(() => focusedId(tv)).toBe('mBusca');
+    await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
     await setDeviceOnline(tv, false);
     await tv.waitForURL(/\/offline2\.html$/, { timeout: 3500 });
     await expect(tv.getByText('Sem conexão com Internet!')).toBeVisible();

@@ -22,6 +22,13 @@ describe('next focus', () => {
     expect(pickNext(from, all.filter((c) => c !== from), direction)).toBe(expected === -1 ? -1 : all.filter((c) => c !== from).indexOf(all[expected]));
   });
 
+  it('goes up to the heading above rather than to a menu item beside', () => {
+    const card = r(127, 133, 182, 272);
+    const headingButton = r(496, 72, 145, 49);
+    const menuItemBeside = r(7, 171, 78, 65);
+    expect(pickNext(card, [menuItemBeside, headingButton], 'up')).toBe(1);
+  });
+
   it('prefers a tile in line over a nearer one far to the side', () => {
     const from = r(0, 0);
     const inLine = r(0, 300);

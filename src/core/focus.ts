@@ -17,6 +17,13 @@ const ORTHOGONAL_WEIGHT = 2;
 
 /** The index of the nearest candidate in the direction, or -1. Pure, for fake rectangles. */
 export function pickNext(from: Rect, candidates: readonly Rect[], direction: Direction): number {
+  // Candidates wholly beyond the edge in that direction come first; only when there is none
+  // does an overlapping one in line, offset that way by its centre, count.
+  const strict = nearest(from, candidates, direction, true);
+  return strict !== -1 ? strict : nearest(from, candidates, direction, false);
+}
+
+function nearest(from: Rect, candidates: readonly Rect[], direction: Direction, isStrict: boolean): number {
   const fromRight = from.left + from.width;
   const fromBottom = from.top + from.height;
   const fromCx = from.left + from.width / 2;
@@ -26,30 +33,37 @@ export function pickNext(from: Rect, candidates: readonly Rect[], direction: Dir
   candidates.forEach((c, i) => {
     const cRight = c.left + c.width;
     const cBottom = c.top + c.height;
+    const cx = c.left + c.width / 2;
+    const cy = c.top + c.height / 2;
+    const slackX = Math.min(from.width, c.width) / 4;
+    const slackY = Math.min(from.height, c.height) / 4;
+    let isBeyond: boolean;
     let along: number;
     let across: number;
     switch (direction) {
       case 'right':
-        if (c.left + c.width / 2 <= fromCx) return;
+        isBeyond = isStrict ? c.left >= fromRight - slackX : cx > fromCx;
         along = Math.max(0, c.left - fromRight);
         across = gap(c.top, cBottom, from.top, fromBottom);
         break;
       case 'left':
-        if (c.left + c.width / 2 >= fromCx) return;
+        isBeyond = isStrict ? cRight <= from.left + slackX : cx < fromCx;
         along = Math.max(0, from.left - cRight);
         across = gap(c.top, cBottom, from.top, fromBottom);
         break;
       case 'down':
-        if (c.top + c.height / 2 <= fromCy) return;
+        isBeyond = isStrict ? c.top >= fromBottom - slackY : cy > fromCy;
         along = Math.max(0, c.top - fromBottom);
         across = gap(c.left, cRight, from.left, fromRight);
         break;
       case 'up':
-        if (c.top + c.height / 2 >= fromCy) return;
+        isBeyond = isStrict ? cBottom <= from.top + slackY : cy < fromCy;
         along = Math.max(0, from.top - cBottom);
         across = gap(c.left, cRight, from.left, fromRight);
         break;
     }
+    // A candidate only offset by its centre must at least be in line.
+    if (!isBeyond || (!isStrict && across > 0)) return;
     const score = along + ORTHOGONAL_WEIGHT * across;
     if (score < bestScore) {
       bestScore = score;
