@@ -115,6 +115,12 @@ export interface Loaders {
   trailer(reference: string): void;
 }
 
+/** Until the player is on the page, a start is announced as the page event "player-start". */
+function announceStart(...args: Parameters<Loaders['playPlayer']>): void {
+  const [source, poster, type, id, track, title, start] = args;
+  document.dispatchEvent(new CustomEvent('player-start', { detail: { source, poster, type, id, track, title, start } }));
+}
+
 /** A screen whose code is not on this page yet keeps its loading state. */
 export function pendingLoaders(): Loaders {
   const none = () => undefined;
@@ -149,7 +155,7 @@ export function pendingLoaders(): Loaders {
     cloTv: none,
     closeTemps: none,
     applyPlayerChoice: none,
-    playPlayer: none,
+    playPlayer: announceStart,
     playerCall: none,
     addFlist: none,
     addSlist: none,
