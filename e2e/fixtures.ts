@@ -170,3 +170,23 @@ export async function openSignedIn(page: Page, control: Control, path: 'mobile.h
   await page.goto(`${control.url}/${path}`);
   return user;
 }
+
+/** Collects the player starts that the screens hand over, for a test to read. */
+export async function recordPlayerStarts(page: Page): Promise<() => Promise<Array<Record<string, unknown>>>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __starts: unknown[] };
+    w.__starts = [];
+    document.addEventListener('player-start', (e) => w.__starts.push((e as CustomEvent).detail));
+  });
+  return () => page.evaluate(() => (window as unknown as { __starts: Array<Record<string, unknown>> }).__starts);
+}
+
+/** A finger pulling down the screen from y0 to y1 (CSS pixels). */
+export async function pullDown(page: Page, y0: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  for (let y = y0 + 50; y <= y1; y += 50) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

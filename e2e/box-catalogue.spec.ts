@@ -1,0 +1,96 @@
+// The box catalogue by keys only: the movie grid through the category overlay, a detail with a
+// saved position, a series' seasons and episodes, and the back key.
+import { expect, openSignedIn, recordPlayerStarts, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
+const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
+const press = async (tv: Page, key: string, times = 1) => {
+  for (let i = 0; i < times; i++) await tv.keyboard.press(key);
+};
+
+async function homeReady(tv: Page) {
+  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
+}
+
+test.describe('box catalogue', () => {
+  test('the movie grid follows the category chosen in the overlay, and keeps it', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowLeft');
+    await press(tv, 'ArrowUp', 8);
+    await press(tv, 'ArrowDown', 2);
+    expect(await focusedId(tv)).toBe('mFilmes');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#f-top')).toHaveText('Lançamentos 2026');
+    await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
+    await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(60);
+    await press(tv, 'ArrowUp');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+    expect(await focusedId(tv)).toBe('F1');
+    await press(tv, 'ArrowDown');
+    expect(await focusedId(tv)).toBe('F2');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#categorias')).not.toHaveClass(/overed/);
+    await expect(tv.locator('#f-top')).toHaveText('Comédia');
+    await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
+    // Leave and come back: the same category is asked again.
+    await tv.goto(`${control.url}/box.html#home`);
+    const asked = tv.waitForRequest(/app-filmes-box\.php$/);
+    await tv.goto(`${control.url}/box.html#filmes`);
+    expect((await asked).postData()).toContain('filter=2');
+  });
+
+  test('a movie with a saved position offers Continuar and Assistir do inicio, and back returns', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    const starts = await recordPlayerStarts(tv);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'ArrowRight', 3);
+    expect(await focusedHref(tv)).toBe('#playFilme?4');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#globalPlay')).toBeVisible();
+    await expect(tv.locator('#cContinue')).toBeVisible();
+    await expect(tv.locator('#cContinue .gp-label')).toHaveText('Continuar');
+    await expect(tv.locator('#cInicio')).toHaveText('Assistir do inicio');
+    await expect(tv.locator('#cAssisitr')).toBeHidden();
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
+    await press(tv, 'Enter');
+    await press(tv, 'ArrowDown');
+    expect(await focusedId(tv)).toBe('cInicio');
+    await press(tv, 'Enter');
+    const [resume, fromStart] = await starts();
+    expect(resume).toMatchObject({ source: '4,leg', type: 'filme', id: '4', track: 'leg', start: 1800 });
+    expect(fromStart).toMatchObject({ source: '4,leg', track: 'leg', start: 0 });
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    await expect(tv.locator('#globalPlay')).toBeHidden();
+    await expect(tv.locator('#central')).toBeVisible();
+  });
+
+  test('"Mais episódios" opens the seasons; a season then an episode relabel the play buttons', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowDown', 5);
+    await press(tv, 'ArrowRight');
+    expect(await focusedHref(tv)).toBe('#playSerie?1002');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#cContinue .gp-label')).toHaveText('Continuar T2 E2');
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
+    await press(tv, 'ArrowDown', 2);
+    expect(await focusedId(tv)).toBe('cTemps');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#caption2')).toBeVisible();
+    expect(await focusedId(tv)).toBe('cTp2');
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#temp-3')).toBeVisible();
+    await expect(tv.locator('#cTp3')).toHaveClass(/active/);
+    await press(tv, 'Enter');
+    await expect(tv.locator('#caption2')).toBeHidden();
+    await expect(tv.locator('#cAssisitr')).toHaveText('T3 E1 (DUB)');
+    await expect(tv.locator('#cContinue')).toBeHidden();
+    expect(await focusedId(tv)).toBe('cAssisitr');
+  });
+});

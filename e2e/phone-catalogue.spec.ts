@@ -1,0 +1,93 @@
+// The phone catalogue against the service: home strips, lists by category, movie and series
+// details, pull-to-refresh and the service's fault words.
+import { expect, openSignedIn, pullDown, recordPlayerStarts, test } from './fixtures';
+
+test.describe('phone catalogue', () => {
+  test('the home shows the service strips, and a category opens from the menu', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
+    await expect(phone.locator('#primm')).toBeVisible();
+    await expect(phone.locator('#primm-strip .continue-card')).toHaveCount(1);
+    await expect(phone.locator('#tercnn')).toBeVisible();
+    await expect(phone.locator('#hEpisodios-strip .poster-last').first()).toHaveText(/^T\d E\d$/);
+
+    await phone.locator('#btnMenu').tap();
+    await phone.locator('#menu').getByText('Filmes', { exact: true }).tap();
+    await expect(phone.locator('#getF .list-row')).toHaveCount(3);
+    await expect(phone.locator('#getF .banner-slide')).toHaveCount(4);
+    await expect(phone.locator('#getF .list-row .section-heading')).toHaveText(['Mais vistos da categoria', 'Para maratonar', 'Destaques da semana']);
+    await phone.locator('#prm2').tap();
+    await phone.locator('#F2').tap();
+    await expect(phone).toHaveURL(/#filmes\?2$/);
+    await expect(phone.locator('#prm2text')).toHaveText('Comédia');
+    await expect(phone.locator('#getF .list-row').first()).toBeVisible();
+  });
+
+  test('a movie with two tracks offers DUBLADO and LEGENDADO and starts the chosen one at its position', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
+    const starts = await recordPlayerStarts(phone);
+    await phone.locator('#hLancamentos-strip .poster-card').nth(3).tap();
+    await expect(phone).toHaveURL(/#playFilme\?4$/);
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+    await expect(phone.locator('#fResta')).toHaveText(/^Tempo restante /);
+    await phone.locator('#play').tap();
+    await expect(phone.locator('#plays')).toBeVisible();
+    await expect(phone.locator('#plays button')).toHaveText(['DUBLADO', 'LEGENDADO']);
+    await phone.getByRole('button', { name: 'DUBLADO' }).tap();
+    const [start] = await starts();
+    expect(start).toMatchObject({ type: 'filme', id: '4', track: 'dub', start: 1800 });
+    expect(start.source).toMatch(/\/media\/sample\.mp4\?m=4&t=dub$/);
+    expect(start.poster).toMatch(/\/media\/wall\/m4\.svg\?w=840&h=473$/);
+  });
+
+  test('a series changes season through the seasons menu', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#playSerie?1002`);
+    await expect(phone.locator('#sFilter')).toBeVisible();
+    await expect(phone.locator('#sTempNum')).toHaveText('2');
+    await expect(phone.locator('#sResume')).toBeVisible();
+    await expect(phone.locator('#sTempArrow')).toBeVisible();
+    await phone.locator('#sTempHead').tap();
+    await expect(phone.locator('#menu-TEMPORADAS')).toBeVisible();
+    await phone.locator('#cTp3').tap();
+    await expect(phone.locator('#menu-TEMPORADAS')).toBeHidden();
+    await expect(phone.locator('#sTempNum')).toHaveText('3');
+    await expect(phone.locator('#temp-3')).toBeVisible();
+    await expect(phone.locator('#temp-2')).toBeHidden();
+    await expect(phone.locator('#temp-3 .track-badge.coming')).toHaveCount(1);
+  });
+
+  test('pulling down refreshes a list and a detail', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+    await phone.goto(`${control.url}/mobile.html#filmes?1`);
+    await expect(phone.locator('#getF .list-row').first()).toBeVisible();
+    let refreshed = phone.waitForRequest(/app-filmes\.php$/);
+    await pullDown(phone, 120, 700);
+    expect((await refreshed).postData()).toContain('filter=1');
+    await phone.goto(`${control.url}/mobile.html#playFilme?2`);
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+    refreshed = phone.waitForRequest(/app-filmes-filter\.php$/);
+    await pullDown(phone, 120, 700);
+    expect((await refreshed).postData()).toContain('filter=2');
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+  });
+
+  test('the fault words: a list alerts "error", a detail goes home with a note', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
+    await control.fault('/app-filmes.php', { kind: 'fault', word: 'errorb' });
+    const alert = phone.waitForEvent('dialog');
+    await phone.goto(`${control.url}/mobile.html#filmes?3`);
+    const dialog = await alert;
+    expect(dialog.message()).toBe('error');
+    await dialog.dismiss();
+    await expect(phone.locator('#getF .list-loading')).toBeVisible();
+
+    await control.fault('/app-filmes-filter.php', { kind: 'fault' });
+    await phone.goto(`${control.url}/mobile.html#playFilme?3`);
+    await expect(phone.getByText('Ocorreu um erro, tente novamente!')).toBeVisible();
+    await expect(phone).toHaveURL(/#home$/);
+  });
+});
