@@ -98,7 +98,11 @@ export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
 export function isVisible(el: HTMLElement): boolean {
   if (!el.isConnected) return false;
   const rect = el.getBoundingClientRect();
-  if (rect.width <= 0 || rect.height <= 0) return false;
+  return rect.width > 0 && rect.height > 0 && isStyledVisible(el);
+}
+
+/** Not hidden by `display` or `visibility` on itself or an ancestor. */
+function isStyledVisible(el: HTMLElement): boolean {
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
   if (check) return check.call(el, { visibilityProperty: true, opacityProperty: false });
   return getComputedStyle(el).visibility !== 'hidden';
@@ -106,27 +110,33 @@ export function isVisible(el: HTMLElement): boolean {
 
 export function createFocusNavigator(doc: Document): FocusNavigator {
   const registered = new Set<HTMLElement>();
-  const rects = new WeakMap<HTMLElement, Rect>();
+  /** Page-relative rectangle and visibility, measured once per generation of the page. */
+  const measured = new WeakMap<HTMLElement, { rect: Rect; isVisible: boolean; generation: number }>();
   let generation = 0;
-  const measuredAt = new WeakMap<HTMLElement, number>();
   const invalidate = () => {
     generation += 1;
+  };
+  // Scrolling the window keeps page-relative rectangles; scrolling an inner area does not.
+  const onScroll = (e: Event) => {
+    if (e.target instanceof Element) invalidate();
   };
 
   const view = doc.defaultView;
   const observer = view ? new view.MutationObserver(invalidate) : undefined;
   observer?.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
   view?.addEventListener('resize', invalidate);
-  doc.addEventListener('scroll', invalidate, true);
+  doc.addEventListener('scroll', onScroll, true);
 
-  function rectOf(el: HTMLElement): Rect {
-    if (measuredAt.get(el) === generation) return rects.get(el)!;
+  function measure(el: HTMLElement, isFresh = false) {
+    const known = measured.get(el);
+    if (known && known.generation === generation && !isFresh) return known;
     const r = el.getBoundingClientRect();
     const rect = { left: r.left + (view?.scrollX ?? 0), top: r.top + (view?.scrollY ?? 0), width: r.width, height: r.height };
-    rects.set(el, rect);
-    measuredAt.set(el, generation);
-    return rect;
+    const entry = { rect, isVisible: rect.width > 0 && rect.height > 0 && isStyledVisible(el), generation };
+    measured.set(el, entry);
+    return entry;
   }
+  const rectOf = (el: HTMLElement): Rect => measure(el).rect;
 
   function usable(el: HTMLElement): boolean {
     if (!el.isConnected) {
@@ -134,8 +144,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       return false;
     }
     if (el.classList.contains('unreachable')) return false; // shown, but not for the remote now
-    const rect = rectOf(el);
-    return rect.width > 0 && rect.height > 0 && isVisible(el);
+    return measure(el).isVisible;
   }
 
   function clearOutline(this: HTMLElement) {
@@ -174,11 +183,15 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     },
     focused() {
       const active = doc.activeElement as HTMLElement | null;
-      return active && registered.has(active) && usable(active) ? active : null;
+      if (!active || !registered.has(active)) return null;
+      measure(active, true);
+      return usable(active) ? active : null;
     },
     focus(el) {
-      invalidate(); // asked right after a change the observer has not reported yet
-      if (!(el instanceof HTMLElement) || !usable(el)) return false;
+      if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+      // Asked right after a change that the observer has not reported yet: measure this one afresh.
+      measure(el, true);
+      if (!usable(el)) return false;
       el.focus();
       el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       return true;
@@ -190,7 +203,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     destroy() {
       observer?.disconnect();
       view?.removeEventListener('resize', invalidate);
-      doc.removeEventListener('scroll', invalidate, true);
+      doc.removeEventListener('scroll', onScroll, true);
       registered.clear();
     },
   };
