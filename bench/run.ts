@@ -123,8 +123,8 @@ function bareGridPage(token: string, accepts: string): string {
       return a;
     });
     grid.append(...cards);
-    window.__builtAt = performance.now();
     cards[0].focus();
+    window.__builtAt = performance.now();
     document.addEventListener('keydown', (e) => {
       const next = e.key === 'ArrowRight' ? document.activeElement.nextElementSibling : null;
       if (next) { e.preventDefault(); next.focus(); }
@@ -235,9 +235,11 @@ const address = service.app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
 const sizes = jsSizes();
+console.error('measuring the start…');
 const start = await startOverhead(base, settings.preLoginToken);
 const control = async (path: string, body: unknown) =>
   (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+console.error('measuring the box grid and its keys…');
 const grid = await gridBench(base, control);
 await service.app.close();
 const gridApp = median(grid.app);

@@ -122,8 +122,16 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
   };
 
   const view = doc.defaultView;
-  const observer = view ? new view.MutationObserver(invalidate) : undefined;
-  observer?.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  // Changes inside elements marked data-focus-ignore (the clock's text) move nothing.
+  const onMutations = (records: MutationRecord[]) => {
+    const moves = (r: MutationRecord) => {
+      const target = r.target instanceof Element ? r.target : r.target.parentElement;
+      return !target?.closest('[data-focus-ignore]');
+    };
+    if (records.some(moves)) invalidate();
+  };
+  const observer = view ? new view.MutationObserver(onMutations) : undefined;
+  observer?.observe(doc.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
   view?.addEventListener('resize', invalidate);
   doc.addEventListener('scroll', onScroll, true);
 
@@ -147,8 +155,24 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     return measure(el).isVisible;
   }
 
+  /** Scrolling by the cached rectangle spares the engine a layout on every key. */
+  function focusElement(el: HTMLElement): void {
+    el.focus({ preventScroll: true });
+    bringIntoView(rectOf(el));
+  }
+
+  const SCROLL_MARGIN_PX = 40;
+  function bringIntoView(rect: Rect): void {
+    if (!view) return;
+    const top = view.scrollY;
+    const bottom = top + view.innerHeight;
+    if (rect.top - SCROLL_MARGIN_PX < top) view.scrollTo({ top: Math.max(0, rect.top - SCROLL_MARGIN_PX) });
+    else if (rect.top + rect.height + SCROLL_MARGIN_PX > bottom) view.scrollTo({ top: rect.top + rect.height + SCROLL_MARGIN_PX - view.innerHeight });
+  }
+
   function clearOutline(this: HTMLElement) {
-    this.style.outline = '';
+    // Only when set: writing the style attribute would count as a page change.
+    if (this.style.outline !== '') this.style.outline = '';
   }
 
   const nav: FocusNavigator = {
@@ -167,13 +191,15 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       if (first) first.focus({ preventScroll: false });
     },
     move(direction) {
-      const current = nav.focused();
+      // A key starts a new task: every earlier change has reached the observer, so the cache holds.
+      const active = doc.activeElement as HTMLElement | null;
+      const current = active && registered.has(active) && usable(active) ? active : null;
       const candidates = [...registered].filter((el) => el !== current && usable(el));
       if (candidates.length === 0) return false;
-      if (!current) return nav.focus(candidates[0]);
-      const index = pickNext(rectOf(current), candidates.map(rectOf), direction);
+      const index = current ? pickNext(rectOf(current), candidates.map(rectOf), direction) : 0;
       if (index === -1) return false;
-      return nav.focus(candidates[index]);
+      focusElement(candidates[index]);
+      return true;
     },
     activate() {
       const current = nav.focused();
@@ -192,8 +218,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       // Asked right after a change that the observer has not reported yet: measure this one afresh.
       measure(el, true);
       if (!usable(el)) return false;
-      el.focus();
-      el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      focusElement(el);
       return true;
     },
     get size() {

@@ -139,6 +139,7 @@ export function alterTSeries(page: MainPage, ordem: string): void {
 export function openTemps(page: MainPage): void {
   const doc = page.doc;
   for (const id of ['caption2', 'ssTempradas']) byId(page, id)?.classList.remove('hidden');
+  doc.querySelector('.gp-seasons')?.classList.add('open');
   byId(page, 'gCast')?.classList.add('hidden');
   doc.querySelector('#globalPlay .gp-buttons')?.classList.add('hidden');
   doc.querySelectorAll('#ssTempradas .episode-still').forEach((s) => s.classList.add('unreachable'));
@@ -151,6 +152,7 @@ export function openTemps(page: MainPage): void {
 
 export function closeTemps(page: MainPage): void {
   for (const id of ['caption2', 'ssTempradas']) byId(page, id)?.classList.add('hidden');
+  page.doc.querySelector('.gp-seasons')?.classList.remove('open');
   byId(page, 'gCast')?.classList.remove('hidden');
   page.doc.querySelector('#globalPlay .gp-buttons')?.classList.remove('hidden');
 }
