@@ -170,6 +170,15 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     else if (rect.top + rect.height + SCROLL_MARGIN_PX > bottom) view.scrollTo({ top: rect.top + rect.height + SCROLL_MARGIN_PX - view.innerHeight });
   }
 
+  /** The reachable elements and their rectangles, listed once per page change. */
+  let snapshot: { generation: number; size: number; els: HTMLElement[]; rects: Rect[] } | null = null;
+  function reachable() {
+    if (snapshot && snapshot.generation === generation && snapshot.size === registered.size) return snapshot;
+    const els = [...registered].filter(usable);
+    snapshot = { generation, size: registered.size, els, rects: els.map(rectOf) };
+    return snapshot;
+  }
+
   function clearOutline(this: HTMLElement) {
     // Only when set: writing the style attribute would count as a page change.
     if (this.style.outline !== '') this.style.outline = '';
@@ -192,13 +201,14 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     },
     move(direction) {
       // A key starts a new task: every earlier change has reached the observer, so the cache holds.
+      const { els, rects } = reachable();
       const active = doc.activeElement as HTMLElement | null;
-      const current = active && registered.has(active) && usable(active) ? active : null;
-      const candidates = [...registered].filter((el) => el !== current && usable(el));
-      if (candidates.length === 0) return false;
-      const index = current ? pickNext(rectOf(current), candidates.map(rectOf), direction) : 0;
-      if (index === -1) return false;
-      focusElement(candidates[index]);
+      const at = active ? els.indexOf(active) : -1;
+      if (els.length === 0 || (at !== -1 && els.length === 1)) return false;
+      // The focused element's own rectangle is never beyond itself, so it need not be left out.
+      const index = at === -1 ? 0 : pickNext(rects[at], rects, direction);
+      if (index === -1 || index === at) return false;
+      focusElement(els[index]);
       return true;
     },
     activate() {
