@@ -3,10 +3,9 @@ import { isObject } from '../../core/backend';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { notFound } from '../../core/toast';
-import { listButtonState } from '../banner';
 import { text } from '../title-card';
 import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, setAction, show } from './view';
+import { clearCaption, fillCaption, setAction, setBoxListButton, show } from './view';
 
 export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -48,15 +47,7 @@ export async function filterFilmeBox(page: MainPage, id: string): Promise<void> 
   const movieId = text(data.id);
   show(doc, 'pl-loader', false);
 
-  const list = byId(page, 'cLista');
-  const state = listButtonState(isSet(data.lista));
-  if (list) {
-    list.dataset.action = state.action;
-    list.querySelector('.list-icon')!.textContent = state.icon;
-    list.querySelector('.gp-label')!.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
-  }
-  show(doc, 'cLista', true);
-  setAction(list, () => page.loaders.addFlist(movieId));
+  setBoxListButton(doc, isSet(data.lista), () => page.loaders.addFlist(movieId));
   const hasTrailer = typeof data.trailer === 'string' ? data.trailer !== '' : isSet(data.trailer);
   show(doc, 'cTrailer', hasTrailer);
   setAction(byId(page, 'cTrailer'), hasTrailer ? () => page.loaders.trailer(text(data.trailer)) : null);

@@ -6,11 +6,10 @@ import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { Ads } from '../../notices/ads';
-import { listButtonState } from '../banner';
 import { makeCarousel } from '../carousel';
 import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
 import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, setAction, setText, show } from './view';
+import { clearCaption, fillCaption, setAction, setPhoneActions, setText, show } from './view';
 
 export const DETAIL_REVEAL_MS = 1000;
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
@@ -64,24 +63,12 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
     body?.classList.add('entering');
   });
 
-  // Rating: the button shows the user's vote and toggles it.
-  const like = byId(page, 'fLike');
-  const hasVoted = Number(data.votei) === 1;
-  if (like) {
-    like.classList.toggle('filled', hasVoted);
-    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
-  }
-  setAction(like, () => (hasVoted ? page.loaders.removeFlike(movieId) : page.loaders.overFlike(movieId)));
-
-  setAction(byId(page, 'fShare'), () => openSharer(page, text(data.share), text(data.name)));
-  const list = byId(page, 'fLista');
-  const state = listButtonState(isSet(data.lista));
-  if (list) {
-    list.dataset.action = state.action;
-    const icon = list.querySelector('.list-icon');
-    if (icon) icon.textContent = state.icon;
-  }
-  setAction(list, () => page.loaders.addFlist(movieId));
+  setPhoneActions(doc, 'f', data, {
+    removeLike: () => page.loaders.removeFlike(movieId),
+    overLike: () => page.loaders.overFlike(movieId),
+    list: () => page.loaders.addFlist(movieId),
+    share: () => openSharer(page, text(data.share), text(data.name)),
+  });
   const hasTrailer = typeof data.trailer === 'string' ? data.trailer !== '' : isSet(data.trailer);
   show(doc, 'fTrailer', hasTrailer);
   setAction(byId(page, 'fTrailer'), hasTrailer ? () => page.loaders.trailer(text(data.trailer)) : null);

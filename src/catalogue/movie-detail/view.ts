@@ -2,6 +2,8 @@
 // with the element ids of each ("f" on the phone, "g" on the box).
 import { limiter } from '../../core/text';
 import { asWebAddress } from '../../core/safe-link';
+import { isSet } from '../../core/flags';
+import { listButtonState } from '../banner';
 import { text } from '../title-card';
 import { adjustWall, relevanceText, type MovieData } from './answer';
 
@@ -51,4 +53,55 @@ export function setAction(el: HTMLElement | null, action: (() => void) | null): 
     holder.__bound = true;
     el.addEventListener('click', () => holder.__action?.());
   }
+}
+
+export interface TitleActions {
+  votei?: unknown;
+  gosto?: unknown;
+  lista?: unknown;
+  share?: unknown;
+  name?: unknown;
+}
+
+/**
+ * The phone detail's rating, share and "Minha lista" buttons (prefix "f" for movies, "s" for
+ * series): the rating shows the user's vote and toggles it; the list button shows its state.
+ */
+export function setPhoneActions(
+  doc: Document,
+  prefix: 'f' | 's',
+  data: TitleActions,
+  on: { removeLike: () => void; overLike: () => void; list: () => void; share: () => void },
+): void {
+  const like = doc.getElementById(`${prefix}Like`);
+  const hasVoted = Number(data.votei) === 1;
+  if (like) {
+    like.classList.toggle('filled', hasVoted);
+    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
+  }
+  setAction(like, hasVoted ? on.removeLike : on.overLike);
+  setAction(doc.getElementById(`${prefix}Share`), on.share);
+  const list = doc.getElementById(`${prefix}Lista`);
+  const state = listButtonState(isSet(data.lista));
+  if (list) {
+    list.dataset.action = state.action;
+    const icon = list.querySelector('.list-icon');
+    if (icon) icon.textContent = state.icon;
+  }
+  setAction(list, on.list);
+}
+
+/** The box's "Minha lista" button `cLista`, in its state and label. */
+export function setBoxListButton(doc: Document, isInList: boolean, onClick: () => void): void {
+  const list = doc.getElementById('cLista');
+  const state = listButtonState(isInList);
+  if (list) {
+    list.dataset.action = state.action;
+    const icon = list.querySelector('.list-icon');
+    if (icon) icon.textContent = state.icon;
+    const label = list.querySelector('.gp-label');
+    if (label) label.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
+  }
+  show(doc, 'cLista', true);
+  setAction(list, onClick);
 }

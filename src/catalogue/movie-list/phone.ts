@@ -29,17 +29,32 @@ export function renderRow(page: MainPage, row: ListRow, route: (card: TitleCard)
   return section;
 }
 
+/**
+ * The phone list request: loading picture, 700 ms, the request, "errorb" as the alert "error",
+ * `deslog` as a sign-out. Gives the answer with the area emptied, or null.
+ */
+export async function loadPhoneList(page: MainPage, area: HTMLElement, path: string, category: string): Promise<Record<string, unknown> | null> {
+  startLoading(area);
+  await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
+  const result = await page.backend.post<Record<string, unknown>>(path, [['filter', category]], { faultWord: 'errorb' });
+  if (result.kind === 'fault') {
+    void page.platform.alert('error');
+    return null;
+  }
+  if (result.kind !== 'json' || !isObject(result.data)) return null;
+  if (isPresent(result.data.deslog)) {
+    void deslogg(page);
+    return null;
+  }
+  area.replaceChildren();
+  return result.data;
+}
+
 export async function montaFilme(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getF');
   if (!area) return;
-  startLoading(area);
-  await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
-  const result = await page.backend.post<Record<string, unknown>>('/app-filmes.php', [['filter', category]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (isPresent(answer.deslog)) return void deslogg(page);
-  area.replaceChildren();
+  const answer = await loadPhoneList(page, area, '/app-filmes.php', category);
+  if (!answer) return;
   if (isPresent(answer.top)) {
     Ads(page);
     area.append(renderBanner(page, cardsOf<TitleCard>(answer.top), 'filme'));

@@ -5,9 +5,8 @@ import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { notFound } from '../../core/toast';
-import { listButtonState } from '../banner';
 import { relevanceText } from '../movie-detail/answer';
-import { setAction, setText, show } from '../movie-detail/view';
+import { setAction, setBoxListButton, setText, show } from '../movie-detail/view';
 import { text } from '../title-card';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
@@ -57,15 +56,7 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
   show(doc, 'pl-loader', false);
   page.state.serieCover = adjustCover(data.wall);
 
-  const list = byId(page, 'cLista');
-  const state = listButtonState(isSet(data.lista));
-  if (list) {
-    list.dataset.action = state.action;
-    list.querySelector('.list-icon')!.textContent = state.icon;
-    list.querySelector('.gp-label')!.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
-  }
-  show(doc, 'cLista', true);
-  setAction(list, () => page.loaders.addSlist(seriesId));
+  setBoxListButton(doc, isSet(data.lista), () => page.loaders.addSlist(seriesId));
 
   const relevance = relevanceText(data.relevancia);
   setText(doc, 'gRel', relevance);

@@ -7,9 +7,8 @@ import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
-import { listButtonState } from '../banner';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
-import { setAction, setText, show } from '../movie-detail/view';
+import { setAction, setPhoneActions, setText, show } from '../movie-detail/view';
 import { el, text } from '../title-card';
 import { scrollTop } from '../../core/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
@@ -114,22 +113,12 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
   show(doc, 'sMess', isSet(data.mess));
   page.state.serieCover = adjustCover(data.wall);
 
-  const like = byId(page, 'sLike');
-  const hasVoted = Number(data.votei) === 1;
-  if (like) {
-    like.classList.toggle('filled', hasVoted);
-    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
-  }
-  setAction(like, () => (hasVoted ? page.loaders.removeSlike(seriesId) : page.loaders.overSlike(seriesId)));
-  setAction(byId(page, 'sShare'), () => openSharer(page, text(data.share), text(data.name)));
-  const list = byId(page, 'sLista');
-  const state = listButtonState(isSet(data.lista));
-  if (list) {
-    list.dataset.action = state.action;
-    const icon = list.querySelector('.list-icon');
-    if (icon) icon.textContent = state.icon;
-  }
-  setAction(list, () => page.loaders.addSlist(seriesId));
+  setPhoneActions(doc, 's', data, {
+    removeLike: () => page.loaders.removeSlike(seriesId),
+    overLike: () => page.loaders.overSlike(seriesId),
+    list: () => page.loaders.addSlist(seriesId),
+    share: () => openSharer(page, text(data.share), text(data.name)),
+  });
 
   const relevance = relevanceText(data.relevancia);
   setText(doc, 'sRel', relevance);

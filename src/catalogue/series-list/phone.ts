@@ -1,7 +1,6 @@
 // The phone series screen: "melhores" as rows of poster strips, any other category as a grid
 // of wide cards, both under the featured banner.
 import { isObject } from '../../core/backend';
-import { deslogg } from '../../core/bootstrap';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
@@ -9,7 +8,7 @@ import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
 import { isPresent } from '../home/answer';
 import { rowKeys, type ListRow } from '../movie-list/answer';
-import { LIST_REQUEST_DELAY_MS, renderRow, startLoading } from '../movie-list/phone';
+import { loadPhoneList, renderRow } from '../movie-list/phone';
 import { cardsOf, el, renderWideSeriesCard, text, type TitleCard } from '../title-card';
 
 /** The rows of a "melhores" answer: a list in its order, an object by its keys. */
@@ -22,14 +21,8 @@ export function seriesRows(series: unknown): ListRow[] {
 export async function montaSerie(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getS');
   if (!area) return;
-  startLoading(area);
-  await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
-  const result = await page.backend.post<Record<string, unknown>>('/app-series.php', [['filter', category]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (isPresent(answer.deslog)) return void deslogg(page);
-  area.replaceChildren();
+  const answer = await loadPhoneList(page, area, '/app-series.php', category);
+  if (!answer) return;
   if (isPresent(answer.top)) {
     Ads(page);
     area.append(renderBanner(page, cardsOf<TitleCard>(answer.top), 'serie'));
