@@ -9,9 +9,8 @@ import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
 import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
 import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, setAction, setPhoneActions, setText, show } from './view';
+import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setText, show } from './view';
 
-export const DETAIL_REVEAL_MS = 1000;
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -55,13 +54,7 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
   if (!isObject(answer.data)) return;
   const data = answer.data;
   const movieId = text(data.id);
-  page.timers.after(DETAIL_REVEAL_MS, () => {
-    byId(page, 'getF')?.replaceChildren();
-    byId(page, 'globalOverlay')?.classList.add('hidden');
-    const body = byId(page, 'globalFilter');
-    body?.classList.remove('hidden');
-    body?.classList.add('entering');
-  });
+  revealPhoneDetail(page, { list: 'getF', cover: 'globalOverlay', body: 'globalFilter' });
 
   setPhoneActions(doc, 'f', data, {
     removeLike: () => page.loaders.removeFlike(movieId),

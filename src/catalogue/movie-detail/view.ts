@@ -4,6 +4,7 @@ import { limiter } from '../../core/text';
 import { asWebAddress } from '../../core/safe-link';
 import { isSet } from '../../core/flags';
 import { listButtonState } from '../banner';
+import type { MainPage } from '../../core/main-page';
 import { text } from '../title-card';
 import { adjustWall, relevanceText, type MovieData } from './answer';
 
@@ -104,4 +105,21 @@ export function setBoxListButton(doc: Document, isInList: boolean, onClick: () =
   }
   show(doc, 'cLista', true);
   setAction(list, onClick);
+}
+
+export const DETAIL_REVEAL_MS = 1000;
+
+/**
+ * The phone detail shows 1000 ms after its answer: the list it came from is emptied, the
+ * loading cover goes and the body enters.
+ */
+export function revealPhoneDetail(page: MainPage, ids: { list: string; cover: string; body: string }, then?: () => void): void {
+  page.timers.after(DETAIL_REVEAL_MS, () => {
+    page.doc.getElementById(ids.list)?.replaceChildren();
+    page.doc.getElementById(ids.cover)?.classList.add('hidden');
+    const body = page.doc.getElementById(ids.body);
+    body?.classList.remove('hidden');
+    body?.classList.add('entering');
+    then?.();
+  });
 }

@@ -8,13 +8,12 @@ import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
-import { setAction, setPhoneActions, setText, show } from '../movie-detail/view';
+import { revealPhoneDetail, setAction, setPhoneActions, setText, show } from '../movie-detail/view';
 import { el, text } from '../title-card';
 import { scrollTop } from '../../core/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
 
-export const SERIES_REVEAL_MS = 1000;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function setWall(page: MainPage, address: string): void {
@@ -100,14 +99,7 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
   if (!isObject(answer.data)) return;
   const data = answer.data;
   const seriesId = text(data.id);
-  page.timers.after(SERIES_REVEAL_MS, () => {
-    byId(page, 'getS')?.replaceChildren();
-    byId(page, 'sOverlay')?.classList.add('hidden');
-    const body = byId(page, 'sFilter');
-    body?.classList.remove('hidden');
-    body?.classList.add('entering');
-    AdsVideo(page);
-  });
+  revealPhoneDetail(page, { list: 'getS', cover: 'sOverlay', body: 'sFilter' }, () => AdsVideo(page));
   const mess = byId(page, 'sMess');
   if (mess) mess.textContent = text(data.mess);
   show(doc, 'sMess', isSet(data.mess));
