@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { movieRoutes } from './routes/movies.ts';
 import { seriesRoutes } from './routes/series.ts';
+import { playbackRoutes } from './routes/playback.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -66,6 +67,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   homeRoutes(app, state);
   movieRoutes(app, state);
   seriesRoutes(app, state);
+  playbackRoutes(app, state);
   controlRoutes(app, state, faults);
 
   // Generated pictures: news images, portrait posters and landscape backdrops.

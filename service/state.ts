@@ -35,6 +35,8 @@ export class ServiceState {
   positions = new Map<string, Map<string, Position>>();
   lists = new Map<string, Set<string>>();
   likes = new Map<string, Map<string, 'like' | 'unlike'>>();
+  /** The playback error reports received, oldest first. */
+  errorReports: Array<{ type: string; id: string; cap: string; play: string }> = [];
   accounts: Account[];
   /** Session token → account number. */
   sessions = new Map<string, string>();
@@ -58,6 +60,7 @@ export class ServiceState {
   /** The demo account starts with a few positions and list entries. */
   private seedPersonal(): void {
     this.positions.clear();
+    this.errorReports = [];
     this.lists.clear();
     this.likes.clear();
     const demo = this.accounts[0]?.number;
@@ -96,6 +99,16 @@ export class ServiceState {
 
   positionOf(account: Account, key: string): Position | undefined {
     return this.positions.get(account.number)?.get(key);
+  }
+
+  keepPosition(account: Account, key: string, position: Position): void {
+    let positions = this.positions.get(account.number);
+    if (!positions) this.positions.set(account.number, (positions = new Map()));
+    positions.set(key, position);
+  }
+
+  forgetPosition(account: Account, key: string): void {
+    this.positions.get(account.number)?.delete(key);
   }
 
   listOf(account: Account): Set<string> {

@@ -73,5 +73,6 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     sessions: state.sessions.size,
     deviceCodes: Object.fromEntries(state.deviceCodes),
     faults: faults.list(),
+    errorReports: state.errorReports,
   }));
 }

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildService, type Service } from './app.ts';
+import { parseTime } from './routes/playback.ts';
+import { readSettings } from './settings.ts';
+
+let service: Service;
+let creds: Record<string, string>;
+beforeEach(async () => {
+  service = await buildService({ ...readSettings({}), pagesDir: '' });
+  const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
+  creds = { token: String(user.token), accepts: String(user.number) };
+});
+afterEach(() => service.app.close());
+
+const post = async (url: string, fields: Record<string, string>) =>
+  (
+    await service.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ...creds, ...fields }).toString(),
+    })
+  ).json();
+
+describe('playback endpoints', () => {
+  it.each([
+    ['01:02:05', 3725],
+    ['02:05', 125],
+    ['1:01:01:01', 90061],
+    ['--:--', null],
+    ['abc', null],
+  ])('reads the report time %s as %s', (text, seconds) => expect(parseTime(text)).toBe(seconds));
+
+  it('resolves movie and episode play references, and nothing for an unknown one', async () => {
+    expect((await post('/data/app-play.php', { gets: '4,leg' })).play).toMatch(/\/media\/sample\.mp4\?m=4&t=leg$/);
+    const episode = service.state.seriesById(1001)!.seasons[0].episodes[0].id;
+    expect((await post('/data/app-play.php', { gets: `1001,${episode},dub` })).play).toMatch(new RegExp(`e=${episode}&t=dub$`));
+    expect(await post('/data/app-play.php', { gets: '999999,dub' })).toEqual({});
+  });
+
+  it('a movie report keeps the position that the detail then offers, and a finished one drops it', async () => {
+    await post('/data/app-user-seekfilme.php', { current: '00:10:00', finish: '01:30:00', filmeId: '7', track: 'dub' });
+    const detail = await post('/data/app-filmes-filter.php', { filter: '7' });
+    expect(detail).toMatchObject({ seeking: 600, track: 'dub', seek: 11 });
+    expect((await post('/data/app-mobile.php', {})).Continue.map((c: { id: number }) => c.id)).toContain(7);
+    await post('/data/app-user-seekfilme.php', { current: '01:29:50', finish: '01:30:00', filmeId: '7', track: 'dub' });
+    expect((await post('/data/app-filmes-filter.php', { filter: '7' })).resta).toBeUndefined();
+  });
+
+  it('an episode report becomes the series resume record; at its end the next episode is named', async () => {
+    const series = service.state.seriesById(1004)!;
+    const [first, second] = series.seasons[0].episodes;
+    await post('/data/app-user-seekserie.php', { current: '05:00', finish: '40:00', serieId: '1004', capId: String(first.id), track: 'leg' });
+    expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toMatchObject({ id: first.id, timer: 300, lang: 'leg', temporada: 1 });
+    const end = await post('/data/app-user-seekserie.php', { current: '39:45', finish: '40:00', serieId: '1004', capId: String(first.id), track: 'leg' });
+    expect(end).toMatchObject({ finish: true, proximo: { nexter: { cap: second.id, serie: 1004, lang: 'leg' } } });
+    expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toBeUndefined();
+  });
+
+  it('names the neighbours of an episode and records error reports', async () => {
+    const episodes = service.state.seriesById(1002)!.seasons.flatMap((s) => s.episodes);
+    const answer = await post('/data/app-series-active.php', { serie: '1002', cap: String(episodes[1].id), track: 'dub' });
+    expect(answer.prev.cap).toBe(episodes[0].id);
+    expect(answer.prox.cap).toBe(episodes[2].id);
+    expect((await post('/data/app-series-active.php', { serie: '1002', cap: String(episodes[0].id), track: 'dub' })).prev).toBeUndefined();
+    expect(await post('/data/app-error.php', { type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' })).toEqual({ result: true });
+    expect(service.state.errorReports).toEqual([{ type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' }]);
+  });
+});
