@@ -37,7 +37,7 @@ test.describe('phone catalogue', () => {
     await phone.getByRole('button', { name: 'DUBLADO' }).tap();
     const [start] = await starts();
     expect(start).toMatchObject({ type: 'filme', id: '4', track: 'dub', start: 1800 });
-    expect(start.source).toMatch(/\/media\/sample\.mp4\?m=4&t=dub$/);
+    expect(start.source).toMatch(/\/samples\/sample\.mp4\?m=4&t=dub$/);
     expect(start.poster).toMatch(/\/media\/wall\/m4\.svg\?w=840&h=473$/);
   });
 

@@ -79,6 +79,17 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
         return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svgPicture(`${request.params.kind}-${name}`, size[0], size[1]));
   });
 
+  // Sample media: a 20 s MP4, the same as HLS, and a broken HLS stream (samples/make-samples.sh).
+  await app.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, 'samples'),
+    prefix: '/samples/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res, path) => {
+      if (path.endsWith('.m3u8')) res.header('Content-Type', 'application/vnd.apple.mpegurl');
+    },
+  });
+
   const pages = resolve(settings.pagesDir || 'dist');
   if (settings.pagesDir && existsSync(pages)) {
     await app.register(fastifyStatic, { root: pages, index: false });

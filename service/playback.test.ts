@@ -33,7 +33,7 @@ describe('playback endpoints', () => {
   ])('reads the report time %s as %s', (text, seconds) => expect(parseTime(text)).toBe(seconds));
 
   it('resolves movie and episode play references, and nothing for an unknown one', async () => {
-    expect((await post('/data/app-play.php', { gets: '4,leg' })).play).toMatch(/\/media\/sample\.mp4\?m=4&t=leg$/);
+    expect((await post('/data/app-play.php', { gets: '4,leg' })).play).toMatch(/\/samples\/sample\.mp4\?m=4&t=leg$/);
     const episode = service.state.seriesById(1001)!.seasons[0].episodes[0].id;
     expect((await post('/data/app-play.php', { gets: `1001,${episode},dub` })).play).toMatch(new RegExp(`e=${episode}&t=dub$`));
     expect(await post('/data/app-play.php', { gets: '999999,dub' })).toEqual({});

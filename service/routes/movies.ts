@@ -52,7 +52,7 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
     const movie = state.movie(Number(field(form, 'filter')));
     if (!account || !movie) return { result: false };
     const media = movieMedia(request, movie);
-    const stream = (track: string) => absolute(request, `/media/sample.mp4?m=${movie.id}&t=${track}`);
+    const stream = (track: string) => absolute(request, `/samples/sample.mp4?m=${movie.id}&t=${track}`);
     const position = state.positionOf(account, `filme-${movie.id}`);
     const liked = state.likeOf(account, `filme-${movie.id}`);
     return {

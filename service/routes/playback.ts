@@ -19,7 +19,7 @@ export function parseTime(text: string): number | null {
 const FINISHED_MARGIN_S = 30;
 
 export function episodeStream(request: FastifyRequest, episodeId: number, track: string): string {
-  return absolute(request, `/media/sample.mp4?e=${episodeId}&t=${track}`);
+  return absolute(request, `/samples/hls/sample.m3u8?e=${episodeId}&t=${track}`);
 }
 
 function neighbour(request: FastifyRequest, series: Series, index: number, track: string) {
@@ -46,7 +46,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     if (!signedIn(state, form)) return {};
     const parts = field(form, 'gets').split(',');
     if (parts.length === 2 && state.movie(Number(parts[0]))) {
-      return { play: absolute(request, `/media/sample.mp4?m=${parts[0]}&t=${parts[1]}`) };
+      return { play: absolute(request, `/samples/sample.mp4?m=${parts[0]}&t=${parts[1]}`) };
     }
     if (parts.length === 3) {
       const series = state.seriesById(Number(parts[0]));

@@ -59,7 +59,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
     const series = state.seriesById(Number(field(form, 'filter')));
     if (!account || !series) return { result: false };
     const media = seriesMedia(request, series);
-    const stream = (episode: number, track: string) => absolute(request, `/media/sample.mp4?e=${episode}&t=${track}`);
+    const stream = (episode: number, track: string) => absolute(request, `/samples/hls/sample.m3u8?e=${episode}&t=${track}`);
     const tracks = TRACK_COMBINATIONS[series.id % TRACK_COMBINATIONS.length];
     const liked = state.likeOf(account, `serie-${series.id}`);
     const temporadas = series.seasons.map((season) => ({
