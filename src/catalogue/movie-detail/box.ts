@@ -1,11 +1,9 @@
 // The box movie detail: caption and one button per way to play, reached by the remote.
-import { isObject } from '../../core/backend';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
-import { notFound } from '../../core/toast';
 import { text } from '../title-card';
 import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, setAction, setBoxListButton, show } from './view';
+import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton, show } from './view';
 
 export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -36,16 +34,10 @@ export function setPlayButton(page: MainPage, id: string, play: BoxButtonPlay | 
 
 export async function filterFilmeBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  show(doc, 'pl-loader', true);
-  const result = await page.backend.post<MovieDetailAnswer>('/app-filmes-filter.php', [['filter', id]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) return notFound(page);
-  if (!isObject(answer.data)) return;
+  const answer = await loadBoxDetail<MovieDetailAnswer>(page, '/app-filmes-filter.php', id);
+  if (!answer) return;
   const data = answer.data;
   const movieId = text(data.id);
-  show(doc, 'pl-loader', false);
 
   setBoxListButton(doc, isSet(data.lista), () => page.loaders.addFlist(movieId));
   const hasTrailer = typeof data.trailer === 'string' ? data.trailer !== '' : isSet(data.trailer);

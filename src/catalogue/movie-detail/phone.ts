@@ -7,9 +7,9 @@ import type { MainPage } from '../../core/main-page';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
-import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
+import { cardsOf, renderPosterCard, text, type TitleCard } from '../title-card';
 import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setText, show } from './view';
+import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from './view';
 
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
@@ -90,18 +90,5 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
 
   const poster = adjustWall(data.wall);
   const play = (source: string, track: string) => page.loaders.playPlayer(source, poster, 'filme', movieId, track, text(data.name), start);
-  const plan = phonePlay(data);
-  const plays = byId(page, 'plays');
-  plays?.replaceChildren();
-  if (plan.kind === 'choice') {
-    for (const option of plan.options) {
-      const b = el(doc, 'button', 'play-option', option.label);
-      b.type = 'button';
-      b.addEventListener('click', () => play(option.source, option.track));
-      plays?.append(b);
-    }
-    setAction(byId(page, 'play'), () => FilmeOpt(page));
-  } else {
-    setAction(byId(page, 'play'), () => play(plan.source, plan.track));
-  }
+  setPhonePlay(page, { button: 'play', choice: 'plays' }, phonePlay(data), () => FilmeOpt(page), play);
 }

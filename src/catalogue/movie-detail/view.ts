@@ -4,9 +4,11 @@ import { limiter } from '../../core/text';
 import { asWebAddress } from '../../core/safe-link';
 import { isSet } from '../../core/flags';
 import { listButtonState } from '../banner';
+import { isObject } from '../../core/backend';
 import type { MainPage } from '../../core/main-page';
+import { notFound } from '../../core/toast';
 import { text } from '../title-card';
-import { adjustWall, relevanceText, type MovieData } from './answer';
+import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './answer';
 
 export function setText(doc: Document, id: string, value: string): void {
   const el = doc.getElementById(id);
@@ -122,4 +124,52 @@ export function revealPhoneDetail(page: MainPage, ids: { list: string; cover: st
     body?.classList.add('entering');
     then?.();
   });
+}
+
+/**
+ * The phone's big play button: one track plays at once; two tracks make it open the choice
+ * (`openChoice`), whose buttons each play their own track.
+ */
+export function setPhonePlay(
+  page: MainPage,
+  ids: { button: string; choice: string },
+  plan: PhonePlay,
+  openChoice: () => void,
+  play: (source: string, track: string) => void,
+): void {
+  const choice = page.doc.getElementById(ids.choice);
+  choice?.replaceChildren();
+  const button = page.doc.getElementById(ids.button);
+  if (plan.kind === 'single') return setAction(button, () => play(plan.source, plan.track));
+  for (const option of plan.options) {
+    const b = page.doc.createElement('button');
+    b.type = 'button';
+    b.className = 'play-option';
+    b.textContent = option.label;
+    b.addEventListener('click', () => play(option.source, option.track));
+    choice?.append(b);
+  }
+  setAction(button, openChoice);
+}
+
+/**
+ * The box detail request: the loading indicator shows; a fault word or a refused title gives
+ * the "not available" note and home. Gives the answer when it carries the title's data.
+ */
+export async function loadBoxDetail<T extends { result?: unknown; data?: object }>(page: MainPage, path: string, id: string): Promise<(T & { data: NonNullable<T['data']> }) | null> {
+  show(page.doc, 'pl-loader', true);
+  const result = await page.backend.post<T>(path, [['filter', id]]);
+  if (result.kind === 'fault') {
+    notFound(page);
+    return null;
+  }
+  if (result.kind !== 'json' || !isObject(result.data)) return null;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) {
+    notFound(page);
+    return null;
+  }
+  if (!isObject(answer.data)) return null;
+  show(page.doc, 'pl-loader', false);
+  return answer as T & { data: NonNullable<T['data']> };
 }

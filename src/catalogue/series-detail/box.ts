@@ -4,9 +4,8 @@ import { isObject } from '../../core/backend';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
-import { notFound } from '../../core/toast';
 import { relevanceText } from '../movie-detail/answer';
-import { setAction, setBoxListButton, setText, show } from '../movie-detail/view';
+import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../movie-detail/view';
 import { text } from '../title-card';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
@@ -44,16 +43,10 @@ export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
 
 export async function filterSerieBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  show(doc, 'pl-loader', true);
-  const result = await page.backend.post<SeriesDetailAnswer>('/app-series-filter.php', [['filter', id]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) return notFound(page);
-  if (!isObject(answer.data)) return;
+  const answer = await loadBoxDetail<SeriesDetailAnswer>(page, '/app-series-filter.php', id);
+  if (!answer) return;
   const data = answer.data;
   const seriesId = text(data.id);
-  show(doc, 'pl-loader', false);
   page.state.serieCover = adjustCover(data.wall);
 
   setBoxListButton(doc, isSet(data.lista), () => page.loaders.addSlist(seriesId));

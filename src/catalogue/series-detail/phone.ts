@@ -8,8 +8,8 @@ import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
-import { revealPhoneDetail, setAction, setPhoneActions, setText, show } from '../movie-detail/view';
-import { el, text } from '../title-card';
+import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../movie-detail/view';
+import { text } from '../title-card';
 import { scrollTop } from '../../core/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
@@ -68,20 +68,7 @@ function prepare(page: MainPage, episodeId: string, isPicked: boolean): void {
     if (isPicked) AdsVideo(page);
     page.loaders.playPlayer(source, poster, 'serie', text(record.serie), track, text(record.tituloTop), start);
   };
-  const plan = phonePlay(record);
-  const plays = byId(page, 'splays');
-  plays?.replaceChildren();
-  if (plan.kind === 'choice') {
-    for (const option of plan.options) {
-      const b = el(doc, 'button', 'play-option', option.label);
-      b.type = 'button';
-      b.addEventListener('click', () => start_(option.source, option.track));
-      plays?.append(b);
-    }
-    setAction(byId(page, 'splay'), () => SerieOpt(page));
-  } else {
-    setAction(byId(page, 'splay'), () => start_(plan.source, plan.track));
-  }
+  setPhonePlay(page, { button: 'splay', choice: 'splays' }, phonePlay(record), () => SerieOpt(page), start_);
 }
 
 export const playCapSerie = (page: MainPage, episodeId: string): void => prepare(page, episodeId, true);
