@@ -48,7 +48,6 @@ export function onLogo(page: MainPage): void {
   });
 }
 
-export const CATEGORY_MENUS = ['menu-FILMES', 'menu-SERIES', 'menu-TV', 'menu-ADULTO'];
 
 export function showCategorias(page: MainPage): void {
   const section = frame(page).menuSection;

@@ -9,7 +9,7 @@ import { createPage } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
-import { mainState, pendingLoaders, type MainPage, type Section } from '../core/main-page';
+import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage, type Section } from '../core/main-page';
 import { buildBoxHome } from '../catalogue/home/box';
 import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox } from '../catalogue/movie-detail/box';
@@ -20,8 +20,8 @@ import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
-  token: page.state.token,
-  accepts: page.state.accepts,
+  token: breakToken(page),
+  accepts: breakDevice(page),
 })) as MainPage;
 page.loaders = {
   ...pendingLoaders(),

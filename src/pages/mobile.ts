@@ -3,7 +3,7 @@ import { checkLogin, deslog } from '../core/bootstrap';
 import { createPage } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { newHase } from '../core/device-ops';
-import { mainState, pendingLoaders, type MainPage } from '../core/main-page';
+import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage } from '../core/main-page';
 import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../core/phone-frame';
 import { phoneRoutes } from '../core/phone-routes';
@@ -16,8 +16,8 @@ import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
-  token: page.state.token,
-  accepts: page.state.accepts,
+  token: breakToken(page),
+  accepts: breakDevice(page),
 })) as MainPage;
 page.loaders = {
   ...pendingLoaders(),
