@@ -4,8 +4,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2'];
 
 /** The Content Security Policy every built page carries. */
-export function contentSecurityPolicy(site: string): string {
-  const service = site ? ` ${new URL(site).origin}` : '';
+export function contentSecurityPolicy(site: string, outsideSites = ''): string {
+  const origins = [site, ...outsideSites.split(',')].map((s) => s.trim()).filter(Boolean).map((s) => new URL(s).origin);
+  const service = origins.map((o) => ` ${o}`).join('');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -21,12 +22,12 @@ export function contentSecurityPolicy(site: string): string {
   ].join('; ');
 }
 
-function csp(site: string): Plugin {
+function csp(site: string, outsideSites: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(site) }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(site, outsideSites) }, injectTo: 'head-prepend' },
     ],
   };
 }
@@ -35,7 +36,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [csp(env.VITE_SITE ?? '')],
+    plugins: [csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '')],
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },

@@ -7,7 +7,7 @@ test.describe('phone catalogue', () => {
     await openSignedIn(phone, control, 'mobile.html');
     await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
     await expect(phone.locator('#primm')).toBeVisible();
-    await expect(phone.locator('#primm-strip .continue-card')).toHaveCount(1);
+    await expect(phone.locator('#filmes1 .continue-card')).toHaveCount(1);
     await expect(phone.locator('#tercnn')).toBeVisible();
     await expect(phone.locator('#hEpisodios-strip .poster-last').first()).toHaveText(/^T\d E\d$/);
 

@@ -175,7 +175,7 @@ export class ServiceState {
   }
 
   /** The continue-watching records of an account, from its movie positions. */
-  continueOf(account: Account): Array<{ type: string; id: number; play: string; bar: number; name: string; link: string }> {
+  continueOf(account: Account): Array<{ type: string; id: number; track: string; seconds: number; bar: number; name: string; link: string }> {
     const records = [];
     for (const [key, p] of this.positions.get(account.number) ?? []) {
       const [kind, id] = key.split('-');
@@ -184,8 +184,8 @@ export class ServiceState {
       records.push({
         type: 'filme',
         id: movie.id,
-        // A player-start call with literal arguments: the application parses it, never runs it.
-        play: `playPlayer('${movie.id},${p.track}', '', 'filme', ${movie.id}, '${p.track}', '${movie.name.replace(/'/g, '')}', ${p.seconds})`,
+        track: p.track,
+        seconds: p.seconds,
         bar: Math.round((p.seconds / p.duration) * 100),
         name: movie.name,
         link: `#playFilme?${movie.id}`,

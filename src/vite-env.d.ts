@@ -8,4 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_BANNER?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_OUTSIDE_SITES?: string;
+  readonly VITE_MOVIE_SITE?: string;
+  readonly VITE_ADULT_SITE?: string;
+}
+
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
 }

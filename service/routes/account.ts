@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { field, type Form } from '../form.ts';
 import type { Account, ServiceState } from '../state.ts';
+import { continueRecords } from './playback.ts';
 
 /** The account whose token and number a signed-in request carries. */
 export function signedIn(state: ServiceState, form: Form): Account | undefined {
@@ -39,12 +40,15 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-user-update.php', async (request) => {
     const account = signedIn(state, request.body as Form);
     if (!account) return { logado: false };
-    return { logado: true, expirer: account.expired, Continue: state.continueOf(account) };
+    return { logado: true, expirer: account.expired, Continue: continueRecords(request, state, account) };
   });
 
   app.post('/data/app-user-update2.php', async (request) => {
-    const account = signedIn(state, request.body as Form);
+    const form = request.body as Form;
+    const account = signedIn(state, form);
     if (!account) return { logado: false };
+    // The home strip's refresh asks for the continue list; the plain heartbeat does not get it.
+    if (field(form, 'continue') === 'true') return { logado: true, expirer: account.expired, Continue: continueRecords(request, state, account) };
     return { logado: true, expirer: account.expired };
   });
 

@@ -56,6 +56,15 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     },
   );
 
+  // A watch position as a progress report would leave it: "filme-<id>" or "ep-<series>-<episode>".
+  app.post<{ Body: { email: string; key: string; seconds: number; duration: number; track: string } }>('/control/position', async (request, reply) => {
+    const { email, key, seconds, duration, track } = request.body;
+    const account = state.accountByEmail(email);
+    if (!account) return reply.code(404).send({ error: 'no such account' });
+    state.keepPosition(account, key, { seconds, duration, track });
+    return { ok: true };
+  });
+
   app.post<{ Body: { code: string; email: string } }>('/control/device-link', async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account || !state.deviceCodes.has(request.body.code)) return reply.code(404).send({ error: 'unknown code or account' });
@@ -74,5 +83,6 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     deviceCodes: Object.fromEntries(state.deviceCodes),
     faults: faults.list(),
     errorReports: state.errorReports,
+    positions: Object.fromEntries([...state.positions].map(([account, kept]) => [account, Object.fromEntries(kept)])),
   }));
 }

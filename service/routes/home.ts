@@ -4,7 +4,8 @@ import type { Form } from '../form.ts';
 import { CATEGORIES } from '../seed.ts';
 import type { ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
-import { movieCard, movieMedia } from './movies.ts';
+import { movieCard } from './movies.ts';
+import { continueRecords } from './playback.ts';
 import { seriesCard } from './series.ts';
 
 export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
@@ -24,10 +25,7 @@ export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
       expired: account.expired,
       dns: false,
       menu: { whats: { name: '(91) 99999-0000', people: 'Revenda Demo' } },
-      Continue: state.continueOf(account).map((c) => ({
-        ...c,
-        image: movieMedia(request, state.movie(Number(c.id))!).wall.replace('840&amp;', '840&'),
-      })),
+      Continue: continueRecords(request, state, account),
       Lista: [...state.listOf(account)].flatMap((key) => {
         const [kind, id] = key.split('-');
         if (kind === 'filme') {

@@ -5,6 +5,7 @@ import { field, type Form } from '../form.ts';
 import type { ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
 import { absolute } from './notices.ts';
+import { movieStream } from './playback.ts';
 
 export function movieMedia(request: FastifyRequest, movie: Movie) {
   return {
@@ -52,7 +53,7 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
     const movie = state.movie(Number(field(form, 'filter')));
     if (!account || !movie) return { result: false };
     const media = movieMedia(request, movie);
-    const stream = (track: string) => absolute(request, `/samples/sample.mp4?m=${movie.id}&t=${track}`);
+    const stream = (track: string) => movieStream(request, movie, track);
     const position = state.positionOf(account, `filme-${movie.id}`);
     const liked = state.likeOf(account, `filme-${movie.id}`);
     return {

@@ -1,10 +1,13 @@
 // Playback endpoints: play references resolved to streams, progress reports that feed the
 // resume data, the neighbours of an episode, error reports and the trailer page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Series } from '../catalogue.ts';
+import { resolve } from 'node:path';
+import { DEMO_ADULT_SITE, DEMO_MOVIE_SITE } from '../../src/core/settings-defaults.ts';
+import type { Movie, Series } from '../catalogue.ts';
 import { field, type Form } from '../form.ts';
-import type { ServiceState } from '../state.ts';
+import type { Account, ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
+import { movieMedia } from './movies.ts';
 import { absolute } from './notices.ts';
 
 /** A report's "HH:MM:SS", "MM:SS" or "D:HH:MM:SS" in seconds; null for "--:--" or junk. */
@@ -15,8 +18,45 @@ export function parseTime(text: string): number | null {
   return parts.reverse().reduce((sum, n, i) => sum + n * factors[i], 0);
 }
 
-/** Within the last 30 seconds counts as watched to the end. */
-const FINISHED_MARGIN_S = 30;
+/** Within the last 30 seconds (the last tenth of a short clip) counts as watched to the end. */
+const isFinished = (seconds: number, duration: number): boolean => seconds >= duration - Math.min(30, duration / 10);
+
+/** Movies whose stream sits on the outside movie site's player page, and movies whose stream is broken. */
+export const isOutsideMovie = (movie: Movie): boolean => movie.id % 20 === 17;
+export const isBrokenMovie = (movie: Movie): boolean => movie.id % 20 === 13;
+
+/** A movie's playable address: the sample, the outside site's page for it, or the broken stream. */
+export function movieStream(request: FastifyRequest, movie: Movie, track: string): string {
+  if (isOutsideMovie(movie)) return absolute(request, `/sites/${DEMO_MOVIE_SITE}/player.php?p=m${movie.id}${track}`);
+  if (isBrokenMovie(movie)) return absolute(request, `/samples/broken.m3u8?m=${movie.id}&t=${track}`);
+  return absolute(request, `/samples/sample.mp4?m=${movie.id}&t=${track}`);
+}
+
+/** The outside movie site's player page, laid out as its reader expects: the plain-http source marked "ALTO" last. */
+export function moviePage(request: FastifyRequest): string {
+  const base = `http://${request.headers.host}/sites/stream/`;
+  return `<!doctype html><html><head><title>Player</title></head><body><div id="player"></div>
+<script type="text/plain">
+  jwplayer("player").setup({
+    width: "100%",
+    primary: "html5",
+    sources: [{
+      label: "BAIXO",   file: "https://${request.headers.host}/sites/stream/low/sample.mp4"
+    },{
+      label: "ALTO",
+      file: "${base}/sample.mp4"
+    }],
+    autostart: false
+  });
+</script></body></html>`;
+}
+
+/** The outside adult site's clip page with its list of qualities. */
+export function clipPage(request: FastifyRequest, clip: string): string {
+  const url = (q: number) => `http:\\/\\/${request.headers.host}\\/sites\\/stream\\/${clip}-${q}\\/sample.mp4`;
+  const qualities = [1080, 720, 480, 240].map((q) => `{"defaultQuality":${q === 720},"format":"mp4","quality":"${q}","videoUrl":"${url(q)}"}`);
+  return `<!doctype html><html><head><title>Clip</title></head><body><script type="text/plain">var flashvars = {"mediaDefinitions":[${qualities.join(',')}]};</script></body></html>`;
+}
 
 export function episodeStream(request: FastifyRequest, episodeId: number, track: string): string {
   return absolute(request, `/samples/hls/sample.m3u8?e=${episodeId}&t=${track}`);
@@ -40,14 +80,34 @@ function episodeIndex(series: Series, episodeId: number): number {
   return series.seasons.flatMap((s) => s.episodes).findIndex((e) => e.id === episodeId);
 }
 
+/** The continue-watching records of an account, with their images, as the home and the heartbeats send them. */
+export function continueRecords(request: FastifyRequest, state: ServiceState, account: Account) {
+  return state.continueOf(account).map((c) => {
+    const movie = state.movie(c.id)!;
+    const stream = movieStream(request, movie, c.track);
+    return {
+      type: c.type,
+      id: c.id,
+      // A player-start call with literal arguments: the application parses it, never runs it.
+      play: `playPlayer('${stream}', '', 'filme', ${movie.id}, '${c.track}', '${movie.name.replace(/['\\]/g, '')}', ${c.seconds})`,
+      image: movieMedia(request, movie).wall.replace('840&amp;', '840&'),
+      bar: c.bar,
+      name: c.name,
+      link: c.link,
+    };
+  });
+}
+
 export function playbackRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-play.php', async (request) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return {};
-    const parts = field(form, 'gets').split(',');
-    if (parts.length === 2 && state.movie(Number(parts[0]))) {
-      return { play: absolute(request, `/samples/sample.mp4?m=${parts[0]}&t=${parts[1]}`) };
-    }
+    const gets = field(form, 'gets');
+    // The continue cards carry the stream itself; this service hands it back unchanged.
+    if (gets.startsWith(`${request.protocol}://${request.headers.host}/`)) return { play: gets };
+    const parts = gets.split(',');
+    const movie = parts.length === 2 ? state.movie(Number(parts[0])) : undefined;
+    if (movie) return { play: movieStream(request, movie, parts[1]) };
     if (parts.length === 3) {
       const series = state.seriesById(Number(parts[0]));
       if (series && episodeIndex(series, Number(parts[1])) !== -1) return { play: episodeStream(request, Number(parts[1]), parts[2]) };
@@ -62,7 +122,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     const duration = parseTime(field(form, 'finish'));
     if (!account || seconds === null || !duration) return { result: false };
     const key = `filme-${field(form, 'filmeId')}`;
-    if (seconds >= duration - FINISHED_MARGIN_S) state.forgetPosition(account, key);
+    if (isFinished(seconds, duration)) state.forgetPosition(account, key);
     else state.keepPosition(account, key, { seconds, duration, track: field(form, 'track') });
     return { result: true };
   });
@@ -80,7 +140,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
       if (key.startsWith(`ep-${series.id}-`)) state.forgetPosition(account, key);
     }
     const track = field(form, 'track');
-    if (seconds < duration - FINISHED_MARGIN_S) {
+    if (!isFinished(seconds, duration)) {
       state.keepPosition(account, `ep-${series.id}-${episodeId}`, { seconds, duration, track });
       return { result: true };
     }
@@ -106,6 +166,14 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     state.errorReports.push({ type: field(form, 'type'), id: field(form, 'id'), cap: field(form, 'cap'), play: field(form, 'play') });
     return { result: true };
   });
+
+  app.get(`/sites/${DEMO_MOVIE_SITE}/player.php`, async (request, reply) => reply.type('text/html; charset=UTF-8').send(moviePage(request)));
+  app.get<{ Querystring: { id?: string } }>(`/sites/${DEMO_ADULT_SITE}/clip.php`, async (request, reply) =>
+    reply.type('text/html; charset=UTF-8').send(clipPage(request, String(request.query.id ?? '').replace(/[^\w-]/g, ''))),
+  );
+  // The outside sites' streams: the sample under any path part.
+  const samples = resolve(import.meta.dirname, '../samples');
+  app.get('/sites/stream/:part/sample.mp4', (_request, reply) => reply.sendFile('sample.mp4', samples));
 
   app.get<{ Querystring: { vid?: string } }>('/trailer.php', async (request, reply) => {
     const vid = String(request.query.vid ?? '').replace(/[^\w-]/g, '');

@@ -4,6 +4,8 @@ import type { MainPage } from '../core/main-page';
 import { KEY_DIRECTIONS } from '../core/focus';
 import { goBack } from '../core/device-ops';
 import { atualView } from '../core/router';
+import { refreshDetail } from '../playback/resume';
+import type { PlayerSession } from '../playback/player-session';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
 
 /** Returns true when it has taken the key. */
@@ -28,7 +30,38 @@ export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
   page.platform.onBackKey(() => onBoxBack(page));
 }
 
+/** The keys of an open player: seek by the side keys, the controls by up and down, OK plays or pauses. */
+export function playerKeys(player: PlayerSession): KeyHandler {
+  return (e) => {
+    if (!player.component) return false;
+    const live = player.isLive();
+    switch (e.key) {
+      case 'ArrowRight':
+        if (!live) player.seekMore();
+        return true;
+      case 'ArrowLeft':
+        if (!live) player.seekMinus();
+        return true;
+      case 'ArrowUp':
+        if (!live && !player.hasError()) player.showControls();
+        return false;
+      case 'ArrowDown':
+        if (!live && !player.hasError()) player.hideControls();
+        return false;
+      case 'Enter':
+        if (!live) player.playPause();
+        return true;
+      default:
+        return false;
+    }
+  };
+}
+
 export function onBoxBack(page: MainPage): void {
   if (isCategoriasOpen(page)) return closeCategorias(page);
+  if (page.loaders.hasPlayer()) {
+    refreshDetail(page);
+    return page.loaders.nonePlayer();
+  }
   if (atualView(page.nav.href()) !== 'home') goBack(page);
 }

@@ -10,7 +10,7 @@ import { advance, createMainTestPage, json, mountPage, settle, useFakeTime } fro
 const card = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Filme ${id}`, folder: `https://img/p${id}.jpg`, ...extra });
 const cards = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => card(i + 1, extra));
 const continueRecord = (i: number) => ({ type: 'filme', id: i, play: `#playFilme?${i}`, image: `https://img/c${i}.jpg`, bar: 40, name: `C${i}`, link: `#playFilme?${i}` });
-const stripCount = (id: string) => document.querySelectorAll(`#${id}-strip > *`).length;
+const stripCount = (id: string) => document.querySelectorAll(`#${id === 'primm' ? 'filmes1' : `${id}-strip`} > *`).length;
 
 beforeEach(useFakeTime);
 afterEach(() => vi.useRealTimers());

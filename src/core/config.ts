@@ -3,7 +3,9 @@
 import {
   DEMO_AD_BANNER,
   DEMO_AD_INTERSTITIAL,
+  DEMO_ADULT_SITE,
   DEMO_AD_REWARDED,
+  DEMO_MOVIE_SITE,
   DEMO_PRELOGIN_TOKEN,
   DEMO_PUSH_APP_ID,
   DEMO_STORE_URL,
@@ -26,7 +28,10 @@ export const settings = {
   adRewarded: setting(env.VITE_AD_REWARDED, DEMO_AD_REWARDED),
   adBanner: setting(env.VITE_AD_BANNER, DEMO_AD_BANNER),
   storeUrl: setting(env.VITE_STORE_URL, DEMO_STORE_URL),
-  /** Hosts of the outside video sites whose pages the player reads, comma-separated. */
+  /** The outside movie site's domain and the outside adult site's name, as found inside a page address. */
+  movieSite: setting(env.VITE_MOVIE_SITE, DEMO_MOVIE_SITE),
+  adultSite: setting(env.VITE_ADULT_SITE, DEMO_ADULT_SITE),
+  /** Origins of the outside video sites whose pages the player reads, comma-separated (the page's connect policy). */
   outsideSites: setting(env.VITE_OUTSIDE_SITES, '')
     .split(',')
     .map((h) => h.trim())

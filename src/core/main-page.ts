@@ -95,6 +95,12 @@ export interface Loaders {
   clearPlay(): void;
   filterCanal(id: string): void;
   nContinue(): void;
+  /** Box: after the player area's back button, the detail's resume buttons by view, then the home strip. */
+  nSeek(): void;
+  /** The channel screen's now/next refresh stops. */
+  pauseNow(): void;
+  /** Hands an address to an outside player or casting app. */
+  castPlayer(choice: string, address: string, type: string): void;
   cloTv(): void;
   closeTemps(): void;
   applyPlayerChoice(key: string): void;
@@ -152,6 +158,9 @@ export function pendingLoaders(): Loaders {
     clearPlay: none,
     filterCanal: none,
     nContinue: none,
+    nSeek: none,
+    pauseNow: none,
+    castPlayer: none,
     cloTv: none,
     closeTemps: none,
     applyPlayerChoice: none,

@@ -2,7 +2,7 @@
 import { boxRoutes } from '../box/box-routes';
 import { openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys } from '../box/keys';
+import { bindBoxKeys, playerKeys } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
@@ -18,14 +18,26 @@ import { filterSerieBox } from '../catalogue/series-detail/box';
 import { closeTemps } from '../catalogue/series-detail/seasons';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
+import { nContinue, nSeek } from '../playback/resume';
+import { playerSession, playPlayerBox, prefetchComponent, trailer } from '../playback/start';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
+const player = playerSession(page);
 page.loaders = {
   ...pendingLoaders(),
-  buildHome: (answer) => buildBoxHome(page, answer),
+  buildHome: (answer) => {
+    buildBoxHome(page, answer);
+    prefetchComponent();
+  },
+  hasPlayer: () => player.isOpen(),
+  nonePlayer: () => player.nonePlayer(),
+  playPlayer: (address, poster, type, id, lang, titulo, seek) => void playPlayerBox(page, player, { address, poster, type, id, lang, titulo, seek }),
+  nContinue: () => void nContinue(page),
+  nSeek: () => nSeek(page),
+  trailer: (id) => void trailer(page, id),
   montaFilme: (category) => void montaFilmeBox(page, category),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
   clearPlay: () => clearPlay(page),
@@ -48,7 +60,7 @@ history.replaceState(null, '', '#home');
 page.focus = createFocusNavigator(document);
 page.focus.register();
 watchBoxNetwork(page);
-bindBoxKeys(page);
+bindBoxKeys(page, [playerKeys(player)]);
 startClock(page);
 
 document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));

@@ -14,15 +14,26 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
+import { updateContinue } from '../playback/resume';
+import { playerSession, playPlayerPhone, prefetchComponent, trailer } from '../playback/start';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
+const player = playerSession(page);
 page.loaders = {
   ...pendingLoaders(),
-  buildHome: (answer, route) => buildPhoneHome(page, answer, route),
+  buildHome: (answer, route) => {
+    buildPhoneHome(page, answer, route);
+    prefetchComponent();
+  },
   ShowContinue: () => showPhoneContinue(page),
+  updateContinue: () => updateContinue(page),
+  hasPlayer: () => player.isOpen(),
+  nonePlayer: () => player.nonePlayer(),
+  playPlayer: (address, poster, type, id, lang, titulo, seek) => playPlayerPhone(page, player, { address, poster, type, id, lang, titulo, seek }),
+  trailer: (id) => void trailer(page, id),
   montaFilme: (category) => void montaFilme(page, category),
   clearFilme: () => clearFilme(page),
   filterFilme: (id) => void filterFilme(page, id),

@@ -128,16 +128,18 @@ export function createCapacitorPlatform(): Platform {
       if (isNative) AppLauncher.openUrl({ url }).catch(() => Browser.open({ url }).catch(ignore));
       else window.open(url, '_blank', 'noopener');
     },
-    async openInAppBrowser(url) {
+    async openInAppBrowser(url, onLoaded) {
       if (!isNative) {
         window.open(url, '_blank', 'noopener');
         return;
       }
       await new Promise<void>((resolve) => {
+        if (onLoaded) Browser.addListener('browserPageLoaded', () => onLoaded()).catch(ignore);
         Browser.addListener('browserFinished', () => resolve()).catch(ignore);
         Browser.open({ url }).catch(() => resolve());
       });
       await Browser.removeAllListeners().catch(ignore);
+      await Browser.close().catch(ignore);
     },
     exitApp() {
       if (isNative) App.exitApp().catch(ignore);

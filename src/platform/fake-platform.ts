@@ -50,7 +50,10 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
     toast: (text, long) => record('toast', [text, long], fake.toastFails ? Promise.reject(new Error('no toast')) : Promise.resolve()),
     share: (url, title) => record('share', [url, title], Promise.resolve()),
     openExternal: (url) => record('openExternal', [url], undefined),
-    openInAppBrowser: (url) => record('openInAppBrowser', [url], Promise.resolve()),
+    openInAppBrowser: (url, onLoaded) => {
+      onLoaded?.();
+      return record('openInAppBrowser', [url], Promise.resolve());
+    },
     exitApp: () => record('exitApp', [], undefined),
     onBackKey(handler) {
       backHandlers.add(handler);

@@ -40,8 +40,8 @@ export interface Platform {
   share(url: string, title: string): Promise<void>;
   /** Opens an address outside the application (system browser or store app). */
   openExternal(url: string): void;
-  /** Opens an address in the in-app browser; resolves when it has been closed. */
-  openInAppBrowser(url: string): Promise<void>;
+  /** Opens an address in the in-app browser; resolves when it has been left and closed. */
+  openInAppBrowser(url: string, onLoaded?: () => void): Promise<void>;
   exitApp(): void;
 
   /** The device back key; the returned function removes the handler. */

@@ -51,6 +51,9 @@ export const HOME_SECTIONS: SectionSpec[] = [
   { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link', phoneOnly: true },
 ];
 
+/** The element that holds a section's cards; the continue strip's is `filmes1`. */
+export const stripId = (spec: SectionSpec): string => (spec.key === 'Continue' ? 'filmes1' : `${spec.id}-strip`);
+
 export const BOX_CONTINUE_LIMIT = 5;
 export const BOX_STRIP_LIMIT = 7;
 export const BOX_CINIT_MS = 15000;

@@ -15,6 +15,7 @@ import {
   DNS_MESSAGE,
   HOME_SECTIONS,
   isPresent,
+  stripId,
   type HomeAnswer,
 } from './answer';
 import { layHomeSections } from './phone';
@@ -25,6 +26,7 @@ export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersi
 export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): HTMLAnchorElement {
   const doc = page.doc;
   const a = el(doc, 'a', 'continue-card box-continue');
+  a.id = `${text(record.type)}-C-${text(record.id)}`;
   linkTo(page, a, text(record.play));
   a.append(picture(doc, record.image, 'continue-img', isLazyBox(page), WIDE_PLACEHOLDER), el(doc, 'span', 'play-mark', '▶'));
   const bar = el(doc, 'span', 'continue-bar');
@@ -42,7 +44,7 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   if (!section) return;
   section.classList.toggle('hidden', !isPresent(records));
   if (!isPresent(records)) return;
-  page.doc.getElementById(`${spec.id}-strip`)?.replaceChildren(
+  page.doc.getElementById(stripId(spec))?.replaceChildren(
     ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),
   );
 }

@@ -5,7 +5,7 @@ import { offLogo } from '../../core/phone-frame';
 import { makeCarousel } from '../carousel';
 import { followLink } from '../links';
 import { barWidth, cardsOf, el, picture, renderPosterCard, text, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
-import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, isPresent, MORE_SUBTITLES, type HomeAnswer, type SectionSpec } from './answer';
+import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, isPresent, MORE_SUBTITLES, stripId, type HomeAnswer, type SectionSpec } from './answer';
 
 /** The sections in page order, empty, with their headings; the continue and my-list ones hidden. */
 export function layHomeSections(page: MainPage, isPhone: boolean): void {
@@ -19,19 +19,20 @@ export function layHomeSections(page: MainPage, isPhone: boolean): void {
     const heading = el(page.doc, 'h3', 'section-heading');
     heading.append(el(page.doc, 'b', '', spec.strong), ` ${spec.rest}`);
     const strip = el(page.doc, 'div', 'strip');
-    strip.id = `${spec.id}-strip`;
+    strip.id = stripId(spec);
     section.append(heading, strip);
     root.append(section);
   }
 }
 
 function strip(page: MainPage, spec: SectionSpec): HTMLElement {
-  return page.doc.getElementById(`${spec.id}-strip`)!;
+  return page.doc.getElementById(stripId(spec))!;
 }
 
 export function renderPhoneContinueCard(page: MainPage, record: ContinueRecord): HTMLElement {
   const doc = page.doc;
   const card = el(doc, 'div', 'continue-card');
+  card.id = `${text(record.type)}-C-${text(record.id)}`;
   const pic = el(doc, 'a', 'continue-pic');
   pic.href = '#';
   pic.append(picture(doc, record.image, 'continue-img', true, WIDE_PLACEHOLDER), el(doc, 'span', 'play-mark', '▶'));
@@ -117,7 +118,7 @@ export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: 
   const more = MORE_SUBTITLES[routeAtCall];
   if (more) offLogo(page, more[0], more[1]);
   doc.querySelectorAll<HTMLElement>('#homeSections .strip').forEach((s) => {
-    if (s.id !== `${HOME_SECTIONS[0].id}-strip`) makeCarousel(s, 'carHome');
+    if (s.id !== stripId(HOME_SECTIONS[0])) makeCarousel(s, 'carHome');
   });
   lazyLoad(doc);
 }

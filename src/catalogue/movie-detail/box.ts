@@ -45,6 +45,14 @@ export async function filterFilmeBox(page: MainPage, id: string): Promise<void> 
   setAction(byId(page, 'cTrailer'), hasTrailer ? () => page.loaders.trailer(text(data.trailer)) : null);
 
   fillCaption(doc, 'g', data, BOX_SYNOPSIS_LIMIT);
+  setBoxPlayButtons(page, answer);
+}
+
+/** The four play buttons, the resume label and bar, from a detail answer; the first shown takes the focus. */
+export function setBoxPlayButtons(page: MainPage, answer: MovieDetailAnswer & { data: object }): void {
+  const doc = page.doc;
+  const data = answer.data;
+  const movieId = text(data.id);
   const poster = adjustWall(data.wall);
   const plan = boxPlay(answer);
   const title = text(data.name);
@@ -59,5 +67,5 @@ export async function filterFilmeBox(page: MainPage, id: string): Promise<void> 
   }
   page.focus?.register(byId(page, 'globalPlay') ?? doc);
   // The first play button takes the focus when shown, else the first reachable button.
-  if (!page.focus?.focus(byId(page, 'cAssisitr'))) page.focus?.focus(doc.querySelector('#globalPlay .gp-btn:not(.hidden)'));
+  if (!page.focus?.focus(byId(page, 'cAssisitr'))) page.focus?.focus(doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
 }

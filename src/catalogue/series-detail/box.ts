@@ -74,23 +74,7 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
   setAction(byId(page, 'cTemps'), () => openTemps(page));
 
   if (isObject(answer.seek)) {
-    const seek = answer.seek as ResumeRecord;
-    const resume = byId(page, 'cContinue');
-    resume!.querySelector('.gp-label')!.textContent = `Continuar ${text(seek.ordenado)}`;
-    const fill = resume?.querySelector<HTMLElement>('.gp-fill');
-    if (fill) fill.style.width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
-    show(doc, 'cContinue', true);
-    show(doc, 'cInicio', true);
-    show(doc, 'cAssisitr', false);
-    show(doc, 'cAssisitrr', false);
-    alterTSeries(page, text(seek.temporada));
-    const reference = `${seriesId},${text(seek.id)},${text(seek.lang)}`;
-    const start = (from: number) => () => {
-      CurrentSerieCap(page, text(seek.id));
-      page.loaders.playPlayer(reference, page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), from);
-    };
-    setAction(resume, start(Number(seek.timer) || 0));
-    setAction(byId(page, 'cInicio'), start(0));
+    setBoxSeriesResume(page, seriesId, answer.seek as ResumeRecord);
   } else {
     show(doc, 'cContinue', false);
     show(doc, 'cInicio', false);
@@ -100,4 +84,33 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
   }
   page.focus?.register(byId(page, 'globalPlay') ?? doc);
   page.focus?.focus(doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
+}
+
+/** The continue buttons of a series with a resume point: its season opened, both buttons on its episode. */
+export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: ResumeRecord): void {
+  const doc = page.doc;
+  const resume = byId(page, 'cContinue');
+  resume!.querySelector('.gp-label')!.textContent = `Continuar ${text(seek.ordenado)}`;
+  const width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
+  const fill = resume?.querySelector<HTMLElement>('.gp-fill');
+  if (fill) fill.style.width = width;
+  const episodeBar = byId(page, 'seekingk');
+  if (episodeBar) {
+    episodeBar.classList.remove('hidden');
+    episodeBar.querySelector<HTMLElement>('.gp-fill')!.style.width = width;
+  }
+  show(doc, 'cContinue', true);
+  show(doc, 'cInicio', true);
+  show(doc, 'cAssisitr', false);
+  show(doc, 'cAssisitrr', false);
+  alterTSeries(page, text(seek.temporada));
+  page.state.current = text(seek.timer) || '0';
+  page.state.seek = text(seek.id) || '0';
+  const reference = `${seriesId},${text(seek.id)},${text(seek.lang)}`;
+  const start = (from: number) => () => {
+    CurrentSerieCap(page, text(seek.id));
+    page.loaders.playPlayer(reference, page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), from);
+  };
+  setAction(resume, start(Number(seek.timer) || 0));
+  setAction(byId(page, 'cInicio'), start(0));
 }

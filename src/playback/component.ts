@@ -1,0 +1,50 @@
+// What the player session needs of a video player component, and the settings it builds one
+// with. The component itself (video-component.ts) is a chunk of its own, loaded when the page
+// is idle; the session and its tests only see this interface.
+
+export const HLS_TYPE = 'application/vnd.apple.mpegurl';
+export const MP4_TYPE = 'video/mp4';
+export const NOT_SUPPORTED_TEXT = 'Ocorreu um erro ao reproduzir o vídeo. Tente Novamente.';
+
+export interface ComponentSettings {
+  /** The playable address. */
+  source: string;
+  poster: string;
+  mimeType: string;
+  muted: boolean;
+  /** Shown when no playback engine can play the source. */
+  notSupported: string;
+  /** Fills the error layer each time a playback error shows it. */
+  errorScreen: (layer: HTMLElement) => void;
+  mount: HTMLElement;
+}
+
+export interface VideoComponent {
+  /** The component's root inside the mount element. */
+  readonly root: HTMLElement;
+  /** The control bar; its hidden state is the class `media-control-hide`. */
+  readonly controlBar: HTMLElement;
+  /** The time indicator; present while the component is on screen. */
+  readonly timeIndicator: HTMLElement;
+  /** The play/pause button. */
+  readonly playPause: HTMLElement;
+  /** The buffering indicator, whose content the app replaces with its own loading icon. */
+  readonly buffering: HTMLElement;
+  /** The poster's play icon. */
+  readonly posterPlay: HTMLElement;
+  /** The error layer over the picture. */
+  readonly errorLayer: HTMLElement;
+  play(): void;
+  seek(seconds: number): void;
+  /** 0 to 100. */
+  setVolume(volume: number): void;
+  /** Seconds; fractions allowed. */
+  currentTime(): number;
+  /** Seconds; not finite for a live stream or before the length is known. */
+  duration(): number;
+  /** Whether the error layer is showing. */
+  hasError(): boolean;
+  destroy(): void;
+}
+
+export type CreateComponent = (settings: ComponentSettings) => VideoComponent;

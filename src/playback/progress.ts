@@ -1,0 +1,70 @@
+// Watch progress: every 10 seconds the running player tells the service where the viewer is;
+// an episode's answer may end the reporting and start the next episode.
+import { isObject } from '../core/backend';
+import { isSet } from '../core/flags';
+import type { MainPage } from '../core/main-page';
+import { CurrentSerieCap } from '../catalogue/series-detail/seasons';
+import { formataTime } from './format-time';
+import type { ProgressView } from './player-session';
+
+export const PROGRESS_MS = 10000;
+
+interface NextEpisode {
+  cap?: unknown;
+  stream?: unknown;
+  wall?: unknown;
+  serie?: unknown;
+  lang?: unknown;
+  titulo?: unknown;
+}
+
+interface EpisodeAnswer {
+  proximo?: { nexter?: NextEpisode };
+  finish?: unknown;
+}
+
+const s = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The progress timer of the player just built; it stops itself for live channels and a player gone from the screen. */
+export function realTime(page: MainPage, view: ProgressView, type: string, id: string): void {
+  const turn = view.turn();
+  const timer = view.timers.every(PROGRESS_MS, () => {
+    const component = view.component();
+    if (type === 'tv' || !component || !component.timeIndicator.isConnected) return view.timers.cancel(timer);
+    const current = formataTime(component.currentTime());
+    const finish = formataTime(component.duration());
+    const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
+    if (type === 'filme') {
+      void page.backend.post('/app-user-seekfilme.php', [
+        ['current', current],
+        ['finish', finish],
+        ['filmeId', id],
+        ['track', track],
+      ]);
+    } else if (type === 'serie') {
+      void page.backend
+        .post<EpisodeAnswer>('/app-user-seekserie.php', [
+          ['current', current],
+          ['finish', finish],
+          ['serieId', id],
+          ['capId', page.state.currentserie],
+          ['track', track],
+        ])
+        .then((answer) => {
+          // An answer that comes after its player has gone concerns nobody any more.
+          if (answer.kind !== 'json' || !isObject(answer.data) || !view.isCurrent(turn)) return;
+          onEpisodeAnswer(page, view, answer.data, timer);
+        });
+    }
+  });
+}
+
+function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnswer, timer: number): void {
+  if (!isObject(answer.proximo)) return;
+  if (isSet(answer.finish)) view.timers.cancel(timer);
+  const next = answer.proximo.nexter;
+  if (!isObject(next)) return;
+  CurrentSerieCap(page, s(next.cap));
+  view.nonePlayer();
+  view.next({ address: s(next.stream), poster: s(next.wall), type: 'serie', id: s(next.serie), lang: s(next.lang), titulo: s(next.titulo), seek: 0 });
+}

@@ -1,0 +1,144 @@
+// The video player component: a thin layer over the native <video> element with a control bar,
+// a time indicator, a play/pause button, a poster with its play icon, a buffering indicator
+// and an error layer. MP4 and HLS play natively where the engine can; HLS falls back to
+// hls.js (its light build, loaded only then) where it cannot.
+import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
+import { formataTime } from './format-time';
+
+type HlsInstance = { destroy(): void };
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  return node;
+}
+
+const isHls = (settings: ComponentSettings): boolean =>
+  settings.mimeType === HLS_TYPE || /\.m3u8(\?|#|$)/i.test(new URL(settings.source, 'http://x/').pathname + '');
+
+export const createVideoComponent: CreateComponent = (settings) => {
+  const doc = settings.mount.ownerDocument;
+  const events = new AbortController();
+  const on = (target: EventTarget, type: string, fn: (e: Event) => void) => target.addEventListener(type, fn, { signal: events.signal });
+
+  const root = el(doc, 'div', 'vp');
+  const video = el(doc, 'video', 'vp-video');
+  video.playsInline = true;
+  video.preload = 'auto';
+  video.autoplay = false;
+  video.muted = settings.muted;
+  video.setAttribute('playsinline', '');
+
+  const poster = el(doc, 'div', 'vp-poster');
+  if (/^https?:\/\//i.test(settings.poster)) poster.style.backgroundImage = `url("${settings.poster.replace(/["\\]/g, '')}")`;
+  const posterPlay = el(doc, 'button', 'vp-poster-play');
+  posterPlay.type = 'button';
+  posterPlay.setAttribute('aria-label', 'Reproduzir');
+  poster.append(posterPlay);
+
+  const buffering = el(doc, 'div', 'vp-buffering hidden');
+  const errorLayer = el(doc, 'div', 'vp-error hidden');
+
+  const controlBar = el(doc, 'div', 'vp-control-bar');
+  const playPause = el(doc, 'button', 'vp-play-pause');
+  playPause.type = 'button';
+  playPause.setAttribute('aria-label', 'Reproduzir ou pausar');
+  const progress = el(doc, 'div', 'vp-progress');
+  const progressFill = el(doc, 'span', 'vp-progress-fill');
+  progress.append(progressFill);
+  const timeIndicator = el(doc, 'span', 'vp-time');
+  timeIndicator.textContent = '00:00';
+  controlBar.append(playPause, progress, timeIndicator);
+
+  root.append(video, poster, buffering, errorLayer, controlBar);
+  settings.mount.replaceChildren(root);
+
+  let pendingSeek: number | null = null;
+  let hls: HlsInstance | null = null;
+  let destroyed = false;
+
+  const showError = () => {
+    if (destroyed || !errorLayer.classList.contains('hidden')) return;
+    buffering.classList.add('hidden');
+    errorLayer.classList.remove('hidden');
+    root.classList.add('vp-has-error');
+    settings.errorScreen(errorLayer);
+  };
+  const showNotSupported = () => {
+    const message = el(doc, 'p', 'vp-not-supported');
+    message.textContent = settings.notSupported;
+    errorLayer.replaceChildren(message);
+    errorLayer.classList.remove('hidden');
+  };
+  const paint = () => {
+    const d = video.duration;
+    timeIndicator.textContent = Number.isFinite(d) ? `${formataTime(video.currentTime)} / ${formataTime(d)}` : formataTime(video.currentTime);
+    progressFill.style.width = Number.isFinite(d) && d > 0 ? `${(100 * video.currentTime) / d}%` : '0%';
+    root.classList.toggle('vp-paused', video.paused);
+  };
+
+  on(video, 'error', showError);
+  on(video, 'waiting', () => buffering.classList.remove('hidden'));
+  for (const type of ['playing', 'canplay', 'pause']) on(video, type, () => buffering.classList.add('hidden'));
+  on(video, 'playing', () => poster.classList.add('hidden'));
+  for (const type of ['timeupdate', 'durationchange', 'play', 'pause']) on(video, type, paint);
+  on(video, 'loadedmetadata', () => {
+    if (pendingSeek !== null) video.currentTime = pendingSeek;
+    pendingSeek = null;
+  });
+  const start = () => void video.play().catch(() => undefined);
+  on(posterPlay, 'click', start);
+  on(playPause, 'click', () => (video.paused ? start() : video.pause()));
+  on(progress, 'click', (e) => {
+    const box = progress.getBoundingClientRect();
+    if (box.width > 0 && Number.isFinite(video.duration)) video.currentTime = (((e as MouseEvent).clientX - box.left) / box.width) * video.duration;
+  });
+
+  if (!isHls(settings) || video.canPlayType(HLS_TYPE) !== '') {
+    video.src = settings.source;
+  } else {
+    void import('hls.js/light').then(({ default: Hls }) => {
+      if (destroyed) return;
+      if (!Hls.isSupported()) return showNotSupported();
+      // No worker: the page's policy allows scripts from the site only.
+      const instance = new Hls({ enableWorker: false });
+      instance.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) showError();
+      });
+      instance.loadSource(settings.source);
+      instance.attachMedia(video);
+      hls = instance;
+    }, showNotSupported);
+  }
+
+  const component: VideoComponent = {
+    root,
+    controlBar,
+    timeIndicator,
+    playPause,
+    buffering,
+    posterPlay,
+    errorLayer,
+    play: start,
+    seek(seconds) {
+      if (video.readyState >= HTMLMediaElement.HAVE_METADATA) video.currentTime = seconds;
+      else pendingSeek = seconds;
+    },
+    setVolume: (volume) => (video.volume = Math.max(0, Math.min(100, volume)) / 100),
+    currentTime: () => video.currentTime,
+    duration: () => video.duration,
+    hasError: () => !errorLayer.classList.contains('hidden'),
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      events.abort();
+      hls?.destroy();
+      hls = null;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+      root.remove();
+    },
+  };
+  return component;
+};
