@@ -1,0 +1,478 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, createMainTestPage, json, mountPage, settle, useFakeTime, type TestPage } from '../test/test-page';
+import type { MainPage, MainState } from '../core/main-page';
+import { settings } from '../core/config';
+import type { BackendResult } from '../core/backend';
+import type { ComponentSettings, VideoComponent } from './component';
+import { createPlayerSession, startPosition, type PlayArgs } from './player-session';
+import { REPORT_NOTIFIED_TEXT, REPORT_RETRY_TEXT } from './error-screen';
+import { playPlayerBox, PLAY_FAILED_TEXT } from './start';
+
+interface FakeComponent extends VideoComponent {
+  settings: ComponentSettings;
+  calls: string[];
+  position: number;
+  length: number;
+  destroyed: boolean;
+  fail(): void;
+}
+
+function fakeComponents() {
+  const made: FakeComponent[] = [];
+  const create = (settings: ComponentSettings): FakeComponent => {
+    const doc = settings.mount.ownerDocument;
+    const part = (className: string) => Object.assign(doc.createElement('div'), { className });
+    const root = part('vp');
+    const c: FakeComponent = {
+      settings,
+      calls: [],
+      position: 0,
+      length: 5400,
+      destroyed: false,
+      root,
+      controlBar: part('vp-control-bar'),
+      timeIndicator: part('vp-time'),
+      playPause: part('vp-play-pause'),
+      buffering: part('vp-buffering'),
+      posterPlay: part('vp-poster-play'),
+      errorLayer: part('vp-error hidden'),
+      play: () => c.calls.push('play'),
+      seek: (s) => c.calls.push(`seek ${s}`),
+      setVolume: (v) => c.calls.push(`volume ${v}`),
+      currentTime: () => c.position,
+      duration: () => c.length,
+      hasError: () => !c.errorLayer.classList.contains('hidden'),
+      destroy() {
+        c.destroyed = true;
+        root.remove();
+      },
+      fail() {
+        c.errorLayer.classList.remove('hidden');
+        settings.errorScreen(c.errorLayer);
+      },
+    };
+    root.append(c.controlBar, c.timeIndicator, c.posterPlay, c.errorLayer);
+    settings.mount.append(root);
+    made.push(c);
+    return c;
+  };
+  return { made, create, live: () => made.filter((c) => !c.destroyed) };
+}
+
+type Page = TestPage<MainState> & MainPage;
+
+function setUp(front: 'phone' | 'box', pages: Record<string, string> = {}) {
+  const page = createMainTestPage(front) as Page;
+  const components = fakeComponents();
+  const fetched: string[] = [];
+  const session = createPlayerSession(page, {
+    loadComponent: () => Promise.resolve(components.create),
+    fetchPage: (url) => {
+      fetched.push(url);
+      return Promise.resolve(pages[url] ?? null);
+    },
+  });
+  return { page, session, components, fetched };
+}
+
+const movie = (extra: Partial<PlayArgs> = {}): PlayArgs => ({
+  address: 'https://media.test/m4.mp4',
+  poster: 'https://img.test/w4.jpg',
+  type: 'filme',
+  id: '4',
+  lang: 'leg',
+  titulo: 'Filme 4',
+  seek: 0,
+  ...extra,
+});
+const episode = (extra: Partial<PlayArgs> = {}): PlayArgs =>
+  movie({ address: 'https://media.test/e1.m3u8', type: 'serie', id: '1002', lang: 'dub', titulo: 'Série - T1 E1', ...extra });
+
+const reports = (page: Page) => page.sent.filter((r) => /seek(filme|serie)/.test(r.path));
+const item = () => document.getElementById('item-play')!;
+const area = () => document.getElementById('playerShow')!;
+
+beforeEach(useFakeTime);
+afterEach(() => vi.useRealTimers());
+
+describe('start position', () => {
+  it.each([
+    [0, 0],
+    [95, 95],
+    [-20, 0],
+    [undefined, 0],
+    ['120', 120],
+    [Number.NaN, 0],
+    [12.7, 12],
+  ])('%s starts at %s seconds', (seek, expected) => {
+    expect(startPosition(seek)).toBe(expected);
+  });
+});
+
+describe('player build', () => {
+  beforeEach(() => mountPage('mobile'));
+
+  it('marks the item, mounts one component with the settings, seeks before the delayed start', async () => {
+    const { page, session, components } = setUp('phone');
+    session.montaPlayer(movie({ seek: 95 }));
+    await settle();
+    expect(item().dataset).toMatchObject({ type: 'filme', current: '4', lang: 'leg', title: 'Filme 4' });
+    expect(document.getElementById('pTitle')?.textContent).toBe('Filme 4');
+    expect(area().classList.contains('hidden')).toBe(false);
+    expect(area().classList.contains('ondemand')).toBe(false);
+    const [c] = components.made;
+    expect(c.settings).toMatchObject({ source: 'https://media.test/m4.mp4', poster: 'https://img.test/w4.jpg', mimeType: 'video/mp4', muted: false });
+    expect(c.settings.mount.id).toBe('player-wrapper');
+    expect(c.settings.notSupported).toBe('Ocorreu um erro ao reproduzir o vídeo. Tente Novamente.');
+    expect(c.calls).toEqual(['seek 95']);
+    expect(page.platform.callsOf('lockOrientation')[0]).toEqual(['landscape']);
+    expect(document.getElementById('pLoading')?.classList.contains('hidden')).toBe(false);
+    await advance(500);
+    expect(c.calls).toEqual(['seek 95', 'volume 100', 'play']);
+    expect(c.buffering.querySelector('.loading')).not.toBeNull();
+    expect(document.getElementById('pLoading')?.classList.contains('hidden')).toBe(true);
+    expect(session.play).toBe('https://media.test/m4.mp4');
+  });
+
+  it('plays a live channel as HLS in live mode', async () => {
+    const { session, components } = setUp('phone');
+    session.montaPlayer(movie({ type: 'tv', address: 'https://live.test/c1.m3u8', lang: '' }));
+    await settle();
+    expect(components.made[0].settings.mimeType).toBe('application/vnd.apple.mpegurl');
+    expect(area().classList.contains('ondemand')).toBe(true);
+  });
+
+  it('reads outside movie pages for the stream; a page that cannot be read closes the area with a notice', async () => {
+    const page1 = `x primary: "html5", sources: [{ label: "ALTO", file: "http://cdn.test//v.mp4" }]`;
+    const address = `https://${settings.movieSite}/e.php?p=abc`;
+    const { page, session, components, fetched } = setUp('phone', { [address]: page1 });
+    session.montaPlayer(movie({ address }));
+    await settle();
+    expect(fetched).toEqual([address]);
+    expect(components.made[0].settings.source).toBe('http://cdn.test/abc/v.mp4');
+    expect(session.play).toBe('http://cdn.test/abc/v.mp4');
+
+    session.montaPlayer(movie({ address: `https://${settings.movieSite}/missing.php?p=1` }));
+    await settle();
+    expect(components.live()).toHaveLength(0);
+    expect(area().classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('pLoading')?.classList.contains('hidden')).toBe(true);
+    expect(page.platform.callsOf('toast').at(-1)?.[0]).toBe('Não foi possível reproduzir esse titulo, tente novamente!');
+  });
+
+  it('never plays an address that is not a web address', async () => {
+    const { session, components } = setUp('phone');
+    session.montaPlayer(movie({ address: 'javascript:alert(1)' }));
+    await settle();
+    expect(components.made).toHaveLength(0);
+    expect(document.getElementById('player-wrapper')).toBeNull();
+  });
+});
+
+describe('controls checker', () => {
+  it.each([
+    ['phone', 5000],
+    ['box', 6000],
+  ] as const)('%s: hides the controls every %i ms', async (front, period) => {
+    await mountPage(front === 'phone' ? 'mobile' : 'box');
+    const { session, components } = setUp(front);
+    session.montaPlayer(movie());
+    await settle();
+    const bar = components.made[0].controlBar;
+    await advance(period - 100);
+    expect(bar.classList.contains('media-control-hide')).toBe(false);
+    await advance(100);
+    expect(bar.classList.contains('media-control-hide')).toBe(true);
+    expect(document.getElementById('pBack')?.classList.contains('faded')).toBe(true);
+    expect(document.getElementById('pButtons')?.classList.contains('faded')).toBe(true);
+    // Controls shown again hide at the next tick.
+    session.showControls();
+    expect(document.getElementById('pBack')?.classList.contains('faded')).toBe(false);
+    await advance(period);
+    expect(bar.classList.contains('media-control-hide')).toBe(true);
+  });
+
+  it('phone: a tap on the picture brings the player buttons back', async () => {
+    await mountPage('mobile');
+    const { session, components } = setUp('phone');
+    session.montaPlayer(movie());
+    await settle();
+    await advance(5000);
+    components.made[0].root.click();
+    expect(components.made[0].controlBar.classList.contains('media-control-hide')).toBe(false);
+    expect(document.getElementById('pMore')?.classList.contains('faded')).toBe(false);
+  });
+});
+
+describe('close and switch', () => {
+  it.each(['phone', 'box'] as const)('%s: closing releases the component and every timer, even within the first 500 ms', async (front) => {
+    await mountPage(front === 'phone' ? 'mobile' : 'box');
+    const { page, session, components } = setUp(front);
+    session.montaPlayer(movie());
+    await settle();
+    await advance(200);
+    session.nonePlayer();
+    await advance(20000);
+    expect(components.made[0].destroyed).toBe(true);
+    expect(components.made[0].calls).not.toContain('play');
+    expect(page.timers.pending).toBe(0);
+    expect(document.getElementById('player-wrapper')).toBeNull();
+    expect(item().dataset.type).toBe('');
+    expect(item().dataset.current).toBe('');
+    expect(area().classList.contains('hidden')).toBe(true);
+    expect(reports(page)).toHaveLength(0);
+    expect(session.isOpen()).toBe(false);
+  });
+
+  it('phone: close asks for a video ad and leaves full screen', async () => {
+    await mountPage('mobile');
+    const { page, session } = setUp('phone');
+    session.montaPlayer(movie());
+    await settle();
+    session.nonePlayer();
+    expect(page.platform.callsOf('showRewardedVideo')).toHaveLength(1);
+    expect(page.platform.callsOf('lockOrientation').at(-1)).toEqual(['portrait']);
+  });
+
+  it('box: two switches in a row build only the second, and one component with one set of timers is left', async () => {
+    await mountPage('box');
+    const { page, session, components } = setUp('box');
+    session.montaPlayer(episode());
+    await settle();
+    session.alterPlayer(episode({ address: 'https://media.test/e2.m3u8', titulo: 'E2' }));
+    await advance(700);
+    session.alterPlayer(episode({ address: 'https://media.test/e3.m3u8', titulo: 'E3' }));
+    expect(document.getElementById('player-wrapper')).toBeNull();
+    expect(document.getElementById('pTitle')?.textContent).toBe('');
+    await advance(1500);
+    expect(components.made.map((c) => c.settings.source)).toEqual(['https://media.test/e1.m3u8', 'https://media.test/e3.m3u8']);
+    expect(components.live()).toHaveLength(1);
+    expect(document.getElementById('pTitle')?.textContent).toBe('E3');
+    // The checker and the progress timer of the new player only, once it has started.
+    await advance(500);
+    expect(page.timers.pending).toBe(2);
+    expect(document.getElementById('gpRight')?.classList.contains('show')).toBe(true);
+  });
+
+  it('phone: a switch goes through the player start again after 500 ms', async () => {
+    await mountPage('mobile');
+    const { page, session, components } = setUp('phone');
+    session.montaPlayer(episode());
+    await settle();
+    session.alterPlayer(episode({ address: 'https://media.test/e2.m3u8' }));
+    expect(components.made[0].destroyed).toBe(true);
+    expect(document.getElementById('pLoading')?.classList.contains('hidden')).toBe(false);
+    expect(session.isOpen()).toBe(true);
+    await advance(500);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith('https://media.test/e2.m3u8', 'https://img.test/w4.jpg', 'serie', '1002', 'dub', 'Série - T1 E1', 0);
+  });
+
+  it('box: closing from the home gives the screen back to the page; from a detail the detail stays', async () => {
+    await mountPage('box');
+    const { session } = setUp('box');
+    const shown = (id: string) => !document.getElementById(id)!.classList.contains('hidden');
+    for (const [route, detailStays] of [['#home', false], ['#playFilme?4', true]] as const) {
+      history.replaceState(null, '', route);
+      session.montaPlayer(movie());
+      await settle();
+      expect(shown('globalPlay')).toBe(true);
+      expect(shown('gpLeft')).toBe(false);
+      session.nonePlayer();
+      expect(shown('globalPlay')).toBe(detailStays);
+      expect(shown('central')).toBe(!detailStays);
+      expect(shown('gpLeft')).toBe(true);
+      expect(area().classList.contains('ofdemand')).toBe(true);
+    }
+  });
+
+  it('seeks by 10 s on the phone and 60 s on the box from the whole current second', async () => {
+    for (const [front, step] of [['phone', 10], ['box', 60]] as const) {
+      await mountPage(front === 'phone' ? 'mobile' : 'box');
+      const { session, components } = setUp(front);
+      session.montaPlayer(movie());
+      await settle();
+      components.made[0].position = 30.8;
+      session.seekMore();
+      session.seekMinus();
+      expect(components.made[0].calls.slice(-2)).toEqual([`seek ${30 + step}`, `seek ${30 - step}`]);
+    }
+  });
+});
+
+describe('progress reports', () => {
+  beforeEach(() => mountPage('mobile'));
+
+  it('a movie reports every 10 s with formatted times and the track; closing stops it', async () => {
+    const { page, session, components } = setUp('phone');
+    page.answer = () => json({ result: true });
+    session.montaPlayer(movie());
+    await settle();
+    components.made[0].position = 9.6;
+    await advance(10000);
+    components.made[0].position = 3725;
+    components.made[0].length = Number.POSITIVE_INFINITY;
+    await advance(10000);
+    await advance(5000);
+    session.nonePlayer();
+    await advance(30000);
+    const sent = reports(page);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].path).toBe('/app-user-seekfilme.php');
+    expect(sent[0].order).toEqual(['current', 'finish', 'filmeId', 'track']);
+    expect(sent[0].fields).toEqual({ current: '00:09', finish: '01:30:00', filmeId: '4', track: 'leg' });
+    expect(sent[1].fields).toMatchObject({ current: '01:02:05', finish: '--:--' });
+  });
+
+  it.each(['tv', 'adult', 'anime'])('sends nothing for "%s"', async (type) => {
+    const { page, session } = setUp('phone');
+    session.montaPlayer(movie({ type }));
+    await settle();
+    await advance(30000);
+    expect(reports(page)).toHaveLength(0);
+  });
+
+  it('an episode reports the series and the episode being played', async () => {
+    const { page, session } = setUp('phone');
+    page.state.currentserie = '100205';
+    page.answer = () => json({ result: true });
+    session.montaPlayer(episode());
+    await settle();
+    await advance(10000);
+    const [sent] = reports(page);
+    expect(sent.path).toBe('/app-user-seekserie.php');
+    expect(sent.order).toEqual(['current', 'finish', 'serieId', 'capId', 'track']);
+    expect(sent.fields).toMatchObject({ serieId: '1002', capId: '100205', track: 'dub' });
+  });
+
+  it.each([
+    ['phone', 0],
+    ['box', 1000],
+  ] as const)('%s: a finished episode with a next one starts it at 0 after %i ms and stops the old reports', async (front, delay) => {
+    await mountPage(front === 'phone' ? 'mobile' : 'box');
+    const { page, session, components } = setUp(front);
+    page.state.currentserie = '100201';
+    const nexter = { cap: '100202', stream: 'https://media.test/e2.m3u8', wall: 'https://img.test/e2.jpg', serie: '1002', lang: 'dub', titulo: 'Série - T1 E2' };
+    page.answer = (r) => (r.path === '/app-user-seekserie.php' ? json({ result: true, finish: true, proximo: { nexter } }) : json({}));
+    session.montaPlayer(episode());
+    await settle();
+    await advance(10000);
+    expect(page.state.currentserie).toBe('100202');
+    expect(components.made[0].destroyed).toBe(true);
+    const start = page.loaders.playPlayer as ReturnType<typeof vi.fn>;
+    if (front === 'box') {
+      await advance(delay - 100);
+      expect(start).not.toHaveBeenCalled();
+    }
+    await advance(front === 'box' ? 100 : 500);
+    expect(start).toHaveBeenCalledWith('https://media.test/e2.m3u8', 'https://img.test/e2.jpg', 'serie', '1002', 'dub', 'Série - T1 E2', 0);
+    expect(reports(page)).toHaveLength(1);
+    if (front === 'phone') expect(page.platform.callsOf('showRewardedVideo')).toHaveLength(1);
+  });
+
+  it('an answer that comes after its player was closed starts nothing', async () => {
+    const { page, session } = setUp('phone');
+    let answer!: (r: BackendResult) => void;
+    page.answer = (r) => (r.path === '/app-user-seekserie.php' ? new Promise<BackendResult>((res) => (answer = res)) : json({}));
+    session.montaPlayer(episode());
+    await settle();
+    await advance(10000);
+    session.nonePlayer();
+    answer(json({ finish: true, proximo: { nexter: { cap: '9', stream: 'https://media.test/e9.m3u8' } } }));
+    await advance(2000);
+    expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+  });
+});
+
+describe('episode neighbours', () => {
+  beforeEach(() => mountPage('mobile'));
+
+  it('shows the next and previous buttons the service names, 1000 ms after the build', async () => {
+    const { page, session } = setUp('phone');
+    page.state.currentserie = '100202';
+    const prox = { cap: '100203', stream: 'https://media.test/e3.m3u8', wall: 'https://img.test/e3.jpg', serie: '1002', lang: 'dub', titulo: 'E3' };
+    page.answer = (r) => (r.path === '/app-series-active.php' ? json({ prox }) : json({}));
+    session.montaPlayer(episode());
+    await settle();
+    await advance(1000);
+    const asked = page.sent.find((r) => r.path === '/app-series-active.php')!;
+    expect(asked.fields).toEqual({ serie: '1002', cap: '100202', track: 'dub' });
+    expect(document.getElementById('pNext')?.classList.contains('hider')).toBe(false);
+    expect(document.getElementById('pPrev')?.classList.contains('hider')).toBe(true);
+    document.getElementById('pNext')!.click();
+    expect(page.state.currentserie).toBe('100203');
+    expect(document.getElementById('pNext')?.classList.contains('hider')).toBe(true);
+    await advance(500);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith('https://media.test/e3.m3u8', 'https://img.test/e3.jpg', 'serie', '1002', 'dub', 'E3', 0);
+  });
+});
+
+describe('error screen', () => {
+  it.each([
+    ['serie', '100205', { result: true }, REPORT_RETRY_TEXT],
+    ['filme', '0', { result: false }, REPORT_NOTIFIED_TEXT],
+  ])('a failing %s is reported with cap %s', async (type, cap, answer, toast) => {
+    await mountPage('mobile');
+    const { page, session, components } = setUp('phone');
+    page.state.currentserie = '100205';
+    page.answer = (r) => (r.path === '/app-error.php' ? json(answer) : json({}));
+    session.montaPlayer(type === 'serie' ? episode() : movie());
+    await settle();
+    await advance(6000);
+    const c = components.made[0];
+    c.fail();
+    expect(c.errorLayer.querySelector('.vp-error-content')).toBeNull();
+    expect(c.posterPlay.isConnected).toBe(false);
+    expect(document.getElementById('pBack')?.classList.contains('faded')).toBe(false);
+    await settle();
+    const report = page.sent.find((r) => r.path === '/app-error.php')!;
+    expect(report.order).toEqual(['type', 'id', 'cap', 'play']);
+    expect(report.fields).toEqual({ type, id: type === 'serie' ? '1002' : '4', cap, play: c.settings.source });
+    expect(page.platform.callsOf('toast').at(-1)?.[0]).toBe(toast);
+    expect(session.hasError()).toBe(true);
+  });
+
+  it('a report that gets no answer shows nothing', async () => {
+    await mountPage('mobile');
+    const { page, session, components } = setUp('phone');
+    session.montaPlayer(movie());
+    await settle();
+    components.made[0].fail();
+    await settle();
+    expect(page.sent.some((r) => r.path === '/app-error.php')).toBe(true);
+    expect(page.platform.callsOf('toast')).toHaveLength(0);
+  });
+});
+
+describe('box start', () => {
+  beforeEach(() => mountPage('box'));
+
+  it('resolves the play reference, and says so when the service has no stream', async () => {
+    const { page, session, components } = setUp('box');
+    page.answer = (r) => json(r.fields.gets === '4,leg' ? { play: 'https://media.test/m4.mp4' } : {});
+    await playPlayerBox(page, session, movie({ address: '4,leg', seek: 60 }));
+    await settle();
+    expect(page.sent[0]).toMatchObject({ path: '/app-play.php', fields: { gets: '4,leg' } });
+    expect(components.made[0].settings.source).toBe('https://media.test/m4.mp4');
+    expect(components.made[0].calls).toEqual(['seek 60']);
+
+    session.nonePlayer();
+    await playPlayerBox(page, session, movie({ address: '99,dub' }));
+    await settle();
+    expect(components.made).toHaveLength(1);
+    expect(page.platform.callsOf('toast').at(-1)?.[0]).toBe(PLAY_FAILED_TEXT);
+    expect(area().classList.contains('hidden')).toBe(true);
+  });
+
+  it('only the newest of two starts builds', async () => {
+    const { page, session, components } = setUp('box');
+    const answers: Array<() => void> = [];
+    page.answer = (r) => new Promise((res) => answers.push(() => res(json({ play: `https://media.test/${r.fields.gets}.mp4` }))));
+    const first = playPlayerBox(page, session, movie({ address: '1,dub' }));
+    const second = playPlayerBox(page, session, movie({ address: '2,dub' }));
+    answers[1]();
+    answers[0]();
+    await Promise.all([first, second]);
+    await settle();
+    expect(components.made.map((c) => c.settings.source)).toEqual(['https://media.test/2,dub.mp4']);
+  });
+});
