@@ -1,6 +1,6 @@
 // The box catalogue by keys only: the movie grid through the category overlay, a detail with a
 // saved position, a series' seasons and episodes, and the back key.
-import { expect, openSignedIn, recordPlayerStarts, test } from './fixtures';
+import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
@@ -43,9 +43,9 @@ test.describe('box catalogue', () => {
   });
 
   test('a movie with a saved position offers Continuar and Assistir do inicio, and back returns', async ({ tv, control }) => {
+    await setPosition(control, 'filme-4', 12, 20, 'leg');
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
-    const starts = await recordPlayerStarts(tv);
     await press(tv, 'ArrowDown');
     await press(tv, 'ArrowRight', 3);
     expect(await focusedHref(tv)).toBe('#playFilme?4');
@@ -56,13 +56,16 @@ test.describe('box catalogue', () => {
     await expect(tv.locator('#cInicio')).toHaveText('Assistir do inicio');
     await expect(tv.locator('#cAssisitr')).toBeHidden();
     await expect.poll(() => focusedId(tv)).toBe('cContinue');
-    await press(tv, 'Enter');
     await press(tv, 'ArrowDown');
     expect(await focusedId(tv)).toBe('cInicio');
+    const asked = tv.waitForRequest(/app-play\.php$/);
     await press(tv, 'Enter');
-    const [resume, fromStart] = await starts();
-    expect(resume).toMatchObject({ source: '4,leg', type: 'filme', id: '4', track: 'leg', start: 1800 });
-    expect(fromStart).toMatchObject({ source: '4,leg', track: 'leg', start: 0 });
+    expect((await asked).postData()).toContain('gets=4%2Cleg');
+    await expect.poll(async () => (await playing(tv)).time).toBeGreaterThan(0.3);
+    expect((await playing(tv)).time).toBeLessThan(10);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
     await press(tv, 'Escape');
     await expect(tv).toHaveURL(/#home$/);
     await expect(tv.locator('#globalPlay')).toBeHidden();

@@ -171,14 +171,26 @@ export async function openSignedIn(page: Page, control: Control, path: 'mobile.h
   return user;
 }
 
-/** Collects the player starts that the screens hand over, for a test to read. */
-export async function recordPlayerStarts(page: Page): Promise<() => Promise<Array<Record<string, unknown>>>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __starts: unknown[] };
-    w.__starts = [];
-    document.addEventListener('player-start', (e) => w.__starts.push((e as CustomEvent).detail));
+/** What the player shows: the item being played and its video element's state. */
+export async function playing(page: Page) {
+  return page.evaluate(() => {
+    const item = document.getElementById('item-play');
+    const video = document.querySelector<HTMLVideoElement>('#player-wrapper video');
+    return {
+      type: item?.dataset.type ?? '',
+      id: item?.dataset.current ?? '',
+      track: item?.dataset.lang ?? '',
+      title: item?.dataset.title ?? '',
+      src: video?.currentSrc || video?.src || '',
+      time: video?.currentTime ?? -1,
+      paused: video?.paused ?? true,
+    };
   });
-  return () => page.evaluate(() => (window as unknown as { __starts: Array<Record<string, unknown>> }).__starts);
+}
+
+/** Leaves a watch position for the account, as its progress reports would. */
+export async function setPosition(control: Control, key: string, seconds: number, duration: number, track: string, email = 'demo@miradan.app'): Promise<void> {
+  await control.post('/control/position', { email, key, seconds, duration, track });
 }
 
 /** A finger pulling down the screen from y0 to y1 (CSS pixels). */

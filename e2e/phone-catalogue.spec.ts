@@ -1,6 +1,6 @@
 // The phone catalogue against the service: home strips, lists by category, movie and series
 // details, pull-to-refresh and the service's fault words.
-import { expect, openSignedIn, pullDown, recordPlayerStarts, test } from './fixtures';
+import { expect, openSignedIn, playing, pullDown, setPosition, test } from './fixtures';
 
 test.describe('phone catalogue', () => {
   test('the home shows the service strips, and a category opens from the menu', async ({ phone, control }) => {
@@ -24,9 +24,9 @@ test.describe('phone catalogue', () => {
   });
 
   test('a movie with two tracks offers DUBLADO and LEGENDADO and starts the chosen one at its position', async ({ phone, control }) => {
+    await setPosition(control, 'filme-4', 12, 20, 'leg');
     await openSignedIn(phone, control, 'mobile.html');
     await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
-    const starts = await recordPlayerStarts(phone);
     await phone.locator('#hLancamentos-strip .poster-card').nth(3).tap();
     await expect(phone).toHaveURL(/#playFilme\?4$/);
     await expect(phone.locator('#globalFilter')).toBeVisible();
@@ -35,10 +35,11 @@ test.describe('phone catalogue', () => {
     await expect(phone.locator('#plays')).toBeVisible();
     await expect(phone.locator('#plays button')).toHaveText(['DUBLADO', 'LEGENDADO']);
     await phone.getByRole('button', { name: 'DUBLADO' }).tap();
-    const [start] = await starts();
-    expect(start).toMatchObject({ type: 'filme', id: '4', track: 'dub', start: 1800 });
-    expect(start.source).toMatch(/\/samples\/sample\.mp4\?m=4&t=dub$/);
-    expect(start.poster).toMatch(/\/media\/wall\/m4\.svg\?w=840&h=473$/);
+    await expect(phone.locator('#playerShow')).toBeVisible();
+    await expect.poll(async () => (await playing(phone)).time).toBeGreaterThanOrEqual(12);
+    const now = await playing(phone);
+    expect(now).toMatchObject({ type: 'filme', id: '4', track: 'dub' });
+    expect(now.src).toMatch(/\/samples\/sample\.mp4\?m=4&t=dub$/);
   });
 
   test('a series changes season through the seasons menu', async ({ phone, control }) => {

@@ -1,0 +1,66 @@
+// Watching on the phone: a movie plays and reports its position, the detail then offers the
+// new resume point, and a finished episode hands over to the next one.
+import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** The player's buttons hide by themselves; a tap on the picture brings them back. */
+async function closePlayer(phone: Page) {
+  await phone.locator('#player-wrapper video').tap();
+  await phone.locator('#pBack').tap();
+  await expect(phone.locator('#playerShow')).toBeHidden();
+}
+
+test.describe('phone playback', () => {
+  test('a movie plays, reports its position after 10 s, and the detail then offers to continue', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#playFilme?3`);
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+    await expect(phone.locator('#fResume')).toBeHidden();
+    await phone.clock.install();
+    await phone.locator('#play').tap();
+    await expect(phone.locator('#playerShow')).toBeVisible();
+    await expect(phone.locator('#pLoading')).toBeVisible();
+    await phone.clock.runFor(500);
+    await expect(phone.locator('#pLoading')).toBeHidden();
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(3);
+    expect(await playing(phone)).toMatchObject({ type: 'filme', id: '3', track: 'leg', paused: false });
+
+    const report = phone.waitForRequest(/app-user-seekfilme\.php$/);
+    await phone.clock.runFor(10_000);
+    const fields = new URLSearchParams((await report).postData() ?? '');
+    expect(fields.get('filmeId')).toBe('3');
+    expect(fields.get('track')).toBe('leg');
+    expect(fields.get('current')).toMatch(/^00:0[3-9]$/);
+    expect(fields.get('finish')).toBe('00:20');
+
+    await closePlayer(phone);
+    await phone.goto(`${control.url}/mobile.html#home`);
+    await phone.goto(`${control.url}/mobile.html#playFilme?3`);
+    await expect(phone.locator('#fResta')).toHaveText(/^Tempo restante \d+min$/);
+    await expect(phone.locator('#fResume')).toBeVisible();
+  });
+
+  test('a finished episode starts the next one at 0', async ({ phone, control }) => {
+    // The resumable episode of series 1002, one second before its end.
+    await setPosition(control, 'ep-1002-100207', 19, 20, 'dub');
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#playSerie?1002`);
+    await expect(phone.locator('#sResume')).toBeVisible();
+    await phone.clock.install();
+    await phone.locator('#splay').tap();
+    await phone.clock.runFor(500);
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThanOrEqual(19);
+    const first = await playing(phone);
+    expect(first).toMatchObject({ type: 'serie', id: '1002', track: 'dub' });
+    expect(first.src).toContain('e=100207');
+
+    const report = phone.waitForResponse(/app-user-seekserie\.php$/);
+    await phone.clock.runFor(10_000);
+    expect(await (await report).json()).toMatchObject({ finish: true, proximo: { nexter: { cap: 100208 } } });
+    await phone.clock.runFor(600);
+    await expect.poll(async () => (await playing(phone)).src).toContain('e=100208');
+    const next = await playing(phone);
+    expect(next.time).toBeLessThan(5);
+    expect(next.title).toMatch(/T2 E3$/);
+  });
+});
