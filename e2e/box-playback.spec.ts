@@ -1,0 +1,113 @@
+// Watching on the box, by keys only: resume with the saved track, the detail refreshed when the
+// back key closes the player, the home strip refreshed, and a broken stream's error screen.
+import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
+const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
+const press = async (tv: Page, key: string, times = 1) => {
+  for (let i = 0; i < times; i++) await tv.keyboard.press(key);
+};
+
+async function homeReady(tv: Page) {
+  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
+}
+
+test.describe('box playback', () => {
+  test('"Continuar" resumes with the saved track, and the back key closes the player and refreshes the buttons', async ({ tv, control }) => {
+    await setPosition(control, 'filme-4', 10, 20, 'leg');
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'ArrowRight', 3);
+    expect(await focusedHref(tv)).toBe('#playFilme?4');
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
+    await expect(tv.locator('#cContinue .gp-fill')).toHaveAttribute('style', /width: 50%/);
+    await tv.clock.install();
+    const asked = tv.waitForRequest(/app-play\.php$/);
+    await press(tv, 'Enter');
+    expect((await asked).postData()).toContain('gets=4%2Cleg');
+    await expect(tv.locator('#gpRight')).toHaveClass(/show/);
+    await expect(tv.locator('#gpLeft')).toBeHidden();
+    await tv.clock.runFor(500);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThanOrEqual(13);
+    expect(await playing(tv)).toMatchObject({ type: 'filme', id: '4', track: 'leg', paused: false });
+    expect((await playing(tv)).src).toContain('m=4&t=leg');
+
+    // The side keys jump by a minute: from 13 s back to the start.
+    await press(tv, 'ArrowLeft');
+    await expect.poll(async () => (await playing(tv)).time).toBeLessThan(5);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(4);
+    // OK pauses.
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(true);
+
+    const report = tv.waitForRequest(/app-user-seekfilme\.php$/);
+    await tv.clock.runFor(10_000);
+    expect((await report).postData()).toMatch(/current=00%3A0[4-9]/);
+    const refreshed = tv.waitForRequest(/app-filmes-filter\.php$/);
+    await press(tv, 'Escape');
+    await refreshed;
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect(tv.locator('#player-wrapper')).toHaveCount(0);
+    await expect(tv.locator('#gpLeft')).toBeVisible();
+    await expect(tv).toHaveURL(/#playFilme\?4$/);
+    await expect(tv.locator('#cContinue .gp-fill')).not.toHaveAttribute('style', /width: 50%/);
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
+  });
+
+  test('the home strip shows a title watched from the home after the refresh', async ({ tv, control }) => {
+    await tv.clock.install();
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await expect(tv.locator('#filmes1 > *')).toHaveCount(1);
+    // The home refreshes its strip only once it has stood for 15 s.
+    await tv.clock.runFor(15_000);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'ArrowRight');
+    expect(await focusedHref(tv)).toBe('#playFilme?2');
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toBe('cAssisitr');
+    await press(tv, 'Enter');
+    await tv.clock.runFor(500);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(3);
+    const report = tv.waitForResponse(/app-user-seekfilme\.php$/);
+    await tv.clock.runFor(10_000);
+    await report;
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    const strip = tv.waitForRequest((r) => r.url().endsWith('/app-user-update2.php') && (r.postData() ?? '').includes('continue=true'));
+    await tv.clock.runFor(1500);
+    await strip;
+    await expect(tv.locator('#filmes1 > *')).toHaveCount(2);
+    await expect(tv.locator('#filme-C-2')).toBeVisible();
+    await expect.poll(() => focusedId(tv)).toBe('filme-C-4');
+  });
+
+  test('a broken stream shows the error screen, is reported, and the toast tells the user', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowDown', 2);
+    expect(await focusedHref(tv)).toBe('#playFilme?13');
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toMatch(/^cAssisitr/);
+    const reported = tv.waitForResponse(/app-error\.php$/);
+    await press(tv, 'Enter');
+    const report = new URLSearchParams((await reported).request().postData() ?? '');
+    expect(report.get('type')).toBe('filme');
+    expect(report.get('id')).toBe('13');
+    expect(report.get('cap')).toBe('0');
+    expect(report.get('play')).toMatch(/\/samples\/broken\.m3u8\?m=13&t=/);
+    await expect(tv.locator('.vp-error')).toBeVisible();
+    await expect(tv.locator('.vp-error-content')).toHaveCount(0);
+    await expect(tv.locator('#pBack')).toBeVisible();
+    await expect(tv.locator('.app-toast')).toHaveText('Não foi possível reproduzir esse titulo. Tente novamente!');
+    const state = (await (await fetch(`${control.url}/control/state`)).json()) as { errorReports: unknown[] };
+    expect(state.errorReports).toEqual([expect.objectContaining({ type: 'filme', id: '13', cap: '0' })]);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+  });
+});
