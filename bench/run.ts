@@ -8,6 +8,7 @@ import { buildService } from '../service/app.ts';
 import { readSettings } from '../service/settings.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { PAGES } from '../vite.config.ts';
+import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -241,6 +242,10 @@ const control = async (path: string, body: unknown) =>
   (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
 console.error('measuring the box grid and its keys…');
 const grid = await gridBench(base, control);
+console.error('measuring the playback start…');
+const playback = await playbackStart(base, control);
+console.error('measuring 50 player cycles…');
+const cycles = await playerCycles(base, control);
 await service.app.close();
 const gridApp = median(grid.app);
 const gridBare = median(grid.bare);
@@ -261,6 +266,19 @@ const rows: Array<[string, string, string, string]> = [
   [`box grid, ${GRID_TITLES} cards (6x CPU)`, ms(gridApp), ms(gridBare), `${(gridApp / gridBare).toFixed(2)}x`],
   ['key to focus, median (6x CPU)', ms(keyMedian), ms(bareKeyMedian), `${(keyMedian / Math.max(bareKeyMedian, 0.1)).toFixed(2)}x`],
   ['key to focus, 95th pct (6x CPU)', ms(keyP95), ms(bareKeyP95), `${(keyP95 / Math.max(bareKeyP95, 0.1)).toFixed(2)}x`],
+  ...(['mp4', 'hls'] as const).map((kind): [string, string, string, string] => [
+    `play to first frame, ${kind.toUpperCase()} (6x CPU)`,
+    `${ms(playback[kind].app)} (less ${START_WAIT_MS} ms wait)`,
+    ms(playback[kind].bare),
+    `${(playback[kind].app / playback[kind].bare).toFixed(2)}x`,
+  ]),
+  ['JS heap after 50 player cycles', `${cycles.last.heapMb} MB`, `${cycles.first.heapMb} MB after 1`, `${(cycles.last.heapMb / cycles.first.heapMb).toFixed(2)}x`],
+  ...(['players', 'intervals', 'timeouts', 'listeners'] as const).map((k): [string, string, string, string] => [
+    `${k} after 50 player cycles`,
+    String(cycles.last[k]),
+    `${cycles.first[k]} after 1`,
+    '—',
+  ]),
 ];
 const widths = [0, 1, 2, 3].map((c) => Math.max(...[['figure', 'value', 'baseline', 'ratio'], ...rows].map((r) => r[c].length)));
 const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ');
@@ -278,6 +296,8 @@ writeFileSync(
       initialJsGzipKb: Object.fromEntries(sizes.map((s) => [s.page, s.kb])),
       boxGrid: { titles: GRID_TITLES, appMs: gridApp, bareMs: gridBare, runs: grid.app, bareRuns: grid.bare },
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length },
+      playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls },
+      playerCycles: cycles,
       startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS },
     },
     null,

@@ -31,9 +31,10 @@ export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
 }
 
 /** The keys of an open player: seek by the side keys, the controls by up and down, OK plays or pauses. */
-export function playerKeys(player: PlayerSession): KeyHandler {
+export function playerKeys(session: () => PlayerSession | null): KeyHandler {
   return (e) => {
-    if (!player.component) return false;
+    const player = session();
+    if (!player?.component) return false;
     const live = player.isLive();
     switch (e.key) {
       case 'ArrowRight':

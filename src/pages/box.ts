@@ -19,22 +19,22 @@ import { closeTemps } from '../catalogue/series-detail/seasons';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { nContinue, nSeek } from '../playback/resume';
-import { playerSession, playPlayerBox, prefetchComponent, trailer } from '../playback/start';
+import { pagePlayer, prefetchPlayer, trailer } from '../playback/start';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-const player = playerSession(page);
+const player = pagePlayer(page);
 page.loaders = {
   ...pendingLoaders(),
   buildHome: (answer) => {
     buildBoxHome(page, answer);
-    prefetchComponent();
+    prefetchPlayer();
   },
   hasPlayer: () => player.isOpen(),
   nonePlayer: () => player.nonePlayer(),
-  playPlayer: (address, poster, type, id, lang, titulo, seek) => void playPlayerBox(page, player, { address, poster, type, id, lang, titulo, seek }),
+  playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
   nContinue: () => void nContinue(page),
   nSeek: () => nSeek(page),
   trailer: (id) => void trailer(page, id),
@@ -60,7 +60,7 @@ history.replaceState(null, '', '#home');
 page.focus = createFocusNavigator(document);
 page.focus.register();
 watchBoxNetwork(page);
-bindBoxKeys(page, [playerKeys(player)]);
+bindBoxKeys(page, [playerKeys(() => player.session)]);
 startClock(page);
 
 document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));

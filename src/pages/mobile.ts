@@ -8,31 +8,30 @@ import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../core/phone-frame';
 import { phoneRoutes } from '../core/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
-import { buildPhoneHome, showPhoneContinue } from '../catalogue/home/phone';
+import { buildPhoneHome, showPhoneContinue, updateContinue } from '../catalogue/home/phone';
 import { startFromCall } from '../catalogue/links';
 import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { updateContinue } from '../playback/resume';
-import { playerSession, playPlayerPhone, prefetchComponent, trailer } from '../playback/start';
+import { pagePlayer, prefetchPlayer, trailer } from '../playback/start';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-const player = playerSession(page);
+const player = pagePlayer(page);
 page.loaders = {
   ...pendingLoaders(),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
-    prefetchComponent();
+    prefetchPlayer();
   },
   ShowContinue: () => showPhoneContinue(page),
   updateContinue: () => updateContinue(page),
   hasPlayer: () => player.isOpen(),
   nonePlayer: () => player.nonePlayer(),
-  playPlayer: (address, poster, type, id, lang, titulo, seek) => playPlayerPhone(page, player, { address, poster, type, id, lang, titulo, seek }),
+  playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
   trailer: (id) => void trailer(page, id),
   montaFilme: (category) => void montaFilme(page, category),
   clearFilme: () => clearFilme(page),

@@ -6,7 +6,7 @@ import type { BackendResult } from '../core/backend';
 import type { ComponentSettings, VideoComponent } from './component';
 import { createPlayerSession, startPosition, type PlayArgs } from './player-session';
 import { REPORT_NOTIFIED_TEXT, REPORT_RETRY_TEXT } from './error-screen';
-import { playPlayerBox, PLAY_FAILED_TEXT } from './start';
+import { playPlayerBox, PLAY_FAILED_TEXT } from './player-start';
 
 interface FakeComponent extends VideoComponent {
   settings: ComponentSettings;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, createMainTestPage, failure, json, mountPage, settle, useFakeTime } from '../test/test-page';
-import { layHomeSections } from '../catalogue/home/phone';
-import { nContinue, nSeekFilme, nSeekSerie, updateContinue } from './resume';
+import { layHomeSections, updateContinue } from '../catalogue/home/phone';
+import { nContinue, nSeekFilme, nSeekSerie } from './resume';
 
 const record = (i: number) => ({ type: 'filme', id: i, play: `#playFilme?${i}`, image: `https://img/c${i}.jpg`, bar: 30, name: `C${i}`, link: `#playFilme?${i}` });
 const records = (n: number) => Array.from({ length: n }, (_, i) => record(i + 1));

@@ -1,5 +1,5 @@
-// After the player closes: the box asks again for the detail's resume data and the home's
-// continue strip; the phone redraws its strip from the heartbeat's copy.
+// After the player closes, the box asks again for the detail's resume data and for the home's
+// continue strip.
 import { isObject } from '../core/backend';
 import { deslog } from '../core/bootstrap';
 import { isSet } from '../core/flags';
@@ -7,14 +7,11 @@ import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { parseRoute } from '../core/router';
 import { fillBoxContinue, isLazyBox } from '../catalogue/home/box';
-import { fillPhoneContinue } from '../catalogue/home/phone';
 import type { MovieDetailAnswer } from '../catalogue/movie-detail/answer';
 import { setBoxPlayButtons } from '../catalogue/movie-detail/box';
 import { adjustCover, type ResumeRecord, type SeriesDetailAnswer } from '../catalogue/series-detail/answer';
 import { setBoxSeriesResume } from '../catalogue/series-detail/box';
 import { text } from '../catalogue/title-card';
-
-export const CONTINUE_REDRAW_MS = 700;
 
 /** Box: the movie detail's resume buttons from a fresh detail answer. */
 export async function nSeekFilme(page: MainPage, movieId: string): Promise<void> {
@@ -71,19 +68,4 @@ export async function nContinue(page: MainPage): Promise<void> {
 export function nSeek(page: MainPage): void {
   refreshDetail(page);
   void nContinue(page);
-}
-
-/** Phone: the strip from the heartbeat's copy, 700 ms after the home is entered; hidden when there is none. */
-export function updateContinue(page: MainPage): void {
-  if (!page.state.sHome.one) {
-    fillPhoneContinue(page, null);
-    return;
-  }
-  page.timers.after(CONTINUE_REDRAW_MS, () => {
-    try {
-      fillPhoneContinue(page, JSON.parse(page.state.sHome.one));
-    } catch {
-      /* a copy that does not parse leaves the strip as it is */
-    }
-  });
 }

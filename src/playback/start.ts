@@ -1,75 +1,65 @@
-// Starting playback on the two main pages, the component's code loaded when the page is idle,
-// and the trailer page.
+// The player on the main pages: its code (session and component) is a chunk of its own,
+// fetched when the page is idle after the home is built, or at the first start. Until it has
+// arrived no player can be open, and a close cancels a start that is waiting for it.
 import { getSite, serverLive } from '../core/config';
 import type { MainPage } from '../core/main-page';
-import { minMessage } from '../core/toast';
-import type { CreateComponent } from './component';
-import { createPlayerSession, type PlayArgs, type PlayerSession } from './player-session';
+import type { PlayArgs, PlayerSession } from './player-session';
 
-export const PLAY_FAILED_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
+type PlayerCode = typeof import('./player-start');
 
-let componentCode: Promise<CreateComponent> | undefined;
+let code: Promise<PlayerCode> | undefined;
 
-/** The component's chunk, fetched once; a failed fetch is tried again at the next start. */
-export function loadComponent(): Promise<CreateComponent> {
-  componentCode ??= import('./video-component').then(
-    (m) => m.createVideoComponent,
-    (reason: unknown) => {
-      componentCode = undefined;
-      throw reason;
-    },
-  );
-  return componentCode;
+/** The player's chunk, fetched once; a failed fetch is tried again at the next start. */
+export function loadPlayerCode(): Promise<PlayerCode> {
+  code ??= import('./player-start').catch((reason: unknown) => {
+    code = undefined;
+    throw reason;
+  });
+  return code;
 }
 
-/** Fetches the component's code when the page has nothing else to do. */
-export function prefetchComponent(win: Window = window): void {
+/** Fetches the player's code when the page has nothing else to do. */
+export function prefetchPlayer(win: Window = window): void {
   const idle = (win as Window & { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-  const run = () => void loadComponent().catch(() => undefined);
+  const run = () => void loadPlayerCode().catch(() => undefined);
   if (idle) idle.call(win, run, { timeout: 3000 });
   else win.setTimeout(run, 200);
 }
 
-export async function fetchPage(url: string): Promise<string | null> {
-  try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
-    return response.ok ? await response.text() : null;
-  } catch {
-    return null;
-  }
+export interface PagePlayer {
+  playPlayer(args: PlayArgs): void;
+  nonePlayer(): void;
+  isOpen(): boolean;
+  /** The session, once the player's code is on the page. */
+  readonly session: PlayerSession | null;
 }
 
-export function playerSession(page: MainPage): PlayerSession {
-  return createPlayerSession(page, { loadComponent, fetchPage });
-}
-
-/** The current player choice; "padrao" is the built-in player. */
-export const qualPlayer = (page: MainPage): string => page.state.rep;
-
-/** Phone: the address as the screen's answer gives it, to the chosen player. */
-export function playPlayerPhone(page: MainPage, session: PlayerSession, args: PlayArgs): void {
-  const choice = qualPlayer(page);
-  if (choice === 'padrao') session.montaPlayer(args);
-  else page.loaders.castPlayer(choice, args.address, args.type);
-}
-
-/** Box: the play reference resolved by the service, then to the chosen player. */
-export async function playPlayerBox(page: MainPage, session: PlayerSession, args: PlayArgs): Promise<void> {
-  const isNewest = session.reserve();
-  const answer = await page.backend.post<{ play?: unknown }>('/app-play.php', [['gets', args.address]]);
-  if (!isNewest()) return;
-  // A request that got no answer changes nothing.
-  if (answer.kind === 'failure' && answer.reason !== 'parse') return;
-  const data = answer.kind === 'json' ? answer.data : null;
-  const play = data !== null && typeof data === 'object' && typeof data.play === 'string' ? data.play : '';
-  if (play === '') {
-    minMessage(page, PLAY_FAILED_TEXT);
-    page.doc.getElementById('playerShow')?.classList.add('hidden');
-    return;
-  }
-  const choice = qualPlayer(page);
-  if (choice === 'padrao') session.montaPlayer({ ...args, address: play });
-  else page.loaders.castPlayer(choice, play, args.type);
+export function pagePlayer(page: MainPage): PagePlayer {
+  let session: PlayerSession | null = null;
+  let requests = 0;
+  const ready = () =>
+    loadPlayerCode().then((c) => {
+      session ??= c.pagePlayer(page);
+      return { c, s: session };
+    });
+  return {
+    playPlayer(args) {
+      const mine = ++requests;
+      void ready().then(({ c, s }) => {
+        if (mine !== requests) return;
+        if (page.front === 'box') void c.playPlayerBox(page, s, args);
+        else c.playPlayerPhone(page, s, args);
+      });
+    },
+    nonePlayer() {
+      requests += 1;
+      session?.nonePlayer();
+    },
+    isOpen: () => session?.isOpen() ?? false,
+    get session() {
+      return session;
+    },
+  };
 }
 
 /** The trailer page: the site's trailer address for the id without its first ".". */

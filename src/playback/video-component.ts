@@ -21,7 +21,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
   const events = new AbortController();
   const on = (target: EventTarget, type: string, fn: (e: Event) => void) => target.addEventListener(type, fn, { signal: events.signal });
 
-  const root = el(doc, 'div', 'vp');
+  const root = el(doc, 'div', 'vp vp-paused');
   const video = el(doc, 'video', 'vp-video');
   video.playsInline = true;
   video.preload = 'auto';

@@ -132,3 +132,20 @@ export function showPhoneContinue(page: MainPage): void {
     /* a slot that does not parse leaves the strip as it is */
   }
 }
+
+export const CONTINUE_REDRAW_MS = 700;
+
+/** Phone: the strip from the heartbeat's copy, 700 ms after the home is entered; hidden when there is none. */
+export function updateContinue(page: MainPage): void {
+  if (!page.state.sHome.one) {
+    fillPhoneContinue(page, null);
+    return;
+  }
+  page.timers.after(CONTINUE_REDRAW_MS, () => {
+    try {
+      fillPhoneContinue(page, JSON.parse(page.state.sHome.one));
+    } catch {
+      /* a copy that does not parse leaves the strip as it is */
+    }
+  });
+}
