@@ -5,7 +5,7 @@ import { expect, openSignedIn, playing, pullDown, setPosition, test } from './fi
 test.describe('phone catalogue', () => {
   test('the home shows the service strips, and a category opens from the menu', async ({ phone, control }) => {
     await openSignedIn(phone, control, 'mobile.html');
-    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
+    await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
     await expect(phone.locator('#primm')).toBeVisible();
     await expect(phone.locator('#filmes1 .continue-card')).toHaveCount(1);
     await expect(phone.locator('#tercnn')).toBeVisible();
@@ -26,8 +26,8 @@ test.describe('phone catalogue', () => {
   test('a movie with two tracks offers DUBLADO and LEGENDADO and starts the chosen one at its position', async ({ phone, control }) => {
     await setPosition(control, 'filme-4', 12, 20, 'leg');
     await openSignedIn(phone, control, 'mobile.html');
-    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
-    await phone.locator('#hLancamentos-strip .poster-card').nth(3).tap();
+    await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
+    await phone.locator('#segunn-strip .poster-card').nth(3).tap();
     await expect(phone).toHaveURL(/#playFilme\?4$/);
     await expect(phone.locator('#globalFilter')).toBeVisible();
     await expect(phone.locator('#fResta')).toHaveText(/^Tempo restante /);
@@ -77,7 +77,7 @@ test.describe('phone catalogue', () => {
 
   test('the fault words: a list alerts "error", a detail goes home with a note', async ({ phone, control }) => {
     await openSignedIn(phone, control, 'mobile.html');
-    await expect(phone.locator('#hLancamentos-strip .poster-card')).toHaveCount(12);
+    await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
     await control.fault('/app-filmes.php', { kind: 'fault', word: 'errorb' });
     const alert = phone.waitForEvent('dialog');
     await phone.goto(`${control.url}/mobile.html#filmes?3`);

@@ -63,4 +63,15 @@ test.describe('phone playback', () => {
     expect(next.time).toBeLessThan(5);
     expect(next.title).toMatch(/T2 E3$/);
   });
+
+  test("a movie on the outside site plays the stream read from the site's page", async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#playFilme?17`);
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+    const read = phone.waitForRequest(/\/sites\/filmes\.parceiro\.test\/player\.php\?p=m17leg$/);
+    await phone.locator('#play').tap();
+    await read;
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect((await playing(phone)).src).toMatch(/\/sites\/stream\/m17leg\/sample\.mp4$/);
+  });
 });

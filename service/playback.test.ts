@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type Service } from './app.ts';
 import { parseTime } from './routes/playback.ts';
+import { AdultoPAGE, FilmePAGE, pValue } from '../src/playback/page-readers.ts';
+import { DEMO_ADULT_SITE, DEMO_MOVIE_SITE } from '../src/core/settings-defaults.ts';
 import { readSettings } from './settings.ts';
 
 let service: Service;
@@ -66,5 +68,27 @@ describe('playback endpoints', () => {
     expect((await post('/data/app-series-active.php', { serie: '1002', cap: String(episodes[0].id), track: 'dub' })).prev).toBeUndefined();
     expect(await post('/data/app-error.php', { type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' })).toEqual({ result: true });
     expect(service.state.errorReports).toEqual([{ type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' }]);
+  });
+
+  it('serves outside-site pages that the readers turn into streams it also serves', async () => {
+    const play = (await post('/data/app-play.php', { gets: '17,leg' })).play as string;
+    expect(play).toContain(`/sites/${DEMO_MOVIE_SITE}/player.php?p=m17leg`);
+    const page = await service.app.inject({ url: new URL(play).pathname + new URL(play).search, headers: { host: 'localhost' } });
+    const stream = FilmePAGE(page.body, pValue(play));
+    expect(stream).toBe('http://localhost/sites/stream/m17leg/sample.mp4');
+    const media = await service.app.inject({ url: '/sites/stream/m17leg/sample.mp4' });
+    expect(media.headers.location).toBe('/samples/sample.mp4');
+
+    const clip = (await service.app.inject({ url: `/sites/${DEMO_ADULT_SITE}/clip.php?id=c5`, headers: { host: 'localhost' } })).body;
+    expect(AdultoPAGE(clip, 'box')).toBe('http://localhost/sites/stream/c5-240/sample.mp4');
+    expect(AdultoPAGE(clip, 'phone')).toBe('http://localhost/sites/stream/c5-1080/sample.mp4');
+  });
+
+  it("hands back a continue card's stream on its own host only, and the strip refresh carries the continue list", async () => {
+    expect(await post('/data/app-play.php', { gets: 'http://evil.test/x.mp4' })).toEqual({});
+    const strip = await post('/data/app-user-update2.php', { qual: '', type: '', continue: 'true' });
+    expect(strip.Continue[0]).toMatchObject({ type: 'filme', id: 4, name: expect.any(String), link: '#playFilme?4' });
+    expect(strip.Continue[0].play).toMatch(/^playPlayer\('http:\/\/localhost(:80)?\/samples\/sample\.mp4\?m=4&t=leg', '', 'filme', 4, 'leg', '.*', 1800\)$/);
+    expect((await post('/data/app-user-update2.php', {})).Continue).toBeUndefined();
   });
 });

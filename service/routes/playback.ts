@@ -1,7 +1,6 @@
 // Playback endpoints: play references resolved to streams, progress reports that feed the
 // resume data, the neighbours of an episode, error reports and the trailer page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { resolve } from 'node:path';
 import { DEMO_ADULT_SITE, DEMO_MOVIE_SITE } from '../../src/core/settings-defaults.ts';
 import type { Movie, Series } from '../catalogue.ts';
 import { field, type Form } from '../form.ts';
@@ -172,8 +171,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     reply.type('text/html; charset=UTF-8').send(clipPage(request, String(request.query.id ?? '').replace(/[^\w-]/g, ''))),
   );
   // The outside sites' streams: the sample under any path part.
-  const samples = resolve(import.meta.dirname, '../samples');
-  app.get('/sites/stream/:part/sample.mp4', (_request, reply) => reply.sendFile('sample.mp4', samples));
+  app.get('/sites/stream/:part/sample.mp4', (_request, reply) => reply.redirect('/samples/sample.mp4'));
 
   app.get<{ Querystring: { vid?: string } }>('/trailer.php', async (request, reply) => {
     const vid = String(request.query.vid ?? '').replace(/[^\w-]/g, '');

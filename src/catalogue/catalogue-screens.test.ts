@@ -29,7 +29,7 @@ describe('box home', () => {
       topAccess: '4321',
     });
     expect(stripCount('primm')).toBe(5);
-    expect(stripCount('hLancamentos')).toBe(7);
+    expect(stripCount('segunn')).toBe(7);
     expect(stripCount('hAlta')).toBe(7);
     expect(document.querySelector('#hAlta-strip a')?.getAttribute('href')).toBe('#playSerie?3');
     expect(document.getElementById('tercnn')).toBeNull();
@@ -37,7 +37,7 @@ describe('box home', () => {
     expect(page.state.pin.text).toBe('4321');
     expect(document.getElementById('mAdulto')?.classList.contains('hidden')).toBe(false);
     // Box version 4 loads card images directly.
-    expect(document.querySelector('#hLancamentos-strip img')?.getAttribute('src')).toBe('https://img/p1.jpg');
+    expect(document.querySelector('#segunn-strip img')?.getAttribute('src')).toBe('https://img/p1.jpg');
   });
 
   it('removes the adult entry, hides an absent continue strip, and turns cInit on after 15000 ms', async () => {
@@ -54,7 +54,7 @@ describe('box home', () => {
   it('a dns answer tells the user, and 6000 ms later deletes the session and opens home2', async () => {
     const page = createMainTestPage('box');
     buildBoxHome(page, { dns: 1, homeLancamentos: cards(2) });
-    expect(stripCount('hLancamentos')).toBe(2);
+    expect(stripCount('segunn')).toBe(2);
     expect(page.platform.callsOf('toast')[0][0]).toBe('Login sem acesso ao IPTV, informe ao Seu Revendedor!');
     await advance(6000);
     expect(page.moves).toEqual(['home2.html']);
@@ -80,8 +80,8 @@ describe('phone home', () => {
     expect(document.getElementById('primm')?.classList.contains('hidden')).toBe(false);
     expect(stripCount('primm')).toBe(0);
     expect(document.getElementById('tercnn')?.classList.contains('hidden')).toBe(true);
-    expect(stripCount('hLancamentos')).toBe(12);
-    expect(document.querySelector('#hLancamentos-strip .poster-name')?.textContent).toBe('<script>alert(1)</script>');
+    expect(stripCount('segunn')).toBe(12);
+    expect(document.querySelector('#segunn-strip .poster-name')?.textContent).toBe('<script>alert(1)</script>');
     expect(document.querySelector('#homeSections script')).toBeNull();
     expect(document.querySelector('#hEpisodios-strip .poster-last')?.textContent).toBe('T2 E5');
     expect([...document.querySelectorAll('#menu-FILMES .cat-entry')].map((e) => e.id)).toEqual(['Fnovos', 'Fnews', 'Flistas', 'F7']);

@@ -28,9 +28,9 @@ const s = (v: unknown): string => (typeof v === 'string' || typeof v === 'number
 /** The progress timer of the player just built; it stops itself for live channels and a player gone from the screen. */
 export function realTime(page: MainPage, view: ProgressView, type: string, id: string): void {
   const turn = view.turn();
-  const timer = view.timers.every(PROGRESS_MS, () => {
+  const realtime = view.timers.every(PROGRESS_MS, () => {
     const component = view.component();
-    if (type === 'tv' || !component || !component.timeIndicator.isConnected) return view.timers.cancel(timer);
+    if (type === 'tv' || !component || !component.timeIndicator.isConnected) return view.timers.cancel(realtime);
     const current = formataTime(component.currentTime());
     const finish = formataTime(component.duration());
     const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
@@ -53,15 +53,15 @@ export function realTime(page: MainPage, view: ProgressView, type: string, id: s
         .then((answer) => {
           // An answer that comes after its player has gone concerns nobody any more.
           if (answer.kind !== 'json' || !isObject(answer.data) || !view.isCurrent(turn)) return;
-          onEpisodeAnswer(page, view, answer.data, timer);
+          onEpisodeAnswer(page, view, answer.data, realtime);
         });
     }
   });
 }
 
-function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnswer, timer: number): void {
+function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnswer, realtime: number): void {
   if (!isObject(answer.proximo)) return;
-  if (isSet(answer.finish)) view.timers.cancel(timer);
+  if (isSet(answer.finish)) view.timers.cancel(realtime);
   const next = answer.proximo.nexter;
   if (!isObject(next)) return;
   CurrentSerieCap(page, s(next.cap));

@@ -43,13 +43,21 @@ export interface SectionSpec {
 /** The home sections in page order. */
 export const HOME_SECTIONS: SectionSpec[] = [
   { id: 'primm', strong: 'CONTINUE', rest: 'ASSISTINDO', key: 'Continue', target: 'play' },
-  { id: 'hLancamentos', strong: 'FILMES', rest: 'LANÇAMENTOS', key: 'homeLancamentos', target: 'filme' },
+  { id: 'segunn', strong: 'FILMES', rest: 'LANÇAMENTOS', key: 'homeLancamentos', target: 'filme' },
   { id: 'hAlta', strong: 'EM', rest: 'ALTA', key: 'homeAlta', target: 'link' },
   { id: 'hAssistidos', strong: 'MAIS', rest: 'ASSISTIDOS', key: 'homeAssistidos', target: 'filme' },
   { id: 'hRecomenda', strong: 'FILMES', rest: 'RECOMENDADOS', key: 'homeRecomenda', target: 'filme' },
   { id: 'hEpisodios', strong: 'NOVOS', rest: 'EPISÓDIOS', key: 'homeEpisodios', target: 'serie' },
   { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link', phoneOnly: true },
 ];
+
+/** Shows or hides the continue section `primm`; the top margin goes to it, or to the section below it, `segunn`. */
+export function showContinueSection(doc: Document, shown: boolean): void {
+  const primm = doc.getElementById('primm');
+  primm?.classList.toggle('hidden', !shown);
+  primm?.classList.toggle('top-gap', shown);
+  doc.getElementById('segunn')?.classList.toggle('top-gap', !shown);
+}
 
 /** The element that holds a section's cards; the continue strip's is `filmes1`. */
 export const stripId = (spec: SectionSpec): string => (spec.key === 'Continue' ? 'filmes1' : `${spec.id}-strip`);

@@ -15,6 +15,7 @@ import {
   DNS_MESSAGE,
   HOME_SECTIONS,
   isPresent,
+  showContinueSection,
   stripId,
   type HomeAnswer,
 } from './answer';
@@ -42,7 +43,7 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  section.classList.toggle('hidden', !isPresent(records));
+  showContinueSection(page.doc, isPresent(records));
   if (!isPresent(records)) return;
   page.doc.getElementById(stripId(spec))?.replaceChildren(
     ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),

@@ -5,7 +5,7 @@ import { offLogo } from '../../core/phone-frame';
 import { makeCarousel } from '../carousel';
 import { followLink } from '../links';
 import { barWidth, cardsOf, el, picture, renderPosterCard, text, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
-import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, isPresent, MORE_SUBTITLES, stripId, type HomeAnswer, type SectionSpec } from './answer';
+import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, isPresent, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
 
 /** The sections in page order, empty, with their headings; the continue and my-list ones hidden. */
 export function layHomeSections(page: MainPage, isPhone: boolean): void {
@@ -63,11 +63,8 @@ export function fillPhoneContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  if (!isPresent(records)) {
-    section.classList.add('hidden');
-    return;
-  }
-  section.classList.remove('hidden');
+  showContinueSection(page.doc, isPresent(records));
+  if (!isPresent(records)) return;
   const target = strip(page, spec);
   target.replaceChildren(...cardsOf<ContinueRecord>(records).map((r) => renderPhoneContinueCard(page, r)));
   makeCarousel(target, 'carHome2');

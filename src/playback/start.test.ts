@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { createMainTestPage } from '../test/test-page';
+import { trailer, trailerAddress } from './start';
+
+describe('trailer', () => {
+  it.each([
+    ['abc.123', '/trailer.php?vid=abc123'],
+    ['a.b.c', '/trailer.php?vid=ab.c'],
+    ['x&y=1', '/trailer.php?vid=x%26y%3D1'],
+  ])('%s opens %s on the site', (id, path) => {
+    expect(trailerAddress(id)).toBe(`${location.origin}${path}`);
+  });
+
+  it('phone: landscape and full screen while the page shows, portrait again once it is left; the box turns nothing', async () => {
+    const phone = createMainTestPage('phone');
+    await trailer(phone, 'v.1');
+    expect(phone.platform.calls.map((c) => `${c.name} ${c.args.join(',')}`).filter((c) => /Orientation|InAppBrowser/.test(c))).toEqual([
+      'lockOrientation landscape',
+      `openInAppBrowser ${location.origin}/trailer.php?vid=v1`,
+      'lockOrientation portrait',
+    ]);
+    expect(phone.immersive.onFull).toHaveBeenCalledBefore(phone.immersive.ofFull as never);
+
+    const box = createMainTestPage('box');
+    await trailer(box, 'v.1');
+    expect(box.platform.callsOf('lockOrientation')).toEqual([]);
+    expect(box.platform.callsOf('openInAppBrowser')).toHaveLength(1);
+  });
+});
