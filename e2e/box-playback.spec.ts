@@ -111,3 +111,82 @@ test.describe('box playback', () => {
     await expect(tv.locator('#playerShow')).toBeHidden();
   });
 });
+
+test.describe('box playback failures', () => {
+  async function openMovie(tv: Page, control: Parameters<typeof openSignedIn>[1], id: string) {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'ArrowRight', Number(id) - 1);
+    expect(await focusedHref(tv)).toBe(`#playFilme?${id}`);
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toMatch(/^c(Assisitr|Continue)/);
+  }
+
+  test('a play answer without a stream says so; one that never comes changes nothing', async ({ tv, control }) => {
+    await openMovie(tv, control, '2');
+    await control.fault('/app-play.php', { kind: 'fault', times: 1 });
+    await press(tv, 'Enter');
+    await expect(tv.locator('.app-toast')).toHaveText('Não foi possível reproduzir esse titulo, tente novamente!');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect(tv.locator('#gpLeft')).toBeVisible();
+
+    await control.fault('/app-play.php', { kind: 'http', status: 502, times: 1 });
+    const failed = tv.waitForResponse(/app-play\.php$/);
+    await press(tv, 'Enter');
+    expect((await failed).status()).toBe(502);
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    expect(await focusedId(tv)).toBe('cAssisitr');
+  });
+
+  test('a progress report that fails shows nothing, and the next tick reports again', async ({ tv, control }) => {
+    await tv.clock.install();
+    await openMovie(tv, control, '2');
+    await control.fault('/app-user-seekfilme.php', { kind: 'http', times: 1 });
+    await press(tv, 'Enter');
+    await tv.clock.runFor(500);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(1);
+    const first = tv.waitForResponse(/app-user-seekfilme\.php$/);
+    await tv.clock.runFor(10_000);
+    expect((await first).status()).toBe(500);
+    const second = tv.waitForResponse(/app-user-seekfilme\.php$/);
+    await tv.clock.runFor(10_000);
+    expect((await second).status()).toBe(200);
+    await expect(tv.locator('.app-toast')).toHaveCount(0);
+  });
+
+  test('an error report that gets no answer shows no toast, and the back key still closes the player', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await control.fault('/app-error.php', { kind: 'hang' });
+    await press(tv, 'ArrowDown', 2);
+    expect(await focusedHref(tv)).toBe('#playFilme?13');
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toMatch(/^cAssisitr/);
+    const sent = tv.waitForRequest(/app-error\.php$/);
+    await press(tv, 'Enter');
+    await sent;
+    await expect(tv.locator('.vp-error')).toBeVisible();
+    await tv.waitForTimeout(500);
+    await expect(tv.locator('.app-toast')).toHaveCount(0);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect(tv.locator('#gpLeft')).toBeVisible();
+  });
+
+  test('a strip refresh that finds the account expired leads to the expiry page', async ({ tv, control }) => {
+    await tv.clock.install();
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.clock.runFor(15_000);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#globalPlay')).toBeVisible();
+    await control.post('/control/account', { email: 'demo@miradan.app', expired: true });
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    await tv.clock.runFor(1500);
+    await expect(tv).toHaveURL(/expired2\.html/);
+  });
+});
+
