@@ -31,11 +31,12 @@ test.describe('box playback', () => {
     await expect(tv.locator('#gpRight')).toHaveClass(/show/);
     await expect(tv.locator('#gpLeft')).toBeHidden();
     await tv.clock.runFor(500);
-    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThanOrEqual(13);
+    // From the saved 10 s: a start at 0 could not get there within 5 s.
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 5_000 }).toBeGreaterThanOrEqual(10.5);
     expect(await playing(tv)).toMatchObject({ type: 'filme', id: '4', track: 'leg', paused: false });
     expect((await playing(tv)).src).toContain('m=4&t=leg');
 
-    // The side keys jump by a minute: from 13 s back to the start.
+    // The side keys jump by a minute: back to the start.
     await press(tv, 'ArrowLeft');
     await expect.poll(async () => (await playing(tv)).time).toBeLessThan(5);
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(4);
