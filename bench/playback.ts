@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { storeSession } from '../e2e/session-record.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -52,23 +53,7 @@ async function signedInContext(browser: Browser, base: string, control: Control)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.goto(`${base}/update.html`);
-  await page.evaluate(
-    (nome) =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('TALVERO', 1);
-        open.onupgradeneeded = () => {
-          const store = open.result.createObjectStore('PERSON', { keyPath: 'ID' });
-          store.createIndex('ID', 'ID');
-          store.createIndex('NOME', 'NOME');
-        };
-        open.onsuccess = () => {
-          const tx = open.result.transaction('PERSON', 'readwrite');
-          tx.objectStore('PERSON').put({ ID: '2', NOME: nome });
-          tx.oncomplete = () => resolve();
-        };
-      }),
-    JSON.stringify(JSON.stringify(user)),
-  );
+  await storeSession(page, user);
   await page.close();
   return context;
 }

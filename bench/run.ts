@@ -8,6 +8,7 @@ import { buildService } from '../service/app.ts';
 import { readSettings } from '../service/settings.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { PAGES } from '../vite.config.ts';
+import { storeSession } from '../e2e/session-record.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 
 const RUNS = 5;
@@ -164,23 +165,7 @@ async function gridBench(base: string, control: (path: string, body: unknown) =>
         const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
         const page = await context.newPage();
         await page.goto(`${base}/update.html`);
-        await page.evaluate(
-          (nome) =>
-            new Promise<void>((resolve) => {
-              const open = indexedDB.open('TALVERO', 1);
-              open.onupgradeneeded = () => {
-                const store = open.result.createObjectStore('PERSON', { keyPath: 'ID' });
-                store.createIndex('ID', 'ID');
-                store.createIndex('NOME', 'NOME');
-              };
-              open.onsuccess = () => {
-                const tx = open.result.transaction('PERSON', 'readwrite');
-                tx.objectStore('PERSON').put({ ID: '2', NOME: nome });
-                tx.oncomplete = () => resolve();
-              };
-            }),
-          JSON.stringify(JSON.stringify(user)),
-        );
+        await storeSession(page, user);
         await withoutPictures(page);
         await page.goto(`${base}/box.html`);
         await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });

@@ -1,17 +1,6 @@
 // The box catalogue by keys only: the movie grid through the category overlay, a detail with a
 // saved position, a series' seasons and episodes, and the back key.
-import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
-const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
-const press = async (tv: Page, key: string, times = 1) => {
-  for (let i = 0; i < times; i++) await tv.keyboard.press(key);
-};
-
-async function homeReady(tv: Page) {
-  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
-}
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, playing, press, setPosition, test } from './fixtures';
 
 test.describe('box catalogue', () => {
   test('the movie grid follows the category chosen in the overlay, and keeps it', async ({ tv, control }) => {

@@ -1,17 +1,7 @@
 // Watching on the box, by keys only: resume with the saved track, the detail refreshed when the
 // back key closes the player, the home strip refreshed, and a broken stream's error screen.
-import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, playing, press, setPosition, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
-const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
-const press = async (tv: Page, key: string, times = 1) => {
-  for (let i = 0; i < times; i++) await tv.keyboard.press(key);
-};
-
-async function homeReady(tv: Page) {
-  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
-}
 
 test.describe('box playback', () => {
   test('"Continuar" resumes with the saved track, and the back key closes the player and refreshes the buttons', async ({ tv, control }) => {

@@ -5,6 +5,7 @@ import { test as base, expect, type Browser, type Page, type BrowserContext } fr
 import { buildService, type Service } from '../service/app.ts';
 import type { Fault } from '../service/faults.ts';
 import { readSettings } from '../service/settings.ts';
+import { storeSession } from './session-record';
 import type { StartupSwitches } from '../service/state.ts';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -65,30 +66,6 @@ async function openPage(context: BrowserContext, problems: string[]): Promise<Pa
   return page;
 }
 
-/** Writes a session record as the sign-in page stores it (record "2", encoded twice). */
-export async function storeSession(page: Page, user: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (nome) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('TALVERO', 1);
-        open.onupgradeneeded = () => {
-          const store = open.result.createObjectStore('PERSON', { keyPath: 'ID' });
-          store.createIndex('ID', 'ID', { unique: false });
-          store.createIndex('NOME', 'NOME', { unique: false });
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('PERSON', 'readwrite');
-          tx.objectStore('PERSON').put({ ID: '2', NOME: nome });
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    JSON.stringify(JSON.stringify(user)),
-  );
-}
 
 export async function readRecords(page: Page): Promise<Array<{ ID: string; NOME: string }>> {
   return page.evaluate(
@@ -161,6 +138,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+export { storeSession };
 
 /** Opens a main page with a stored session of the demo account, as after a sign-in. */
 export async function openSignedIn(page: Page, control: Control, path: 'mobile.html' | 'box.html', email?: string): Promise<Record<string, unknown>> {
@@ -201,4 +179,14 @@ export async function pullDown(page: Page, y0: number, y1: number): Promise<void
   for (let y = y0 + 50; y <= y1; y += 50) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Box pages: the focused element's id and address, keys pressed in a row, and the home ready for keys. */
+export const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
+export const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');
+export async function press(tv: Page, key: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await tv.keyboard.press(key);
+}
+export async function homeReady(tv: Page): Promise<void> {
+  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
 }
