@@ -11,12 +11,12 @@ async function closePlayer(phone: Page) {
 }
 
 test.describe('phone playback', () => {
-  test('a movie plays, reports its position after 10 s, and the detail then offers to continue', async ({ phone, control }) => {
+  test('a movie plays, reports its position after 10 s, and the detail and the home strip then offer to continue', async ({ phone, control }) => {
+    await phone.clock.install();
     await openSignedIn(phone, control, 'mobile.html');
     await phone.goto(`${control.url}/mobile.html#playFilme?3`);
     await expect(phone.locator('#globalFilter')).toBeVisible();
     await expect(phone.locator('#fResume')).toBeHidden();
-    await phone.clock.install();
     await phone.locator('#play').tap();
     await expect(phone.locator('#playerShow')).toBeVisible();
     await expect(phone.locator('#pLoading')).toBeVisible();
@@ -34,7 +34,13 @@ test.describe('phone playback', () => {
     expect(fields.get('finish')).toBe('00:20');
 
     await closePlayer(phone);
+    // The heartbeat brings the new continue list; the home draws it 700 ms after it is entered.
+    const beat = phone.waitForResponse(/app-user-update\.php$/);
+    await phone.clock.runFor(30_000);
+    await beat;
     await phone.goto(`${control.url}/mobile.html#home`);
+    await phone.clock.runFor(700);
+    await expect(phone.locator('#filme-C-3')).toBeVisible();
     await phone.goto(`${control.url}/mobile.html#playFilme?3`);
     await expect(phone.locator('#fResta')).toHaveText(/^Tempo restante \d+min$/);
     await expect(phone.locator('#fResume')).toBeVisible();
@@ -62,6 +68,10 @@ test.describe('phone playback', () => {
     const next = await playing(phone);
     expect(next.time).toBeLessThan(5);
     expect(next.title).toMatch(/T2 E3$/);
+    // The device's back key closes the player.
+    await phone.keyboard.press('Escape');
+    await expect(phone.locator('#playerShow')).toBeHidden();
+    await expect(phone).toHaveURL(/#playSerie\?1002$/);
   });
 
   test("a movie on the outside site plays the stream read from the site's page", async ({ phone, control }) => {
