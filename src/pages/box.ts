@@ -19,7 +19,7 @@ import { closeTemps } from '../catalogue/series-detail/seasons';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { nContinue, nSeek } from '../playback/resume';
-import { pagePlayer, prefetchPlayer, trailer } from '../playback/start';
+import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
@@ -28,16 +28,13 @@ const page = createPage('box', 'box', mainState('box'), () => ({
 const player = pagePlayer(page);
 page.loaders = {
   ...pendingLoaders(),
+  ...playerLoaders(page, player),
   buildHome: (answer) => {
     buildBoxHome(page, answer);
     prefetchPlayer();
   },
-  hasPlayer: () => player.isOpen(),
-  nonePlayer: () => player.nonePlayer(),
-  playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
   nContinue: () => void nContinue(page),
   nSeek: () => nSeek(page),
-  trailer: (id) => void trailer(page, id),
   montaFilme: (category) => void montaFilmeBox(page, category),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
   clearPlay: () => clearPlay(page),

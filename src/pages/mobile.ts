@@ -14,7 +14,7 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { pagePlayer, prefetchPlayer, trailer } from '../playback/start';
+import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
@@ -23,16 +23,13 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
 const player = pagePlayer(page);
 page.loaders = {
   ...pendingLoaders(),
+  ...playerLoaders(page, player),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
     prefetchPlayer();
   },
   ShowContinue: () => showPhoneContinue(page),
   updateContinue: () => updateContinue(page),
-  hasPlayer: () => player.isOpen(),
-  nonePlayer: () => player.nonePlayer(),
-  playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
-  trailer: (id) => void trailer(page, id),
   montaFilme: (category) => void montaFilme(page, category),
   clearFilme: () => clearFilme(page),
   filterFilme: (id) => void filterFilme(page, id),

@@ -2,7 +2,7 @@
 // fetched when the page is idle after the home is built, or at the first start. Until it has
 // arrived no player can be open, and a close cancels a start that is waiting for it.
 import { getSite, serverLive } from '../core/config';
-import type { MainPage } from '../core/main-page';
+import type { Loaders, MainPage } from '../core/main-page';
 import type { PlayArgs, PlayerSession } from './player-session';
 
 type PlayerCode = typeof import('./player-start');
@@ -59,6 +59,16 @@ export function pagePlayer(page: MainPage): PagePlayer {
     get session() {
       return session;
     },
+  };
+}
+
+/** What the screens call of the player. */
+export function playerLoaders(page: MainPage, player: PagePlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'trailer'> {
+  return {
+    hasPlayer: () => player.isOpen(),
+    nonePlayer: () => player.nonePlayer(),
+    playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
+    trailer: (id) => void trailer(page, id),
   };
 }
 
