@@ -7,6 +7,7 @@ import { isObject } from '../core/backend';
 import { settings } from '../core/config';
 import { offTela, onTela } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
+import type { Timers } from '../core/timers';
 import { atualView } from '../core/router';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
@@ -423,9 +424,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
   return session;
 }
 
+/** What the progress timer sees of its player. */
 export type ProgressView = {
   component(): VideoComponent | null;
-  timers: ReturnType<MainPage['timers']['child']>;
+  timers: Timers;
   isCurrent(turn: number): boolean;
   turn(): number;
   nonePlayer(): void;

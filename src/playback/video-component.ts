@@ -13,8 +13,15 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
   return node;
 }
 
-const isHls = (settings: ComponentSettings): boolean =>
-  settings.mimeType === HLS_TYPE || /\.m3u8(\?|#|$)/i.test(new URL(settings.source, 'http://x/').pathname + '');
+/** HLS by its MIME type or by a playlist address. */
+function isHls(settings: ComponentSettings): boolean {
+  if (settings.mimeType === HLS_TYPE) return true;
+  try {
+    return /\.m3u8$/i.test(new URL(settings.source).pathname);
+  } catch {
+    return false;
+  }
+}
 
 export const createVideoComponent: CreateComponent = (settings) => {
   const doc = settings.mount.ownerDocument;
