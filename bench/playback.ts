@@ -11,7 +11,7 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 6;
 /** The player starts playback 500 ms after it is built. */
 export const START_WAIT_MS = 500;
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
+const CYCLES = 50;
 
 type Control = (path: string, body: unknown) => Promise<Record<string, unknown>>;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -174,16 +174,6 @@ function countResources() {
     }
     return { intervals: intervals.size, timeouts: timeouts.size, listeners: live };
   };
-  (window as unknown as { __listenerKinds: () => Record<string, number> }).__listenerKinds = () => {
-    const kinds: Record<string, number> = {};
-    for (const e of listeners) {
-      const t = e.target.deref();
-      if (!t || (t instanceof Node && !t.isConnected)) continue;
-      const name = `${t.constructor.name}${t instanceof Element && t.id ? '#' + t.id : ''} ${e.type}`;
-      kinds[name] = (kinds[name] ?? 0) + 1;
-    }
-    return kinds;
-  };
 }
 
 interface Snapshot {
@@ -228,7 +218,6 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await page.locator('#playerShow').waitFor({ state: 'hidden' });
       if (i === 0) first = await snapshot();
     }
-    if (process.env.BENCH_DEBUG) console.error(await page.evaluate(() => (window as unknown as { __listenerKinds: () => unknown }).__listenerKinds()));
     return { first: first!, last: await snapshot() };
   } finally {
     await browser.close();

@@ -84,4 +84,22 @@ test.describe('phone playback', () => {
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     expect((await playing(phone)).src).toMatch(/\/sites\/stream\/m17leg\/sample\.mp4$/);
   });
+
+  test('where the engine has no HLS of its own, an episode plays through hls.js', async ({ phone, control }) => {
+    await phone.addInitScript(() => {
+      const real = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : real.call(this, type);
+      };
+    });
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#playSerie?1001`);
+    await expect(phone.locator('#sFilter')).toBeVisible();
+    const engine = phone.waitForRequest(/hls\.light-[\w-]+\.js$/);
+    await phone.locator('#splay').tap();
+    await engine;
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    // Media source playback: the element plays a blob, not the playlist address.
+    expect((await playing(phone)).src).toMatch(/^blob:/);
+  });
 });

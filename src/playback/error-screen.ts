@@ -28,8 +28,8 @@ export function fillErrorScreen(layer: HTMLElement, onInserted: () => void): voi
   onInserted();
 }
 
+/** What the report tidies: the error layer, the poster's play icon, the channel quality chooser and the back button. */
 export interface ErrorReportView {
-  /** The error layer's content block, the poster's play icon, the channel quality chooser, the back button. */
   layer: HTMLElement | null;
   posterPlay: HTMLElement | null;
   /** The address last handed to the component. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMainTestPage } from '../test/test-page';
 import { trailer, trailerAddress } from './start';
 
@@ -19,7 +19,7 @@ describe('trailer', () => {
       `openInAppBrowser ${location.origin}/trailer.php?vid=v1`,
       'lockOrientation portrait',
     ]);
-    expect(phone.immersive.onFull).toHaveBeenCalledBefore(phone.immersive.ofFull as never);
+    expect(phone.immersive.onFull).toHaveBeenCalledBefore(vi.mocked(phone.immersive.ofFull));
 
     const box = createMainTestPage('box');
     await trailer(box, 'v.1');
