@@ -1,8 +1,9 @@
 // The featured banner of the phone list screens: one slide per entry, with its three buttons.
 import type { MainPage } from '../core/main-page';
 import { makeCarousel } from './carousel';
-import { el, picture, text, WIDE_PLACEHOLDER, type TitleCard } from './title-card';
+import { el, picture, WIDE_PLACEHOLDER, type TitleCard } from './title-card';
 import { isSet } from '../core/flags';
+import { text } from '../core/answer';
 
 export type BannerKind = 'filme' | 'serie';
 

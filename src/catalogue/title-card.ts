@@ -1,6 +1,6 @@
 // The title card: how any strip, grid or list shows one movie or series, and the
 // continue-watching card. Every service text goes in as text; pictures only from web addresses.
-import { isObject } from '../core/backend';
+import { text } from '../core/answer';
 import { limitt } from '../core/text';
 import { asRoute, asWebAddress } from '../core/safe-link';
 import { followLink } from './links';
@@ -38,13 +38,6 @@ export interface ContinueRecord {
 export const POSTER_PLACEHOLDER = 'my/img/load-1.png';
 export const WIDE_PLACEHOLDER = 'my/img/load-2.png';
 
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-/** The entries of an answer list that are objects; anything else in it is skipped. */
-export function cardsOf<T>(list: unknown, limit = Infinity): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(isObject).slice(0, limit) as T[];
-}
 
 export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className = '', content?: string): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -104,11 +97,6 @@ export function renderPosterCard(page: MainPage, card: TitleCard, target: string
   return a;
 }
 
-/** The watched share as a bar width, 0 to 100 percent. */
-export function barWidth(bar: unknown): string {
-  const n = Number(bar);
-  return `${Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0}%`;
-}
 
 export function renderWideSeriesCard(page: MainPage, card: TitleCard, options: { lazy: boolean; isPhone: boolean }): HTMLAnchorElement {
   const doc = page.doc;

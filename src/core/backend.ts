@@ -97,8 +97,3 @@ export function createBackend(setup: BackendSetup): Backend {
     },
   };
 }
-
-/** A parsed answer that is a JSON object (not a list, null or a scalar). */
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

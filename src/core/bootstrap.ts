@@ -1,6 +1,5 @@
 // The start of a main page: the stored user becomes the page's credentials, the home request
 // goes out, and its first usable answer starts the heartbeat that keeps the session alive.
-import { isObject } from './backend';
 import { getSite } from './config';
 import { wifiConn } from './device-ops';
 import { isSet } from './flags';
@@ -8,6 +7,7 @@ import type { MainPage } from './main-page';
 import { atualView } from './router';
 import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
 import { wait } from './timers';
+import { isObject, text } from './answer';
 
 export const MAIN_CHECK_DELAY_MS = 500;
 export const HEARTBEAT_PHONE_MS = 30000;
@@ -16,7 +16,6 @@ export const SIGN_OUT_DELAY_MS = 500;
 export const BOX_NETWORK_WATCH_MS = 3000;
 export const SIGN_OUT_QUESTION = 'Você está prestes a encerrar sua sessão?';
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** Decodes a stored session value once, to the user's JSON text. */
 function decodeOnce(nome: string): string {

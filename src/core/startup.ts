@@ -2,13 +2,14 @@
 // request to /index.php and its answer, device-code sign-in, and leaving for the main page.
 // The phone page `index` and the box page `home2` share this logic; what they show lives in
 // their own view.
-import { isObject, type BackendResult } from './backend';
+import { type BackendResult } from './backend';
 import { external, getDev, str, wifiConn } from './device-ops';
 import { isSet, isZero } from './flags';
 import type { Front, PageContext } from './page-context';
 import { asWebAddress } from './safe-link';
 import { DBdeleter, DBinsert, encodeUser, hasher, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
 import { wait } from './timers';
+import { isObject, text } from './answer';
 
 export const STORE_CHECK_DELAY_MS = 500;
 export const STORED_REQUEST_DELAY_MS = 1000;
@@ -59,7 +60,6 @@ export type StartOutcome =
   | { kind: 'refused'; link: unknown }
   | { kind: 'reveal'; dispositivo: string; homeTitle: string; deleteSession: boolean };
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The answer's fields are tested in this order; the first that applies decides. */
 export function decideStartAnswer(answer: StartAnswer, form: StartForm, front: Front): StartOutcome {

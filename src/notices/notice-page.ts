@@ -1,11 +1,11 @@
 // The notice page: the service's news items for a phone user who is held at start-up. It has
 // no navigation of its own; only a lost network (to the offline page) or closing the app leave it.
 import DOMPurify from 'dompurify';
-import { isObject } from '../core/backend';
 import { wifiConn } from '../core/device-ops';
 import { lazyLoad } from '../core/lazy-images';
 import type { PageContext } from '../core/page-context';
 import { asWebAddress } from '../core/safe-link';
+import { isObject, text } from '../core/answer';
 
 export const NETWORK_WATCH_MS = 300;
 
@@ -18,7 +18,6 @@ export interface Notice {
   conteudo?: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The notice text is formatted HTML from the service: cleaned, and links only to web addresses. */
 export function sanitizeNotice(html: string): DocumentFragment {

@@ -3,7 +3,6 @@
 // (start, switch, close) takes a new turn number, and a delayed or awaited step goes on only
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
 // player survives.
-import { isObject } from '../core/backend';
 import { settings } from '../core/config';
 import { offTela, onTela } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
@@ -17,6 +16,7 @@ import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type Vide
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, pValue } from './page-readers';
 import { realTime } from './progress';
+import { isObject, text } from '../core/answer';
 
 export const START_DELAY_MS = 500;
 export const NEIGHBOURS_DELAY_MS = 1000;
@@ -270,10 +270,9 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
       const record = answer.data[key];
       if (!isObject(record)) continue;
       const r = record as Record<string, unknown>;
-      const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
       setEpisodeButton(id, () => {
-        CurrentSerieCap(page, s(r.cap));
-        session.alterPlayer({ address: s(r.stream), poster: s(r.wall), type: 'serie', id: s(r.serie), lang: s(r.lang), titulo: s(r.titulo), seek: 0 });
+        CurrentSerieCap(page, text(r.cap));
+        session.alterPlayer({ address: text(r.stream), poster: text(r.wall), type: 'serie', id: text(r.serie), lang: text(r.lang), titulo: text(r.titulo), seek: 0 });
       });
     }
   }

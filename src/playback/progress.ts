@@ -1,11 +1,11 @@
 // Watch progress: every 10 seconds the running player tells the service where the viewer is;
 // an episode's answer may end the reporting and start the next episode.
-import { isObject } from '../core/backend';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { CurrentSerieCap } from '../catalogue/series-detail/seasons';
 import { formataTime } from './format-time';
 import type { ProgressView } from './player-session';
+import { isObject, text } from '../core/answer';
 
 export const PROGRESS_MS = 10000;
 
@@ -23,7 +23,6 @@ interface EpisodeAnswer {
   finish?: unknown;
 }
 
-const s = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The progress timer of the player just built; it stops itself for live channels and a player gone from the screen. */
 export function realTime(page: MainPage, view: ProgressView, type: string, id: string): void {
@@ -64,7 +63,7 @@ function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnsw
   if (isSet(answer.finish)) view.timers.cancel(realtime);
   const next = answer.proximo.nexter;
   if (!isObject(next)) return;
-  CurrentSerieCap(page, s(next.cap));
+  CurrentSerieCap(page, text(next.cap));
   view.nonePlayer();
-  view.next({ address: s(next.stream), poster: s(next.wall), type: 'serie', id: s(next.serie), lang: s(next.lang), titulo: s(next.titulo), seek: 0 });
+  view.next({ address: text(next.stream), poster: text(next.wall), type: 'serie', id: text(next.serie), lang: text(next.lang), titulo: text(next.titulo), seek: 0 });
 }

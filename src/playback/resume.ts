@@ -1,6 +1,5 @@
 // After the player closes, the box asks again for the detail's resume data and for the home's
 // continue strip.
-import { isObject } from '../core/backend';
 import { deslog } from '../core/bootstrap';
 import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
@@ -11,7 +10,7 @@ import type { MovieDetailAnswer } from '../catalogue/movie-detail/answer';
 import { setBoxPlayButtons } from '../catalogue/movie-detail/box';
 import { adjustCover, type ResumeRecord, type SeriesDetailAnswer } from '../catalogue/series-detail/answer';
 import { setBoxSeriesResume } from '../catalogue/series-detail/box';
-import { text } from '../catalogue/title-card';
+import { isObject, text } from '../core/answer';
 
 /** Box: the movie detail's resume buttons from a fresh detail answer. */
 export async function nSeekFilme(page: MainPage, movieId: string): Promise<void> {

@@ -23,10 +23,6 @@ export interface HomeAnswer {
   menu?: { whats?: { name?: string; people?: string } };
 }
 
-/** A list or flag counts as present unless absent, false, null, 0 or empty text; an empty list is present. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 export type StripKey = 'homeLancamentos' | 'homeAlta' | 'homeAssistidos' | 'homeRecomenda' | 'homeEpisodios' | 'Lista';
 

@@ -5,21 +5,11 @@ import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
 import { minMessage } from '../../core/toast';
-import { barWidth, cardsOf, el, linkTo, picture, renderPosterCard, text, WIDE_PLACEHOLDER, type ContinueRecord, type TitleCard } from '../title-card';
-import {
-  BOX_CINIT_MS,
-  BOX_CONTINUE_LIMIT,
-  BOX_DNS_SIGN_OUT_MS,
-  BOX_STRIP_LIMIT,
-  cardTarget,
-  DNS_MESSAGE,
-  HOME_SECTIONS,
-  isPresent,
-  showContinueSection,
-  stripId,
-  type HomeAnswer,
-} from './answer';
+import { el, linkTo, picture, renderPosterCard, WIDE_PLACEHOLDER, type ContinueRecord, type TitleCard } from '../title-card';
+import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT, cardTarget, DNS_MESSAGE, HOME_SECTIONS, showContinueSection, stripId, type HomeAnswer } from './answer';
 import { layHomeSections } from './phone';
+import { percentWidth, cardsOf, text } from '../../core/answer';
+import { isSet } from '../../core/flags';
 
 /** Card images load lazily only from box version 5 on. */
 export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
@@ -32,7 +22,7 @@ export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): H
   a.append(picture(doc, record.image, 'continue-img', isLazyBox(page), WIDE_PLACEHOLDER), el(doc, 'span', 'play-mark', '▶'));
   const bar = el(doc, 'span', 'continue-bar');
   const fill = el(doc, 'span', 'continue-fill');
-  fill.style.width = barWidth(record.bar);
+  fill.style.width = percentWidth(record.bar);
   bar.append(fill);
   a.append(bar, el(doc, 'span', 'continue-name', text(record.name)));
   return a;
@@ -43,8 +33,8 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  showContinueSection(page.doc, isPresent(records));
-  if (!isPresent(records)) return;
+  showContinueSection(page.doc, isSet(records));
+  if (!isSet(records)) return;
   page.doc.getElementById(stripId(spec))?.replaceChildren(
     ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),
   );
@@ -61,8 +51,8 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
   const doc = page.doc;
   layHomeSections(page, false);
   page.timers.after(BOX_CINIT_MS, () => (page.state.cInit = '1'));
-  if (isPresent(answer.expired)) page.nav.go('expired.html');
-  if (isPresent(answer.dns)) {
+  if (isSet(answer.expired)) page.nav.go('expired.html');
+  if (isSet(answer.dns)) {
     minMessage(page, DNS_MESSAGE);
     page.timers.after(BOX_DNS_SIGN_OUT_MS, async () => {
       await DBdeleter(await page.db, SESSION_ID);
@@ -70,7 +60,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
     });
   }
   page.state.pin.text = text(answer.topAccess);
-  if (isPresent(answer.deslog)) {
+  if (isSet(answer.deslog)) {
     void signOut(page);
     return;
   }
@@ -83,7 +73,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
   for (const spec of HOME_SECTIONS.slice(1)) {
     if (spec.phoneOnly) continue;
     const value = answer[spec.key as keyof HomeAnswer];
-    if (!isPresent(value)) continue;
+    if (!isSet(value)) continue;
     doc.getElementById(`${spec.id}-strip`)?.replaceChildren(
       ...cardsOf<TitleCard>(value, BOX_STRIP_LIMIT).map((card) =>
         renderPosterCard(page, card, cardTarget(spec, card), { lazy: isLazyBox(page), withLast: spec.key === 'homeEpisodios' }),
@@ -91,7 +81,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
     );
   }
   for (const [section, key] of SECTION_FIELDS) {
-    if (isPresent(answer[key])) page.state.ct[section].text = JSON.stringify(answer[key]);
+    if (isSet(answer[key])) page.state.ct[section].text = JSON.stringify(answer[key]);
   }
   page.state.cAdult = text(answer.topAdult);
   const adult = doc.getElementById('mAdulto');

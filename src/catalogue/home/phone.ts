@@ -4,8 +4,10 @@ import type { MainPage } from '../../core/main-page';
 import { offLogo } from '../../core/phone-frame';
 import { makeCarousel } from '../carousel';
 import { followLink } from '../links';
-import { barWidth, cardsOf, el, picture, renderPosterCard, text, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
-import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, isPresent, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
+import { el, picture, renderPosterCard, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
+import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
+import { percentWidth, cardsOf, text } from '../../core/answer';
+import { isSet } from '../../core/flags';
 
 /** The sections in page order, empty, with their headings; the continue and my-list ones hidden. */
 export function layHomeSections(page: MainPage, isPhone: boolean): void {
@@ -42,7 +44,7 @@ export function renderPhoneContinueCard(page: MainPage, record: ContinueRecord):
   });
   const bar = el(doc, 'span', 'continue-bar');
   const fill = el(doc, 'span', 'continue-fill');
-  fill.style.width = barWidth(record.bar);
+  fill.style.width = percentWidth(record.bar);
   bar.append(fill);
   const info = el(doc, 'a', 'continue-info');
   info.append(Object.assign(el(doc, 'img', 'icon'), { src: 'assets/img/info.svg', alt: '' }));
@@ -63,8 +65,8 @@ export function fillPhoneContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  showContinueSection(page.doc, isPresent(records));
-  if (!isPresent(records)) return;
+  showContinueSection(page.doc, isSet(records));
+  if (!isSet(records)) return;
   const target = strip(page, spec);
   target.replaceChildren(...cardsOf<ContinueRecord>(records).map((r) => renderPhoneContinueCard(page, r)));
   makeCarousel(target, 'carHome2');
@@ -104,9 +106,9 @@ export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: 
   for (const spec of HOME_SECTIONS.slice(1)) {
     const value = answer[spec.key as keyof HomeAnswer];
     if (spec.key === 'Lista') {
-      doc.getElementById(spec.id)?.classList.toggle('hidden', !isPresent(value));
-      if (isPresent(value)) fillStrip(page, spec, cardsOf<TitleCard>(value));
-    } else if (spec.key === 'homeAlta' || isPresent(value)) {
+      doc.getElementById(spec.id)?.classList.toggle('hidden', !isSet(value));
+      if (isSet(value)) fillStrip(page, spec, cardsOf<TitleCard>(value));
+    } else if (spec.key === 'homeAlta' || isSet(value)) {
       // An absent trending list leaves its strip empty; the other strips keep what they had.
       fillStrip(page, spec, cardsOf<TitleCard>(value));
     }

@@ -1,6 +1,7 @@
 // The movie detail answer (/app-filmes-filter.php) and its pure rules: backdrop address,
 // track set, relevance, resume start, and what each play button plays on each front end.
 import type { TitleCard } from '../title-card';
+import { isSet } from '../../core/flags';
 
 export interface MovieData {
   id?: string | number;
@@ -40,11 +41,10 @@ export const RECOMMENDATIONS_LIMIT = 12;
 /** The service escapes the backdrop's query once too often; the first "840&amp;" is mended. */
 export const adjustWall = (wall: unknown): string => (typeof wall === 'string' ? wall.replace('840&amp;', '840&') : '');
 
-const hasTrack = (v: unknown): boolean => typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== false && v !== 0;
 
 /** The tracks present, in the order DUB, NAC, LEG, as one text such as "dubleg". */
 export function trackSet(data: Pick<MovieData, 'dub' | 'nac' | 'leg'>): string {
-  return (['dub', 'nac', 'leg'] as const).filter((t) => hasTrack(data[t])).join('');
+  return (['dub', 'nac', 'leg'] as const).filter((t) => isSet(data[t])).join('');
 }
 
 export function relevanceText(relevancia: unknown): string {
@@ -77,7 +77,7 @@ export function phonePlay(data: MovieData): PhonePlay {
     return { kind: 'choice', options: [{ label: 'NACIONAL', source: str(data.nac), track: 'dub' }, { label: 'LEGENDADO', source: str(data.leg), track: 'leg' }] };
   }
   // One button: the last present track, named by the set with its first "nac" read as "dub".
-  const last = (['leg', 'nac', 'dub'] as const).find((t) => hasTrack(data[t]));
+  const last = (['leg', 'nac', 'dub'] as const).find((t) => isSet(data[t]));
   return { kind: 'single', source: last ? str(data[last]) : '', track: set.replace('nac', 'dub') };
 }
 
@@ -109,5 +109,5 @@ export function boxPlay(answer: MovieDetailAnswer): BoxPlay {
   const leg = { reference: playReference(data.id, 'leg'), track: 'leg', start: 0 };
   if (set === 'dubleg') return { cAssisitr: dub, cAssisitrr: leg };
   // The national track is never offered on its own on the box.
-  return hasTrack(data.leg) ? { cAssisitrr: leg } : { cAssisitr: dub };
+  return isSet(data.leg) ? { cAssisitrr: leg } : { cAssisitr: dub };
 }

@@ -1,9 +1,9 @@
 // The box movie detail: caption and one button per way to play, reached by the remote.
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
-import { text } from '../title-card';
 import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
 import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton, show } from './view';
+import { percentWidth, text } from '../../core/answer';
 
 export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -63,7 +63,7 @@ export function setBoxPlayButtons(page: MainPage, answer: MovieDetailAnswer & { 
   if (resume) {
     resume.querySelector('.gp-label')!.textContent = plan.cContinue ? 'Continuar' : '';
     const fill = resume.querySelector<HTMLElement>('.gp-fill');
-    if (fill) fill.style.width = plan.cContinue ? `${Math.max(0, Math.min(100, Number(answer.seek) || 0))}%` : '0%';
+    if (fill) fill.style.width = plan.cContinue ? percentWidth(answer.seek) : '0%';
   }
   page.focus?.register(byId(page, 'globalPlay') ?? doc);
   // The first play button takes the focus when shown, else the first reachable button.

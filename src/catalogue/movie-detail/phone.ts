@@ -1,5 +1,4 @@
 // The phone movie detail: caption, tracks, resume point, actions and recommendations.
-import { isObject } from '../../core/backend';
 import { openSharer } from '../../core/device-ops';
 import { isSet } from '../../core/flags';
 import { lazyLoad } from '../../core/lazy-images';
@@ -7,9 +6,10 @@ import type { MainPage } from '../../core/main-page';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
-import { cardsOf, renderPosterCard, text, type TitleCard } from '../title-card';
+import { renderPosterCard, type TitleCard } from '../title-card';
 import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
 import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from './view';
+import { cardsOf, isObject, percentWidth, text } from '../../core/answer';
 
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
@@ -73,7 +73,7 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
     show(doc, 'fResume', true);
     setText(doc, 'fResta', `Tempo restante ${text(answer.resta)}`);
     const seek = byId(page, 'fSeek');
-    if (seek) seek.style.width = `${Math.max(0, Math.min(100, Number(answer.seek) || 0))}%`;
+    if (seek) seek.style.width = percentWidth(answer.seek);
   }
 
   const strip = byId(page, 'fRecomendaStrip');

@@ -4,11 +4,10 @@ import { limiter } from '../../core/text';
 import { asWebAddress } from '../../core/safe-link';
 import { isSet } from '../../core/flags';
 import { listButtonState } from '../banner';
-import { isObject } from '../../core/backend';
 import type { MainPage } from '../../core/main-page';
 import { notFound } from '../../core/toast';
-import { text } from '../title-card';
 import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './answer';
+import { isObject, text } from '../../core/answer';
 
 export function setText(doc: Document, id: string, value: string): void {
   const el = doc.getElementById(id);

@@ -1,11 +1,11 @@
 // The box movie screen: one grid under the category's name, and the category overlay filler.
-import { isObject } from '../../core/backend';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage, Section } from '../../core/main-page';
 import { closeCategorias, scrollTop } from '../../box/box-frame';
 import { isLazyBox } from '../home/box';
-import { cardsOf, el, renderPosterCard, text, type CategoryEntry, type TitleCard } from '../title-card';
+import { el, renderPosterCard, type CategoryEntry, type TitleCard } from '../title-card';
 import type { BoxMovieAnswer } from './answer';
+import { cardsOf, isObject, text } from '../../core/answer';
 
 const LETTERS: Record<Section, string> = { filmes: 'F', series: 'S', tv: 'T', adulto: 'Z' };
 export const ADULT_CHANNEL_ENTRY = 'T39';

@@ -1,14 +1,14 @@
 // The phone movie screen: featured banner and rows of poster strips for one category.
-import { isObject } from '../../core/backend';
 import { deslogg } from '../../core/bootstrap';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
-import { cardsOf, el, renderPosterCard, text, type TitleCard } from '../title-card';
-import { isPresent } from '../home/answer';
+import { el, renderPosterCard, type TitleCard } from '../title-card';
 import { rowKeys, type ListRow } from './answer';
+import { cardsOf, isObject, text } from '../../core/answer';
+import { isSet } from '../../core/flags';
 
 export const LIST_REQUEST_DELAY_MS = 700;
 
@@ -42,7 +42,7 @@ export async function loadPhoneList(page: MainPage, area: HTMLElement, path: str
     return null;
   }
   if (result.kind !== 'json' || !isObject(result.data)) return null;
-  if (isPresent(result.data.deslog)) {
+  if (isSet(result.data.deslog)) {
     void deslogg(page);
     return null;
   }
@@ -55,7 +55,7 @@ export async function montaFilme(page: MainPage, category: string): Promise<void
   if (!area) return;
   const answer = await loadPhoneList(page, area, '/app-filmes.php', category);
   if (!answer) return;
-  if (isPresent(answer.top)) {
+  if (isSet(answer.top)) {
     Ads(page);
     area.append(renderBanner(page, cardsOf<TitleCard>(answer.top), 'filme'));
   }

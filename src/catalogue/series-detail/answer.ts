@@ -1,5 +1,6 @@
 // The series detail answer (/app-series-filter.php) and its pure rules.
 import { playReference } from '../movie-detail/answer';
+import { isSet } from '../../core/flags';
 
 export interface SeriesData {
   id?: string | number;
@@ -80,11 +81,10 @@ export const adjustCover = (address: unknown): string =>
 export const boxDuration = (duracao: unknown): string =>
   typeof duracao === 'string' ? duracao.replace('m', 'min').replace('H', 'h') : '';
 
-const has = (v: unknown): boolean => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== false && v !== 0);
 
 /** The track badges of an episode: "DUB" and "LEG" (none for the national track). */
 export function episodeBadges(record: EpisodeRecord): string[] {
-  return [has(record.dub) ? 'DUB' : '', has(record.leg) ? 'LEG' : ''].filter(Boolean);
+  return [isSet(record.dub) ? 'DUB' : '', isSet(record.leg) ? 'LEG' : ''].filter(Boolean);
 }
 
 export const episodeKey = (id: unknown): string => `sEP-${String(id ?? '')}`;
@@ -101,6 +101,6 @@ export function boxEpisodePlay(record: EpisodeRecord): { cAssisitr?: BoxEpisodeB
   const ref = (track: string) => playReference(`${String(record.serie ?? '')},${String(record.id ?? '')}`, track);
   const dub = { label: `${label} (DUB)`, reference: ref('dub'), track: 'dub' };
   const leg = { label: `${label} (LEG)`, reference: ref('leg'), track: 'leg' };
-  if (has(record.dub) && has(record.leg)) return { cAssisitr: dub, cAssisitrr: leg };
-  return has(record.leg) ? { cAssisitrr: leg } : { cAssisitr: dub };
+  if (isSet(record.dub) && isSet(record.leg)) return { cAssisitr: dub, cAssisitrr: leg };
+  return isSet(record.leg) ? { cAssisitrr: leg } : { cAssisitr: dub };
 }

@@ -1,14 +1,13 @@
 // The box series detail: caption, continue buttons, the seasons column and episodes panel,
 // and play buttons labelled with the prepared episode.
-import { isObject } from '../../core/backend';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { relevanceText } from '../movie-detail/answer';
 import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../movie-detail/view';
-import { text } from '../title-card';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
+import { isObject, percentWidth, text } from '../../core/answer';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
@@ -91,7 +90,7 @@ export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: Resum
   const doc = page.doc;
   const resume = byId(page, 'cContinue');
   resume!.querySelector('.gp-label')!.textContent = `Continuar ${text(seek.ordenado)}`;
-  const width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
+  const width = percentWidth(seek.bar);
   const fill = resume?.querySelector<HTMLElement>('.gp-fill');
   if (fill) fill.style.width = width;
   const episodeBar = byId(page, 'seekingk');

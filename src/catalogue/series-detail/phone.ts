@@ -1,6 +1,5 @@
 // The phone series detail: caption, resume area, the chosen season's episodes and one play
 // action for the prepared episode.
-import { isObject } from '../../core/backend';
 import { openSharer } from '../../core/device-ops';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
@@ -9,10 +8,10 @@ import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
 import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../movie-detail/view';
-import { text } from '../title-card';
 import { scrollTop } from '../../core/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
+import { isObject, percentWidth, text } from '../../core/answer';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
@@ -120,7 +119,7 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
     show(doc, 'sName', false);
     show(doc, 'sResume', true);
     const bar = byId(page, 'sSeek');
-    if (bar) bar.style.width = `${Math.max(0, Math.min(100, Number(seek.bar) || 0))}%`;
+    if (bar) bar.style.width = percentWidth(seek.bar);
     setText(doc, 'sResumeName', text(seek.name).toUpperCase());
     setText(doc, 'sResta', `Tempo restante ${text(seek.resta)}`);
     alterTSeries(page, text(seek.temporada));

@@ -5,7 +5,7 @@ import type { MainPage } from '../../core/main-page';
 import { hideCategorias } from '../../core/phone-frame';
 import { limiter } from '../../core/text';
 import { Ads } from '../../notices/ads';
-import { cardsOf, el, picture, text } from '../title-card';
+import { el, picture } from '../title-card';
 import {
   boxDuration,
   COMING_SOON,
@@ -16,10 +16,11 @@ import {
   type EpisodeRecord,
   type Season,
 } from './answer';
+import { cardsOf, text } from '../../core/answer';
+import { isSet } from '../../core/flags';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const isPhone = (page: MainPage) => page.front === 'phone';
-const has = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** Writes the episode about to start; every episode start calls it first. */
 export function CurrentSerieCap(page: MainPage, episodeId: string): void {
@@ -39,7 +40,7 @@ export function readEpisode(page: MainPage, episodeId: string): EpisodeRecord | 
 function renderEpisode(page: MainPage, record: EpisodeRecord, onPick: (id: string) => void): HTMLElement {
   const doc = page.doc;
   const id = text(record.id);
-  const isPlayable = has(record.result);
+  const isPlayable = isSet(record.result);
   const item = el(doc, 'div', 'episode');
   const still = el(doc, isPlayable ? 'a' : 'div', 'episode-still') as HTMLElement;
   still.append(picture(doc, record.image, 'episode-img', true, EPISODE_PLACEHOLDER));

@@ -1,10 +1,10 @@
 // The box series screen: a grid of wide series cards under the category's name.
-import { isObject } from '../../core/backend';
 import type { MainPage } from '../../core/main-page';
 import { scrollTop } from '../../box/box-frame';
 import { isLazyBox } from '../home/box';
 import { boxListLoading, showBoxGrid } from '../movie-list/box';
-import { cardsOf, renderWideSeriesCard, text, type TitleCard } from '../title-card';
+import { renderWideSeriesCard, type TitleCard } from '../title-card';
+import { cardsOf, isObject, text } from '../../core/answer';
 
 export async function montaSerieBox(page: MainPage, category: string): Promise<void> {
   const grid = page.doc.getElementById('gridSeries');

@@ -1,15 +1,15 @@
 // The phone series screen: "melhores" as rows of poster strips, any other category as a grid
 // of wide cards, both under the featured banner.
-import { isObject } from '../../core/backend';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
-import { isPresent } from '../home/answer';
 import { rowKeys, type ListRow } from '../movie-list/answer';
 import { loadPhoneList, renderRow } from '../movie-list/phone';
-import { cardsOf, el, renderWideSeriesCard, text, type TitleCard } from '../title-card';
+import { el, renderWideSeriesCard, type TitleCard } from '../title-card';
+import { cardsOf, isObject, text } from '../../core/answer';
+import { isSet } from '../../core/flags';
 
 /** The rows of a "melhores" answer: a list in its order, an object by its keys. */
 export function seriesRows(series: unknown): ListRow[] {
@@ -23,7 +23,7 @@ export async function montaSerie(page: MainPage, category: string): Promise<void
   if (!area) return;
   const answer = await loadPhoneList(page, area, '/app-series.php', category);
   if (!answer) return;
-  if (isPresent(answer.top)) {
+  if (isSet(answer.top)) {
     Ads(page);
     area.append(renderBanner(page, cardsOf<TitleCard>(answer.top), 'serie'));
   }
