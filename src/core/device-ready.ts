@@ -1,8 +1,6 @@
 // The step every page runs once the device is ready: external-player poll, device identity,
-// push set-up, and on the phone main page immersive mode and ads.
-import { initAds } from '../notices/ads';
-import { initPush } from '../notices/push';
-import { startAvailabilityPoll } from '../playback/player-apps';
+// push set-up, and on the phone main page immersive mode and ads. The poll, push and ads are
+// features: the page entry hands them in, so that this step knows only their order.
 import { getVersion } from './config';
 import { buildIdentityText } from './device-identity';
 import type { PageContext } from './page-context';
@@ -24,10 +22,17 @@ export const DEVICE_READY_STEPS: Record<string, DeviceReadySteps> = {
   offline: { identity: false, push: false, immersiveAndAds: false },
 };
 
-export async function deviceReady(page: PageContext): Promise<void> {
+/** The features a page wires into its device-ready step; a page leaves out those it lacks. */
+export interface DeviceReadyWiring {
+  pollPlayerApps?(page: PageContext): void;
+  initPush?(page: PageContext): void;
+  initAds?(page: PageContext): void;
+}
+
+export async function deviceReady(page: PageContext, wiring: DeviceReadyWiring = {}): Promise<void> {
   const steps = DEVICE_READY_STEPS[page.name] ?? DEVICE_READY_STEPS.offline;
   await page.platform.ready();
-  startAvailabilityPoll(page);
+  wiring.pollPlayerApps?.(page);
   if (steps.identity || steps.push) {
     const info = await page.platform.deviceInfo().catch(() => null);
     if (info) {
@@ -35,10 +40,10 @@ export async function deviceReady(page: PageContext): Promise<void> {
       if (steps.identity) page.state.string = buildIdentityText(info, getVersion(), page.platform.userAgent());
     }
   }
-  if (steps.push) initPush(page);
+  if (steps.push) wiring.initPush?.(page);
   if (steps.immersiveAndAds) {
     page.immersive.onFull = () => void page.platform.setImmersive(true);
     page.immersive.ofFull = () => void page.platform.setImmersive(false);
-    initAds(page);
+    wiring.initAds?.(page);
   }
 }

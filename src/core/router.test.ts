@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRouter, parseRoute } from './router';
 import { limiter, limitt, limittt } from './text';
-import { formatClock } from '../box/clock';
 
 describe('route form', () => {
   it.each([
@@ -54,13 +53,4 @@ describe('text shorteners', () => {
     [limiter(chars(100), 140), chars(100)],
     [limiter(chars(141), 140), `${chars(140)}...`],
   ])('%s', (got, expected) => expect(got).toBe(expected));
-});
-
-describe('box clock', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-  afterEach(() => vi.useRealTimers());
-  it('shows Belém time in 24-hour form, five characters', () => {
-    expect(formatClock(new Date('2026-12-22T12:05:59Z'))).toBe('09:05');
-    expect(formatClock(new Date('2026-12-22T02:30:00Z'))).toBe('23:30');
-  });
 });

@@ -20,6 +20,8 @@ import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { nContinue, nSeek } from '../playback/resume';
 import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
+import { initPush } from '../notices/push';
+import { startAvailabilityPoll } from '../playback/player-apps';
 
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
@@ -73,5 +75,5 @@ document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page
 page.router = createRouter(boxRoutes(page), browserRouterSetup());
 page.router.start();
 
-void deviceReady(page);
+void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush });
 void checkLogin(page);

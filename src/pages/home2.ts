@@ -1,6 +1,6 @@
 // The box sign-in page: start-up, the sign-in and recovery forms, and device-code sign-in,
 // all operable by the remote.
-import { bindSignInForms } from '../account/signin';
+import { bindSignInForms } from '../account/signin-page/signin';
 import { getVersion } from '../core/config';
 import { createPage, fillVersion } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
@@ -8,7 +8,9 @@ import { closeApp, newHase } from '../core/device-ops';
 import { createFocusNavigator, KEY_DIRECTIONS } from '../core/focus';
 import { mountMessageBox } from '../core/message-box';
 import { checkLogin, devicer } from '../core/startup';
-import { createBoxStartView } from '../core/startup-view-box';
+import { createBoxStartView } from '../account/signin-page/startup-view-box';
+import { initPush } from '../notices/push';
+import { startAvailabilityPoll } from '../playback/player-apps';
 
 const page = createPage('home2', 'box', {});
 newHase(page);
@@ -40,5 +42,5 @@ page.platform.onBackKey(async () => {
   if (await page.platform.confirm('Está de saida?')) closeApp(page);
 });
 
-void deviceReady(page);
+void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush });
 void checkLogin(page, view);

@@ -1,6 +1,6 @@
 // The phone sign-in page: start-up, then the sign-in home and its forms.
-import { bindSignInForms } from '../account/signin';
-import { signInRoutes } from '../account/signin-routes';
+import { bindSignInForms } from '../account/signin-page/signin';
+import { signInRoutes } from '../account/signin-page/signin-routes';
 import { getVersion } from '../core/config';
 import { createPage, fillVersion } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
@@ -8,7 +8,9 @@ import { closeApp, goBack, newHase } from '../core/device-ops';
 import { mountMessageBox } from '../core/message-box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { checkLogin } from '../core/startup';
-import { createPhoneStartView } from '../core/startup-view-phone';
+import { createPhoneStartView } from '../account/signin-page/startup-view-phone';
+import { initPush } from '../notices/push';
+import { startAvailabilityPoll } from '../playback/player-apps';
 
 export const EXIT_QUESTION = 'Está de saida?';
 
@@ -28,5 +30,5 @@ page.platform.onBackKey(async () => {
   if (await page.platform.confirm(EXIT_QUESTION)) closeApp(page);
 });
 
-void deviceReady(page);
+void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush });
 void checkLogin(page, view);

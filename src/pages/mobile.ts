@@ -5,8 +5,8 @@ import { deviceReady } from '../core/device-ready';
 import { newHase } from '../core/device-ops';
 import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage } from '../core/main-page';
 import { mountMessageBox } from '../core/message-box';
-import { bindPhoneFrame } from '../core/phone-frame';
-import { phoneRoutes } from '../core/phone-routes';
+import { bindPhoneFrame } from '../phone/phone-frame';
+import { phoneRoutes } from '../phone/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { buildPhoneHome, showPhoneContinue, updateContinue } from '../catalogue/home/phone';
 import { startFromCall } from '../catalogue/links';
@@ -15,6 +15,9 @@ import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
 import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
+import { initAds } from '../notices/ads';
+import { initPush } from '../notices/push';
+import { startAvailabilityPoll } from '../playback/player-apps';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
@@ -49,5 +52,5 @@ if (!location.hash) history.replaceState(null, '', '#home');
 page.router = createRouter(phoneRoutes(page), browserRouterSetup());
 page.router.start();
 
-void deviceReady(page);
+void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush, initAds });
 void checkLogin(page);

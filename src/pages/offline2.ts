@@ -1,5 +1,5 @@
 // The box's page without network: it returns to the box page by itself when the network is back.
 import { createPage } from '../core/create-page';
-import { startOffline } from '../core/offline';
+import { startOffline } from '../notices/offline-page';
 
 startOffline(createPage('offline2', 'box', {}));

@@ -1,7 +1,7 @@
 // The phone home: header lines, the strips as carousels, and the category menus.
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
-import { offLogo } from '../../core/phone-frame';
+import { offLogo } from '../../phone/phone-frame';
 import { makeCarousel } from '../carousel';
 import { followLink } from '../links';
 import { el, picture, renderPosterCard, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';

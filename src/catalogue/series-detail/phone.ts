@@ -8,7 +8,7 @@ import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
 import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../movie-detail/view';
-import { scrollTop } from '../../core/phone-frame';
+import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
 import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
 import { isObject, percentWidth, text } from '../../core/answer';

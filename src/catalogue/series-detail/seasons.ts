@@ -2,7 +2,7 @@
 // episode lists (`SeriesTaction`), the chosen season (`alterTSeries`), and the current episode.
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
-import { hideCategorias } from '../../core/phone-frame';
+import { hideCategorias } from '../../phone/phone-frame';
 import { limiter } from '../../core/text';
 import { Ads } from '../../notices/ads';
 import { el, picture } from '../title-card';

@@ -1,6 +1,6 @@
 // The page shown while the device has no network: it polls and returns by itself.
-import { goBack, wifiConn } from './device-ops';
-import type { PageContext } from './page-context';
+import { goBack, wifiConn } from '../core/device-ops';
+import type { PageContext } from '../core/page-context';
 
 export const OFFLINE_POLL_MS = 3000;
 export const BACKGROUND_FADE_DELAY_MS = 1000;

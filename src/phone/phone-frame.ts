@@ -1,8 +1,8 @@
 // The frame of the phone main page around its screens: top bar with the section line,
 // category menus, side menu, screen changes, page reset, back key and pull-to-refresh.
-import { goBack } from './device-ops';
-import type { MainPage } from './main-page';
-import { atualView } from './router';
+import { goBack } from '../core/device-ops';
+import type { MainPage } from '../core/main-page';
+import { atualView } from '../core/router';
 
 export const LOGO_DELAY_MS = 300;
 export const SCREEN_EXIT_MS = 300;

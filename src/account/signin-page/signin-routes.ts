@@ -1,7 +1,7 @@
 // The screens of the phone sign-in page, chosen by route.
-import { breakIntro } from '../core/intro';
-import type { PageContext } from '../core/page-context';
-import type { RouteHandler } from '../core/router';
+import { breakIntro } from './intro';
+import type { PageContext } from '../../core/page-context';
+import type { RouteHandler } from '../../core/router';
 import { recoverLog, restForm } from './signin';
 
 const SCREENS = ['s-home', 's-login', 's-cadastrar'];

@@ -1,9 +1,9 @@
 // What the phone sign-in page shows while it starts and when it leaves.
-import { byId } from './create-page';
+import { byId } from '../../core/create-page';
 import { breakIntro, buildIntro } from './intro';
-import type { PageContext } from './page-context';
-import type { StartView } from './startup';
-import { wait } from './timers';
+import type { PageContext } from '../../core/page-context';
+import type { StartView } from '../../core/startup';
+import { wait } from '../../core/timers';
 
 export const INTRO_PICTURE = 'assets/img/intro.svg';
 export const REVEAL_PAGE_DELAY_MS = 200;

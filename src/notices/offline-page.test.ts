@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startOffline } from './offline';
+import { startOffline } from './offline-page';
 import { advance, createTestPage, useFakeTime } from '../test/test-page';
 
 beforeEach(useFakeTime);

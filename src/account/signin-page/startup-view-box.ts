@@ -1,8 +1,8 @@
 // What the box sign-in page shows while it starts and when it leaves.
-import { byId } from './create-page';
-import type { PageContext } from './page-context';
-import type { StartView } from './startup';
-import { wait } from './timers';
+import { byId } from '../../core/create-page';
+import type { PageContext } from '../../core/page-context';
+import type { StartView } from '../../core/startup';
+import { wait } from '../../core/timers';
 import { introControls, REVEAL_PAGE_DELAY_MS } from './startup-view-phone';
 
 export const BOX_LEAVE_MS = 1000;

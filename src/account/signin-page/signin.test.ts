@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLogin, getRecover, getRegister, recoverKey, restForm } from './signin';
-import type { StartView } from '../core/startup';
-import { hasher, readAllRecords } from '../core/session-store';
-import { advance, createTestPage, failure, json, mountPage, settle, useFakeTime, type TestPage } from '../test/test-page';
+import type { StartView } from '../../core/startup';
+import { hasher, readAllRecords } from '../../core/session-store';
+import { advance, createTestPage, failure, json, mountPage, settle, useFakeTime, type TestPage } from '../../test/test-page';
 
 const view = { leave: vi.fn(async () => undefined) } as unknown as StartView;
 

@@ -1,7 +1,7 @@
 // The routes of the phone main page and what each runs, in order.
-import type { MainPage } from './main-page';
+import type { MainPage } from '../core/main-page';
 import { activateCategory, fixPage, offLogo, onLogo, padraoPage } from './phone-frame';
-import type { RouteHandler } from './router';
+import type { RouteHandler } from '../core/router';
 
 export const DETAIL_DELAY_MS = 700;
 export const HISTORY_DELAY_MS = 500;

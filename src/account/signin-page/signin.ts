@@ -1,12 +1,12 @@
 // Sign-in, registration and password recovery on the sign-in pages (`index`, and `home2`
 // without registration). The password goes only into the request body and is never kept.
-import { getDev, str } from '../core/device-ops';
-import { isSet } from '../core/flags';
-import { openMessage } from '../core/message-box';
-import type { PageContext } from '../core/page-context';
-import { DBinsert, encodeSession, SESSION_ID } from '../core/session-store';
-import { redirectHome, type StartView } from '../core/startup';
-import { isObject, text } from '../core/answer';
+import { getDev, str } from '../../core/device-ops';
+import { isSet } from '../../core/flags';
+import { openMessage } from '../../core/message-box';
+import type { PageContext } from '../../core/page-context';
+import { DBinsert, encodeSession, SESSION_ID } from '../../core/session-store';
+import { redirectHome, type StartView } from '../../core/startup';
+import { isObject, text } from '../../core/answer';
 
 export const SHAKE_MS = 1000;
 export const GENDER_UNSET = '1';
