@@ -41,7 +41,7 @@ export default tseslint.config(
   layer(['src/**/*.ts'], [...CAPACITOR, ...SERVICE], 'Only src/platform talks to Capacitor, and no page code imports the stand-in service.'),
   layer(['src/platform/**/*.ts'], ['../**', ...SERVICE], 'The platform layer imports nothing of ours.'),
   layer(['src/core/**/*.ts'], [...CAPACITOR, ...SERVICE, ...folders(FEATURES, 1)], 'Core imports only core and the platform layer.'),
-  ...(process.env.LINT_PLAYER_LAYER ? [layer(['src/playback/**/*.ts'], [...CAPACITOR, ...SERVICE, ...folders(SCREENS, 1)], 'The player imports no screen: screens react to what the session reports.')] : []),
+  layer(['src/playback/**/*.ts'], [...CAPACITOR, ...SERVICE, ...folders(SCREENS, 1)], 'The player imports no screen: screens react to what the session reports.'),
   {
     // Tests feed hostile addresses to the link checks on purpose.
     files: ['**/*.test.ts', 'e2e/**'],

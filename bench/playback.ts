@@ -76,7 +76,7 @@ async function appStart(browser: Browser, base: string, control: Control, hls: b
   await page.goto(`${base}/mobile.html${route}`);
   await page.locator(ready).waitFor({ state: 'visible', timeout: 60_000 });
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('player-start')), null, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('player-chunk')), null, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.locator(button).tap();

@@ -1,18 +1,31 @@
-// The remote control on the box main page: every key goes first to the handlers that claim
-// keys (number entry, the player), then arrows move the focus and OK activates it.
-import type { MainPage } from '../core/main-page';
-import { KEY_DIRECTIONS } from '../core/focus';
+// The remote control on the box pages: every key goes first to the handlers that claim keys
+// (number entry, the player), then arrows move the focus and OK activates it. The back key is
+// a decision over the open layers, then one action.
 import { goBack } from '../core/device-ops';
+import { KEY_DIRECTIONS, type FocusNavigator } from '../core/focus';
+import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
-import { refreshDetail } from '../playback/resume';
-import type { PlayerSession } from '../playback/player-session';
+import { refreshDetail } from './after-player';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
 
 /** Returns true when it has taken the key. */
 export type KeyHandler = (e: KeyboardEvent) => boolean;
 
-export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
-  page.doc.addEventListener('keydown', (e) => {
+/** What the player keys need of the open player. */
+export interface KeyPlayer {
+  readonly component: unknown;
+  isLive(): boolean;
+  hasError(): boolean;
+  seekMore(): void;
+  seekMinus(): void;
+  showControls(): void;
+  hideControls(): void;
+  playPause(): void;
+}
+
+/** The one key dispatcher of the box pages (`home2`, `box`). */
+export function bindRemoteKeys(doc: Document, focus: () => FocusNavigator | undefined, claims: KeyHandler[] = []): void {
+  doc.addEventListener('keydown', (e) => {
     for (const claim of claims) {
       if (claim(e)) {
         e.preventDefault();
@@ -22,16 +35,21 @@ export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
     const direction = KEY_DIRECTIONS[e.key];
     if (direction) {
       e.preventDefault();
-      page.focus?.move(direction);
+      focus()?.move(direction);
       return;
     }
-    if (e.key === 'Enter' && page.focus?.activate()) e.preventDefault();
+    // OK inside a text field is the field's own (it submits its form).
+    if (e.key === 'Enter' && !(doc.activeElement instanceof HTMLInputElement) && focus()?.activate()) e.preventDefault();
   });
+}
+
+export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
+  bindRemoteKeys(page.doc, () => page.focus, claims);
   page.platform.onBackKey(() => onBoxBack(page));
 }
 
 /** The keys of an open player: seek by the side keys, the controls by up and down, OK plays or pauses. */
-export function playerKeys(session: () => PlayerSession | null): KeyHandler {
+export function playerKeys(session: () => KeyPlayer | null): KeyHandler {
   return (e) => {
     const player = session();
     if (!player?.component) return false;
@@ -58,11 +76,41 @@ export function playerKeys(session: () => PlayerSession | null): KeyHandler {
   };
 }
 
+export type BoxBackAction = 'closeCategorias' | 'closePlayer' | 'historyBack' | 'nothing';
+
+export interface BoxBackState {
+  isCategoriasOpen: boolean;
+  hasPlayer: boolean;
+  isHome: boolean;
+}
+
+/** The first matching layer only; from the home the key does nothing. */
+export function boxBackAction(s: BoxBackState): BoxBackAction {
+  if (s.isCategoriasOpen) return 'closeCategorias';
+  if (s.hasPlayer) return 'closePlayer';
+  if (!s.isHome) return 'historyBack';
+  return 'nothing';
+}
+
+export function boxBackState(page: MainPage): BoxBackState {
+  return {
+    isCategoriasOpen: isCategoriasOpen(page),
+    hasPlayer: page.loaders.hasPlayer(),
+    isHome: atualView(page.nav.href()) === 'home',
+  };
+}
+
 export function onBoxBack(page: MainPage): void {
-  if (isCategoriasOpen(page)) return closeCategorias(page);
-  if (page.loaders.hasPlayer()) {
-    refreshDetail(page);
-    return page.loaders.nonePlayer();
+  switch (boxBackAction(boxBackState(page))) {
+    case 'closeCategorias':
+      return closeCategorias(page);
+    case 'closePlayer':
+      // The detail's resume buttons are asked for first, then the player closes.
+      refreshDetail(page);
+      return page.loaders.nonePlayer();
+    case 'historyBack':
+      return goBack(page);
+    case 'nothing':
+      return;
   }
-  if (atualView(page.nav.href()) !== 'home') goBack(page);
 }

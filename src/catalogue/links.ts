@@ -18,5 +18,5 @@ export function startFromCall(page: MainPage, name: string, args: Array<string |
   if (name !== 'playPlayer') return;
   const [source, poster, type, id, track, title, start] = args;
   const s = (v: unknown) => (v === undefined ? '' : String(v));
-  page.loaders.playPlayer(s(source), s(poster), s(type), s(id), s(track), s(title), Number(start) || 0);
+  page.loaders.playPlayer({ address: s(source), poster: s(poster), type: s(type), id: s(id), lang: s(track), titulo: s(title), seek: Number(start) || 0 });
 }

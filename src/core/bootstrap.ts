@@ -8,6 +8,7 @@ import { atualView } from './router';
 import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
 import { wait } from './timers';
 import { isObject, text } from './answer';
+import { type BackendResult } from './backend';
 
 export const MAIN_CHECK_DELAY_MS = 500;
 export const HEARTBEAT_PHONE_MS = 30000;
@@ -126,15 +127,25 @@ export function online(page: MainPage): void {
   page.timers.every(isPhone ? HEARTBEAT_PHONE_MS : HEARTBEAT_BOX_MS, () => void beat(page));
 }
 
-export async function beat(page: MainPage): Promise<void> {
-  const isPhone = page.front === 'phone';
+/**
+ * The box's account check, with what is playing (`item-play`): the heartbeat, and with
+ * `continue` the home strip's refresh, whose answer then carries `Continue`.
+ */
+export function userUpdate2(page: MainPage, withContinue: boolean): Promise<BackendResult<HeartbeatAnswer>> {
   const playing = page.doc.getElementById('item-play');
-  const result = isPhone
-    ? await page.backend.post<HeartbeatAnswer>('/app-user-update.php', [['url', page.nav.href()]])
-    : await page.backend.post<HeartbeatAnswer>('/app-user-update2.php', [
-        ['qual', playing?.dataset.current ?? ''],
-        ['type', playing?.dataset.type ?? ''],
-      ]);
+  const fields: Array<[string, string | boolean]> = [
+    ['qual', playing?.dataset.current ?? ''],
+    ['type', playing?.dataset.type ?? ''],
+  ];
+  if (withContinue) fields.push(['continue', true]);
+  return page.backend.post<HeartbeatAnswer>('/app-user-update2.php', fields);
+}
+
+export async function beat(page: MainPage): Promise<void> {
+  const result =
+    page.front === 'phone'
+      ? await page.backend.post<HeartbeatAnswer>('/app-user-update.php', [['url', page.nav.href()]])
+      : await userUpdate2(page, false);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   const outcome = decideBeat(result.data, page.front);
   if (outcome.kind === 'expired') return page.nav.go('expired.html');

@@ -66,6 +66,22 @@ export function mainState(front: 'phone' | 'box'): MainState {
   };
 }
 
+/** What a start hands to the player: address, poster, play type, id, track, title and start second. */
+export interface PlayArgs {
+  address: string;
+  poster: string;
+  type: string;
+  id: string;
+  lang: string;
+  titulo: string;
+  seek: number;
+}
+
+/** Writes the episode about to start into the page state; every episode start calls it first. */
+export function CurrentSerieCap(page: { state: Pick<MainState, 'currentserie'> }, episodeId: string): void {
+  page.state.currentserie = episodeId;
+}
+
 /** What each screen's own code provides; the frame calls these from the routes. */
 export interface Loaders {
   buildHome(answer: Record<string, unknown>, routeAtCall: string): void;
@@ -94,9 +110,11 @@ export interface Loaders {
   configure(key: string): void;
   clearPlay(): void;
   filterCanal(id: string): void;
+  /** Box: the home's continue strip from the service. */
   nContinue(): void;
-  /** Box: after the player area's back button, the detail's resume buttons by view, then the home strip. */
-  nSeek(): void;
+  /** Box: the detail's resume buttons from a fresh detail answer, after the player closes. */
+  nSeekFilme(movieId: string): void;
+  nSeekSerie(seriesId: string): void;
   /** The channel screen's now/next refresh stops. */
   pauseNow(): void;
   /** Hands an address to an outside player or casting app. */
@@ -104,8 +122,8 @@ export interface Loaders {
   cloTv(): void;
   closeTemps(): void;
   applyPlayerChoice(key: string): void;
-  /** The player session: source, poster, play type, id, track, title, start seconds. */
-  playPlayer(source: string, poster: string, type: string, id: string, track: string, title: string, start: number): void;
+  /** Starts the player (or the chosen outside player) on one title. */
+  playPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */
   playerCall(name: string, args: Array<string | number>): void;
   addFlist(id: string): void;
@@ -119,12 +137,6 @@ export interface Loaders {
   chacgeSLike(id: string, choice: 1 | 2): void;
   closeSlike(): void;
   trailer(reference: string): void;
-}
-
-/** Until the player is on the page, a start is announced as the page event "player-start". */
-function announceStart(...args: Parameters<Loaders['playPlayer']>): void {
-  const [source, poster, type, id, track, title, start] = args;
-  document.dispatchEvent(new CustomEvent('player-start', { detail: { source, poster, type, id, track, title, start } }));
 }
 
 /** A screen whose code is not on this page yet keeps its loading state. */
@@ -158,13 +170,14 @@ export function pendingLoaders(): Loaders {
     clearPlay: none,
     filterCanal: none,
     nContinue: none,
-    nSeek: none,
+    nSeekFilme: none,
+    nSeekSerie: none,
     pauseNow: none,
     castPlayer: none,
     cloTv: none,
     closeTemps: none,
     applyPlayerChoice: none,
-    playPlayer: announceStart,
+    playPlayer: none,
     playerCall: none,
     addFlist: none,
     addSlist: none,

@@ -10,16 +10,16 @@ import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
 import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage, type Section } from '../core/main-page';
-import { buildBoxHome } from '../catalogue/home/box';
+import { buildBoxHome, nContinue } from '../catalogue/home/box';
+import { nSeek } from '../box/after-player';
 import { startFromCall } from '../catalogue/links';
-import { clearPlay, filterFilmeBox } from '../catalogue/movie-detail/box';
+import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail/box';
 import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
-import { filterSerieBox } from '../catalogue/series-detail/box';
+import { filterSerieBox, nSeekSerie } from '../catalogue/series-detail/box';
 import { closeTemps } from '../catalogue/series-detail/seasons';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
-import { nContinue, nSeek } from '../playback/resume';
-import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
+import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
@@ -27,7 +27,12 @@ const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-const player = pagePlayer(page);
+// The player area's back button: once the player has closed, the detail and the home strip refresh.
+const player = lazyPlayer(page, {
+  closed(reason) {
+    if (reason === 'backButton') nSeek(page);
+  },
+});
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),
@@ -36,7 +41,8 @@ page.loaders = {
     prefetchPlayer();
   },
   nContinue: () => void nContinue(page),
-  nSeek: () => nSeek(page),
+  nSeekFilme: (id) => void nSeekFilme(page, id),
+  nSeekSerie: (id) => void nSeekSerie(page, id),
   montaFilme: (category) => void montaFilmeBox(page, category),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
   clearPlay: () => clearPlay(page),

@@ -5,7 +5,8 @@ import { getVersion } from '../core/config';
 import { createPage, fillVersion } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, newHase } from '../core/device-ops';
-import { createFocusNavigator, KEY_DIRECTIONS } from '../core/focus';
+import { createFocusNavigator } from '../core/focus';
+import { bindRemoteKeys } from '../box/keys';
 import { mountMessageBox } from '../core/message-box';
 import { checkLogin, devicer } from '../core/startup';
 import { createBoxStartView } from '../account/signin-page/startup-view-box';
@@ -27,15 +28,7 @@ document.getElementById('btnDevice')?.addEventListener('click', () => {
   devicer(page, view);
 });
 
-document.addEventListener('keydown', (e) => {
-  const direction = KEY_DIRECTIONS[e.key];
-  if (direction) {
-    e.preventDefault();
-    focus.move(direction);
-  } else if (e.key === 'Enter' && !(document.activeElement instanceof HTMLInputElement) && focus.activate()) {
-    e.preventDefault();
-  }
-});
+bindRemoteKeys(document, () => focus);
 page.platform.onBackKey(async () => {
   const message = document.getElementById('message');
   if (message?.classList.contains('shown')) return void (message.querySelector('.message-ok') as HTMLElement | null)?.click();

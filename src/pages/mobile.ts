@@ -14,7 +14,7 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { pagePlayer, playerLoaders, prefetchPlayer } from '../playback/start';
+import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
@@ -23,7 +23,7 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-const player = pagePlayer(page);
+const player = lazyPlayer(page);
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),

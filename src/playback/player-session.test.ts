@@ -3,75 +3,27 @@ import { advance, createMainTestPage, json, mountPage, settle, useFakeTime, type
 import type { MainPage, MainState } from '../core/main-page';
 import { settings } from '../core/config';
 import type { BackendResult } from '../core/backend';
-import type { ComponentSettings, VideoComponent } from './component';
-import { createPlayerSession, startPosition, type PlayArgs } from './player-session';
+import { fakeComponents } from '../test/fake-component';
+import { createPlayerSession, startPosition, type PlayArgs, type PlayerEvents } from './player-session';
+import { boxLayout } from './layout-box';
+import { phoneLayout } from './layout-phone';
 import { REPORT_NOTIFIED_TEXT, REPORT_RETRY_TEXT } from './error-screen';
-import { playPlayerBox, PLAY_FAILED_TEXT } from './player-start';
-
-interface FakeComponent extends VideoComponent {
-  settings: ComponentSettings;
-  calls: string[];
-  position: number;
-  length: number;
-  destroyed: boolean;
-  fail(): void;
-}
-
-function fakeComponents() {
-  const made: FakeComponent[] = [];
-  const create = (settings: ComponentSettings): FakeComponent => {
-    const doc = settings.mount.ownerDocument;
-    const part = (className: string) => Object.assign(doc.createElement('div'), { className });
-    const root = part('vp');
-    const c: FakeComponent = {
-      settings,
-      calls: [],
-      position: 0,
-      length: 5400,
-      destroyed: false,
-      root,
-      controlBar: part('vp-control-bar'),
-      timeIndicator: part('vp-time'),
-      playPause: part('vp-play-pause'),
-      buffering: part('vp-buffering'),
-      posterPlay: part('vp-poster-play'),
-      errorLayer: part('vp-error hidden'),
-      play: () => c.calls.push('play'),
-      seek: (s) => c.calls.push(`seek ${s}`),
-      setVolume: (v) => c.calls.push(`volume ${v}`),
-      currentTime: () => c.position,
-      duration: () => c.length,
-      hasError: () => !c.errorLayer.classList.contains('hidden'),
-      destroy() {
-        c.destroyed = true;
-        root.remove();
-      },
-      fail() {
-        c.errorLayer.classList.remove('hidden');
-        settings.errorScreen(c.errorLayer);
-      },
-    };
-    root.append(c.controlBar, c.timeIndicator, c.posterPlay, c.errorLayer);
-    settings.mount.append(root);
-    made.push(c);
-    return c;
-  };
-  return { made, create, live: () => made.filter((c) => !c.destroyed) };
-}
+import { playPlayerBox, PLAY_FAILED_TEXT } from './player-chunk';
 
 type Page = TestPage<MainState> & MainPage;
 
-function setUp(front: 'phone' | 'box', pages: Record<string, string> = {}) {
+function setUp(front: 'phone' | 'box', pages: Record<string, string> = {}, events: PlayerEvents = {}) {
   const page = createMainTestPage(front) as Page;
   const components = fakeComponents();
   const fetched: string[] = [];
-  const session = createPlayerSession(page, {
+  const deps = {
     loadComponent: () => Promise.resolve(components.create),
-    fetchPage: (url) => {
+    fetchPage: (url: string) => {
       fetched.push(url);
       return Promise.resolve(pages[url] ?? null);
     },
-  });
+  };
+  const session = createPlayerSession(page, deps, front === 'box' ? boxLayout(page) : phoneLayout(page), events);
   return { page, session, components, fetched };
 }
 
@@ -224,6 +176,25 @@ describe('close and switch', () => {
     expect(session.isOpen()).toBe(false);
   });
 
+  it.each(['phone', 'box'] as const)('%s: the back button closes and says so; destroy lets go of the buttons', async (front) => {
+    await mountPage(front === 'phone' ? 'mobile' : 'box');
+    const closed: string[] = [];
+    const { page, session, components } = setUp(front, {}, { closed: (reason) => closed.push(reason) });
+    session.montaPlayer(movie());
+    await settle();
+    document.getElementById('pBack')!.click();
+    expect(components.made[0].destroyed).toBe(true);
+    expect(closed).toEqual(['backButton']);
+    session.montaPlayer(movie());
+    await settle();
+    session.destroy();
+    expect(components.live()).toHaveLength(0);
+    expect(page.timers.pending).toBe(0);
+    expect(closed).toEqual(['backButton', 'request']);
+    document.getElementById('pBack')!.click();
+    expect(closed).toHaveLength(2);
+  });
+
   it('phone: close asks for a video ad and leaves full screen', async () => {
     await mountPage('mobile');
     const { page, session } = setUp('phone');
@@ -264,7 +235,7 @@ describe('close and switch', () => {
     expect(document.getElementById('pLoading')?.classList.contains('hidden')).toBe(false);
     expect(session.isOpen()).toBe(true);
     await advance(500);
-    expect(page.loaders.playPlayer).toHaveBeenCalledWith('https://media.test/e2.m3u8', 'https://img.test/w4.jpg', 'serie', '1002', 'dub', 'Série - T1 E1', 0);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith({ address: 'https://media.test/e2.m3u8', poster: 'https://img.test/w4.jpg', type: 'serie', id: '1002', lang: 'dub', titulo: 'Série - T1 E1', seek: 0 });
   });
 
   it('box: closing from the home gives the screen back to the page; from a detail the detail stays', async () => {
@@ -364,7 +335,7 @@ describe('progress reports', () => {
       expect(start).not.toHaveBeenCalled();
     }
     await advance(front === 'box' ? 100 : 500);
-    expect(start).toHaveBeenCalledWith('https://media.test/e2.m3u8', 'https://img.test/e2.jpg', 'serie', '1002', 'dub', 'Série - T1 E2', 0);
+    expect(start).toHaveBeenCalledWith({ address: 'https://media.test/e2.m3u8', poster: 'https://img.test/e2.jpg', type: 'serie', id: '1002', lang: 'dub', titulo: 'Série - T1 E2', seek: 0 });
     expect(reports(page)).toHaveLength(1);
     if (front === 'phone') expect(page.platform.callsOf('showRewardedVideo')).toHaveLength(1);
   });
@@ -402,7 +373,7 @@ describe('episode neighbours', () => {
     expect(page.state.currentserie).toBe('100203');
     expect(document.getElementById('pNext')?.classList.contains('hider')).toBe(true);
     await advance(500);
-    expect(page.loaders.playPlayer).toHaveBeenCalledWith('https://media.test/e3.m3u8', 'https://img.test/e3.jpg', 'serie', '1002', 'dub', 'E3', 0);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith({ address: 'https://media.test/e3.m3u8', poster: 'https://img.test/e3.jpg', type: 'serie', id: '1002', lang: 'dub', titulo: 'E3', seek: 0 });
   });
 });
 

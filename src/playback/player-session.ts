@@ -2,39 +2,24 @@
 // with its controls checker and progress timer; build, switch, close and seek. Every request
 // (start, switch, close) takes a new turn number, and a delayed or awaited step goes on only
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
-// player survives.
+// player survives. What the page shows around the area is the front end's layout.
+import { isObject, text } from '../core/answer';
 import { settings } from '../core/config';
-import { offTela, onTela } from '../core/device-ops';
-import type { MainPage } from '../core/main-page';
-import type { Timers } from '../core/timers';
-import { atualView } from '../core/router';
+import { onTela } from '../core/device-ops';
+import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
-import { AdsVideo } from '../notices/ads';
-import { CurrentSerieCap } from '../catalogue/series-detail/seasons';
 import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type VideoComponent } from './component';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, pValue } from './page-readers';
-import { realTime } from './progress';
-import { isObject, text } from '../core/answer';
+import type { LayoutSession, PlayerLayout } from './player-layout';
+import { realTime, type ProgressView } from './progress';
+
+export type { PlayArgs };
 
 export const START_DELAY_MS = 500;
 export const NEIGHBOURS_DELAY_MS = 1000;
-export const CHECK_MS = { box: 6000, phone: 5000 } as const;
-export const SWITCH_MS = { box: 1500, phone: 500 } as const;
-export const SEEK_STEP_S = { box: 60, phone: 10 } as const;
 export const NO_ADDRESS_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
-
-/** What a start hands to the player: address, poster, play type, id, track, title and start second. */
-export interface PlayArgs {
-  address: string;
-  poster: string;
-  type: string;
-  id: string;
-  lang: string;
-  titulo: string;
-  seek: number;
-}
 
 export interface PlayerDeps {
   /** The component's code, loaded once. */
@@ -43,16 +28,19 @@ export interface PlayerDeps {
   fetchPage(url: string): Promise<string | null>;
 }
 
-export interface PlayerSession {
-  montaPlayer(args: PlayArgs): void;
-  alterPlayer(args: PlayArgs): void;
+/** How a player came to close. */
+export type CloseReason = 'request' | 'backButton' | 'noAddress';
+
+/** What the session reports; the screens that own the elements around it react. */
+export interface PlayerEvents {
+  closed?(reason: CloseReason): void;
+}
+
+export interface PlayerSession extends LayoutSession {
   nonePlayer(): void;
-  seekMore(): void;
-  seekMinus(): void;
   CheckPlayer(): void;
   unCheckPlayer(): void;
   /** The on-screen controls: control bar, player buttons and back button. */
-  showControls(): void;
   hideControls(): void;
   /** Presses the component's play/pause button. */
   playPause(): void;
@@ -62,8 +50,8 @@ export interface PlayerSession {
   hasError(): boolean;
   /** Takes a turn for a start that resolves its address first (the box's play service). */
   reserve(): () => boolean;
-  /** Runs after `ms` unless a newer request comes first. */
-  later(ms: number, fn: () => void): void;
+  /** Closes any player and lets go of the page's elements and listeners. */
+  destroy(): void;
   readonly component: VideoComponent | null;
   /** The address last handed to the component. */
   readonly play: string;
@@ -84,9 +72,8 @@ export function outsideSite(address: string): 'filme' | 'adulto' | null {
   return null;
 }
 
-export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSession {
+export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: PlayerLayout, events: PlayerEvents = {}): PlayerSession {
   const doc = page.doc;
-  const isBox = page.front === 'box';
   const byId = (id: string) => doc.getElementById(id);
   const playerTimers = page.timers.child();
   const startTimers = page.timers.child();
@@ -94,12 +81,14 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
   let play = '';
   let turn = 0;
   let checkPlayer: number | undefined;
-  let returnFocus: Element | null = null;
 
   const wrapper = () => byId('player-wrapper');
   const area = () => byId('playerShow');
   const fade = (id: string, shown: boolean) => byId(id)?.classList.toggle('faded', !shown);
-  const playerButtons = isBox ? ['pButtons'] : ['pButtons', 'pMinus', 'pMore', 'pPrev', 'pNext'];
+  const setTitle = (title: string) => {
+    const el = byId('pTitle');
+    if (el) el.textContent = title;
+  };
 
   function newTurn(): number {
     startTimers.clearAll();
@@ -128,13 +117,13 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
 
   function hideControls(): void {
     component?.controlBar.classList.add('media-control-hide');
-    for (const id of playerButtons) fade(id, false);
+    for (const id of layout.playerButtons) fade(id, false);
     fade('pBack', false);
   }
 
   function showControls(): void {
     component?.controlBar.classList.remove('media-control-hide');
-    for (const id of playerButtons) fade(id, true);
+    for (const id of layout.playerButtons) fade(id, true);
     fade('pBack', true);
   }
 
@@ -145,44 +134,18 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
     button.onclick = action;
   }
 
-  function setLoading(shown: boolean): void {
-    byId('pLoading')?.classList.toggle('hidden', !shown);
-  }
-
-  /** Box: the player pane takes the screen. */
-  function takeScreen(): void {
-    byId('gpLeft')?.classList.add('hidden');
-    byId('gpRight')?.classList.add('show');
-    const view = byId('globalPlay');
-    if (view?.classList.contains('hidden')) {
-      view.classList.remove('hidden');
-      for (const id of ['central', 'menuBar']) byId(id)?.classList.add('hidden');
-    }
-  }
-
-  function directPlayer(): void {
-    for (const id of ['central', 'menuBar', 'gpLeft']) byId(id)?.classList.add('hidden');
-    byId('globalPlay')?.classList.remove('hidden');
-  }
-
   function montaPlayer(args: PlayArgs): void {
     const mine = newTurn();
     // 1. An open player goes, with its timers.
     stopTimers();
     destroyComponent();
-    // 2. The box's player pane takes the screen.
-    if (isBox) {
-      if (!wrapper()) returnFocus = doc.activeElement;
-      takeScreen();
-    }
-    // 3.
-    session.CheckPlayer();
-    if (!isBox) onTela(page);
-    // 4.
+    // 2, 3. The screen makes room; the checker starts.
+    layout.open(!!wrapper());
+    CheckPlayer();
+    // 4. The area, its title and the item being played, with a fresh mount for the component.
     const shown = area();
     shown?.classList.remove('hidden');
-    const title = byId('pTitle');
-    if (title) title.textContent = args.titulo;
+    setTitle(args.titulo);
     const item = byId('item-play');
     if (item) {
       Object.assign(item.dataset, { type: args.type, current: args.id, lang: args.lang, title: args.titulo });
@@ -192,13 +155,9 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
       item.replaceChildren(mount);
     }
     showControls();
-    if (!isBox) setLoading(true);
-    // 5.
-    const live = args.type === 'tv';
-    shown?.classList.toggle('ondemand', live);
-    if (isBox) shown?.classList.toggle('ofdemand', !live);
-    if (isBox) page.focus?.focus(byId('pBack'));
-    // 6.
+    // 5. Live mode.
+    layout.shown(shown, args.type === 'tv');
+    // 6. Pages of the outside sites are read for the stream first.
     const site = outsideSite(args.address);
     if (!site) return void create(mine, args, args.address, false);
     void deps.fetchPage(args.address).then((text) => {
@@ -226,13 +185,12 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
         mount,
       });
       component = c;
-      if (!isBox) c.root.addEventListener('click', onPictureTap);
-      if (isBox && fromAdultPage) directPlayer();
+      layout.mounted(c, fromAdultPage, session);
       const seek = startPosition(args.seek);
       if (seek > 0) c.seek(seek);
       playerTimers.after(START_DELAY_MS, () => {
         if (component !== c) return;
-        setLoading(false);
+        byId('pLoading')?.classList.add('hidden');
         const icon = doc.createElement('div');
         icon.className = 'loading';
         c.buffering.replaceChildren(icon);
@@ -240,23 +198,15 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
         c.play();
       });
       realTime(page, progressView, args.type, args.id);
-      if (!isBox && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void neighbours(mine, args));
+      if (layout.hasEpisodeButtons && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void neighbours(mine, args));
     }, noAddress);
   }
 
   /** A page that could not be read, or an address that is not a web address: the user is told, the area closes. */
   function noAddress(): void {
-    setLoading(false);
+    byId('pLoading')?.classList.add('hidden');
     minMessage(page, NO_ADDRESS_TEXT);
-    close(false);
-  }
-
-  function onPictureTap(e: Event): void {
-    if (!component || component.controlBar.contains(e.target as Node)) return;
-    if (component.controlBar.classList.contains('media-control-hide')) {
-      e.stopPropagation();
-      showControls();
-    }
+    close(false, 'noAddress');
   }
 
   async function neighbours(mine: number, args: PlayArgs): Promise<void> {
@@ -267,12 +217,11 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
     ]);
     if (mine !== turn || answer.kind !== 'json' || !isObject(answer.data)) return;
     for (const [key, id] of [['prox', 'pNext'], ['prev', 'pPrev']] as const) {
-      const record = answer.data[key];
-      if (!isObject(record)) continue;
-      const r = record as Record<string, unknown>;
+      const r = answer.data[key];
+      if (!isObject(r)) continue;
       setEpisodeButton(id, () => {
         CurrentSerieCap(page, text(r.cap));
-        session.alterPlayer({ address: text(r.stream), poster: text(r.wall), type: 'serie', id: text(r.serie), lang: text(r.lang), titulo: text(r.titulo), seek: 0 });
+        alterPlayer({ address: text(r.stream), poster: text(r.wall), type: 'serie', id: text(r.serie), lang: text(r.lang), titulo: text(r.titulo), seek: 0 });
       });
     }
   }
@@ -287,82 +236,38 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
     });
   }
 
-  const progressView = {
+  const progressView: ProgressView = {
     component: () => component,
     timers: playerTimers,
-    isCurrent: (mine: number) => mine === turn,
+    isCurrent: (mine) => mine === turn,
     turn: () => turn,
-    nonePlayer: () => session.nonePlayer(),
-    next: (args: PlayArgs) => {
-      if (isBox) session.later(1000, () => page.loaders.playPlayer(args.address, args.poster, 'serie', args.id, args.lang, args.titulo, 0));
-      else session.alterPlayer(args);
-    },
+    nonePlayer: () => close(true, 'request'),
+    next: (args) => layout.startNext(session, args),
   };
 
   function alterPlayer(args: PlayArgs): void {
     newTurn();
-    if (!isBox) onTela(page);
     destroyComponent();
     stopTimers();
-    if (!isBox) {
-      setLoading(true);
-      setEpisodeButton('pPrev', null);
-      setEpisodeButton('pNext', null);
-    }
     clearItem();
     hideControls();
-    const title = byId('pTitle');
-    if (title) title.textContent = '';
-    if (isBox) {
-      session.later(SWITCH_MS.box, () => {
-        byId('gpLeft')?.classList.add('hidden');
-        byId('gpRight')?.classList.add('show');
-        montaPlayer(args);
-      });
-    } else {
-      session.later(SWITCH_MS.phone, () => page.loaders.playPlayer(args.address, args.poster, args.type, args.id, args.lang, args.titulo, args.seek));
-    }
+    setTitle('');
+    layout.switching(session, args);
   }
 
-  /** Closes the player; `withAd` is off when a start could not get an address. */
-  function close(withAd: boolean): void {
+  function close(withAd: boolean, reason: CloseReason): void {
     newTurn();
-    const shown = area();
-    if (isBox) {
-      page.loaders.pauseNow();
-      byId('alert-res')?.classList.add('hidden');
-      byId('gpLeft')?.classList.remove('hidden');
-      byId('gpRight')?.classList.remove('show');
-    } else if (withAd) {
-      AdsVideo(page);
-    }
-    if (wrapper()) destroyComponent();
-    component = null;
+    layout.closing(withAd);
+    destroyComponent();
     byId('player-res')?.remove();
     stopTimers();
-    const title = byId('pTitle');
-    if (title) title.textContent = '';
-    if (!isBox) {
-      setEpisodeButton('pPrev', null);
-      setEpisodeButton('pNext', null);
-    }
+    setTitle('');
     hideControls();
-    if (!isBox) offTela(page);
     clearItem();
+    const shown = area();
     shown?.classList.add('hidden');
-    if (!isBox) return setLoading(false);
-    shown?.classList.add('ofdemand');
-    shown?.classList.remove('ondemand');
-    doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
-    byId('categoryEntries')?.classList.remove('hidden');
-    const view = atualView(page.nav.href());
-    if (view !== 'playFilme' && view !== 'playSerie') {
-      for (const id of ['central', 'menuBar']) byId(id)?.classList.remove('hidden');
-      byId('globalPlay')?.classList.add('hidden');
-    }
-    const back = returnFocus;
-    returnFocus = null;
-    if (!(back instanceof HTMLElement && page.focus?.focus(back))) page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'));
+    layout.closed(shown);
+    events.closed?.(reason);
   }
 
   function seekBy(step: number): void {
@@ -370,20 +275,22 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
     component.seek(Math.trunc(component.currentTime()) + step);
   }
 
+  function CheckPlayer(): void {
+    playerTimers.cancel(checkPlayer);
+    checkPlayer = playerTimers.every(layout.checkMs, () => {
+      if (!wrapper()) return;
+      onTela(page);
+      if (layout.hidesAtEveryTick || !component?.controlBar.classList.contains('media-control-hide')) hideControls();
+    });
+  }
+
   const session: PlayerSession = {
     montaPlayer,
     alterPlayer,
-    nonePlayer: () => close(true),
-    seekMore: () => seekBy(SEEK_STEP_S[page.front]),
-    seekMinus: () => seekBy(-SEEK_STEP_S[page.front]),
-    CheckPlayer() {
-      playerTimers.cancel(checkPlayer);
-      checkPlayer = playerTimers.every(CHECK_MS[page.front], () => {
-        if (!wrapper()) return;
-        onTela(page);
-        if (isBox || !component?.controlBar.classList.contains('media-control-hide')) hideControls();
-      });
-    },
+    nonePlayer: () => close(true, 'request'),
+    seekMore: () => seekBy(layout.seekStepS),
+    seekMinus: () => seekBy(-layout.seekStepS),
+    CheckPlayer,
     unCheckPlayer() {
       playerTimers.cancel(checkPlayer);
       checkPlayer = undefined;
@@ -404,6 +311,13 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
         if (mine === turn) fn();
       });
     },
+    destroy() {
+      if (session.isOpen()) close(false, 'request');
+      stopTimers();
+      startTimers.clearAll();
+      releaseButtons();
+      off.abort();
+    },
     get component() {
       return component;
     },
@@ -412,23 +326,8 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps): PlayerSes
     },
   };
 
-  byId('pBack')?.addEventListener('click', () => {
-    session.nonePlayer();
-    if (isBox) page.loaders.nSeek();
-  });
-  if (!isBox) {
-    byId('pMinus')?.addEventListener('click', () => session.seekMinus());
-    byId('pMore')?.addEventListener('click', () => session.seekMore());
-  }
+  const off = new AbortController();
+  byId('pBack')?.addEventListener('click', () => close(true, 'backButton'), { signal: off.signal });
+  const releaseButtons = layout.bind(session);
   return session;
 }
-
-/** What the progress timer sees of its player. */
-export type ProgressView = {
-  component(): VideoComponent | null;
-  timers: Timers;
-  isCurrent(turn: number): boolean;
-  turn(): number;
-  nonePlayer(): void;
-  next(args: PlayArgs): void;
-};

@@ -1,13 +1,24 @@
 // Watch progress: every 10 seconds the running player tells the service where the viewer is;
 // an episode's answer may end the reporting and start the next episode.
 import { isSet } from '../core/flags';
-import type { MainPage } from '../core/main-page';
-import { CurrentSerieCap } from '../catalogue/series-detail/seasons';
+import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
+import type { Timers } from '../core/timers';
+import type { VideoComponent } from './component';
 import { formataTime } from './format-time';
-import type { ProgressView } from './player-session';
 import { isObject, text } from '../core/answer';
 
 export const PROGRESS_MS = 10000;
+
+/** What the progress timer sees of its player. */
+export interface ProgressView {
+  component(): VideoComponent | null;
+  timers: Timers;
+  isCurrent(turn: number): boolean;
+  turn(): number;
+  nonePlayer(): void;
+  /** Starts the next episode the service named, in the front end's way. */
+  next(args: PlayArgs): void;
+}
 
 interface NextEpisode {
   cap?: unknown;

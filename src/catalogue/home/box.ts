@@ -1,6 +1,7 @@
 // The box home: fixed rows of cards reachable by the remote, the account flags and the
 // category lists that the list screens read later.
-import { signOut } from '../../core/bootstrap';
+import { deslog, signOut, userUpdate2 } from '../../core/bootstrap';
+import { isObject } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
@@ -38,6 +39,20 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   page.doc.getElementById(stripId(spec))?.replaceChildren(
     ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),
   );
+}
+
+/** The home's continue strip from the service; an answer without records leaves it as it was. */
+export async function nContinue(page: MainPage): Promise<void> {
+  const answer = await userUpdate2(page, true);
+  if (answer.kind !== 'json' || !isObject(answer.data)) return;
+  const data = answer.data;
+  if (isSet(data.expirer)) return page.nav.go('expired2.html');
+  if (!isSet(data.logado)) return void deslog(page);
+  if (!isSet(data.Continue)) return;
+  fillBoxContinue(page, data.Continue);
+  const strip = page.doc.getElementById('filmes1');
+  if (strip) page.focus?.register(strip);
+  if (isLazyBox(page) && strip) lazyLoad(strip);
 }
 
 const SECTION_FIELDS: Array<[Section, keyof HomeAnswer]> = [

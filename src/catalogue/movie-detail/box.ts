@@ -2,8 +2,9 @@
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton, show } from './view';
-import { percentWidth, text } from '../../core/answer';
+import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton, show } from '../detail-kit';
+import { isObject, percentWidth, text } from '../../core/answer';
+import { requestMovieDetail } from './request';
 
 export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -29,12 +30,12 @@ export function clearPlay(page: MainPage): void {
 /** Sets a box play button to play a reference, or hides it. */
 export function setPlayButton(page: MainPage, id: string, play: BoxButtonPlay | undefined, poster: string, movieId: string, title: string): void {
   show(page.doc, id, !!play);
-  setAction(byId(page, id), play ? () => page.loaders.playPlayer(play.reference, poster, 'filme', movieId, play.track, title, play.start) : null);
+  setAction(byId(page, id), play ? () => page.loaders.playPlayer({ address: play.reference, poster, type: 'filme', id: movieId, lang: play.track, titulo: title, seek: play.start }) : null);
 }
 
 export async function filterFilmeBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const answer = await loadBoxDetail<MovieDetailAnswer>(page, '/app-filmes-filter.php', id);
+  const answer = await loadBoxDetail(page, requestMovieDetail(page, id));
   if (!answer) return;
   const data = answer.data;
   const movieId = text(data.id);
@@ -46,6 +47,13 @@ export async function filterFilmeBox(page: MainPage, id: string): Promise<void> 
 
   fillCaption(doc, 'g', data, BOX_SYNOPSIS_LIMIT);
   setBoxPlayButtons(page, answer);
+}
+
+/** After the player closes: the resume buttons from a fresh detail answer. */
+export async function nSeekFilme(page: MainPage, movieId: string): Promise<void> {
+  const answer = await requestMovieDetail(page, movieId);
+  if (answer.kind !== 'json' || !isObject(answer.data) || !isObject(answer.data.data)) return;
+  setBoxPlayButtons(page, answer.data as unknown as MovieDetailAnswer & { data: object });
 }
 
 /** The four play buttons, the resume label and bar, from a detail answer; the first shown takes the focus. */

@@ -7,9 +7,10 @@ import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
-import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from './view';
+import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart } from './answer';
+import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
 import { cardsOf, isObject, percentWidth, text } from '../../core/answer';
+import { requestMovieDetail } from './request';
 
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
@@ -40,7 +41,7 @@ export function FilmeOpt(page: MainPage): void {
 
 export async function filterFilme(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const result = await page.backend.post<MovieDetailAnswer>('/app-filmes-filter.php', [['filter', id]]);
+  const result = await requestMovieDetail(page, id);
   if (result.kind === 'fault') {
     minMessage(page, TRIGGER_TEXT);
     return page.nav.go('#home');
@@ -89,6 +90,6 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
   }
 
   const poster = adjustWall(data.wall);
-  const play = (source: string, track: string) => page.loaders.playPlayer(source, poster, 'filme', movieId, track, text(data.name), start);
+  const play = (source: string, track: string) => page.loaders.playPlayer({ address: source, poster, type: 'filme', id: movieId, lang: track, titulo: text(data.name), seek: start });
   setPhonePlay(page, { button: 'play', choice: 'plays' }, phonePlay(data), () => FilmeOpt(page), play);
 }

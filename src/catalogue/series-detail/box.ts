@@ -4,10 +4,11 @@ import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { relevanceText } from '../movie-detail/answer';
-import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../movie-detail/view';
-import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
+import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../detail-kit';
+import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
 import { isObject, percentWidth, text } from '../../core/answer';
+import { requestSeriesDetail } from './request';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
@@ -31,7 +32,7 @@ export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
       play
         ? () => {
             CurrentSerieCap(page, episodeId);
-            page.loaders.playPlayer(play.reference, poster, 'serie', text(record.serie), play.track, text(record.tituloTop), 0);
+            page.loaders.playPlayer({ address: play.reference, poster, type: 'serie', id: text(record.serie), lang: play.track, titulo: text(record.tituloTop), seek: 0 });
           }
         : null,
     );
@@ -42,7 +43,7 @@ export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
 
 export async function filterSerieBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const answer = await loadBoxDetail<SeriesDetailAnswer>(page, '/app-series-filter.php', id);
+  const answer = await loadBoxDetail(page, requestSeriesDetail(page, id));
   if (!answer) return;
   const data = answer.data;
   const seriesId = text(data.id);
@@ -85,6 +86,18 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
   page.focus?.focus(doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
 }
 
+/** After the player closes: the continue buttons from a fresh detail answer; without a resume point nothing changes. */
+export async function nSeekSerie(page: MainPage, seriesId: string): Promise<void> {
+  const answer = await requestSeriesDetail(page, seriesId);
+  if (answer.kind !== 'json' || !isObject(answer.data)) return;
+  const { data, seek } = answer.data;
+  if (!isObject(data) || !isObject(seek)) return;
+  page.state.serieCover = adjustCover(data.wall);
+  setBoxSeriesResume(page, text(data.id), seek as ResumeRecord);
+  page.focus?.register(byId(page, 'globalPlay') ?? page.doc);
+  page.focus?.focus(page.doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
+}
+
 /** The continue buttons of a series with a resume point: its season opened, both buttons on its episode. */
 export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: ResumeRecord): void {
   const doc = page.doc;
@@ -108,7 +121,7 @@ export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: Resum
   const reference = `${seriesId},${text(seek.id)},${text(seek.lang)}`;
   const start = (from: number) => () => {
     CurrentSerieCap(page, text(seek.id));
-    page.loaders.playPlayer(reference, page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), from);
+    page.loaders.playPlayer({ address: reference, poster: page.state.serieCover, type: 'serie', id: text(seek.serie), lang: text(seek.lang), titulo: text(seek.titulo), seek: from });
   };
   setAction(resume, start(Number(seek.timer) || 0));
   setAction(byId(page, 'cInicio'), start(0));

@@ -7,11 +7,12 @@ import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay, relevanceText } from '../movie-detail/answer';
-import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../movie-detail/view';
+import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
 import { scrollTop } from '../../phone/phone-frame';
-import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord, type SeriesDetailAnswer } from './answer';
+import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
 import { isObject, percentWidth, text } from '../../core/answer';
+import { requestSeriesDetail } from './request';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
@@ -65,7 +66,7 @@ function prepare(page: MainPage, episodeId: string, isPicked: boolean): void {
   const start_ = (source: string, track: string) => {
     CurrentSerieCap(page, episodeId);
     if (isPicked) AdsVideo(page);
-    page.loaders.playPlayer(source, poster, 'serie', text(record.serie), track, text(record.tituloTop), start);
+    page.loaders.playPlayer({ address: source, poster, type: 'serie', id: text(record.serie), lang: track, titulo: text(record.tituloTop), seek: start });
   };
   setPhonePlay(page, { button: 'splay', choice: 'splays' }, phonePlay(record), () => SerieOpt(page), start_);
 }
@@ -75,7 +76,7 @@ export const playNoContinue = (page: MainPage, episodeId: string): void => prepa
 
 export async function filterSerie(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const result = await page.backend.post<SeriesDetailAnswer>('/app-series-filter.php', [['filter', id]]);
+  const result = await requestSeriesDetail(page, id);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   const answer = result.data;
   if (answer.result !== undefined && !isSet(answer.result)) {
@@ -129,7 +130,7 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
     show(doc, 'splay', true);
     setAction(byId(page, 'splay'), () => {
       CurrentSerieCap(page, text(seek.id));
-      page.loaders.playPlayer(text(seek.stream), page.state.serieCover, 'serie', text(seek.serie), text(seek.lang), text(seek.titulo), Number(seek.timer) || 0);
+      page.loaders.playPlayer({ address: text(seek.stream), poster: page.state.serieCover, type: 'serie', id: text(seek.serie), lang: text(seek.lang), titulo: text(seek.titulo), seek: Number(seek.timer) || 0 });
     });
   } else {
     show(doc, 'sName', true);

@@ -1,13 +1,15 @@
-// Filling the caption shared by the movie detail screens: the same fields on both front ends,
-// with the element ids of each ("f" on the phone, "g" on the box).
-import { limiter } from '../../core/text';
-import { asWebAddress } from '../../core/safe-link';
-import { isSet } from '../../core/flags';
-import { listButtonState } from '../banner';
-import type { MainPage } from '../../core/main-page';
-import { notFound } from '../../core/toast';
-import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './answer';
-import { isObject, text } from '../../core/answer';
+// What the detail screens of movies and series share on both front ends: the caption fields
+// (ids prefixed "f" on the phone, "g" on the box), buttons whose action is replaced, the rating,
+// share and list buttons, the phone's reveal and play choice, and the box's detail request.
+import { limiter } from '../core/text';
+import { asWebAddress } from '../core/safe-link';
+import { isSet } from '../core/flags';
+import { listButtonState } from './banner';
+import type { MainPage } from '../core/main-page';
+import { notFound } from '../core/toast';
+import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './movie-detail/answer';
+import { isObject, text } from '../core/answer';
+import { type BackendResult } from '../core/backend';
 
 export function setText(doc: Document, id: string, value: string): void {
   const el = doc.getElementById(id);
@@ -155,9 +157,12 @@ export function setPhonePlay(
  * The box detail request: the loading indicator shows; a fault word or a refused title gives
  * the "not available" note and home. Gives the answer when it carries the title's data.
  */
-export async function loadBoxDetail<T extends { result?: unknown; data?: object }>(page: MainPage, path: string, id: string): Promise<(T & { data: NonNullable<T['data']> }) | null> {
+export async function loadBoxDetail<T extends { result?: unknown; data?: object }>(
+  page: MainPage,
+  request: Promise<BackendResult<T>>,
+): Promise<(T & { data: NonNullable<T['data']> }) | null> {
   show(page.doc, 'pl-loader', true);
-  const result = await page.backend.post<T>(path, [['filter', id]]);
+  const result = await request;
   if (result.kind === 'fault') {
     notFound(page);
     return null;

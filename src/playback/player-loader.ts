@@ -1,32 +1,33 @@
-// The player on the main pages: its code (session and component) is a chunk of its own,
-// fetched when the page is idle after the home is built, or at the first start. Until it has
-// arrived no player can be open, and a close cancels a start that is waiting for it.
+// The lazy loader of the player on the main pages: the player's code (session, layouts and
+// component) is a chunk of its own, fetched when the page is idle after the home is built, or at
+// the first start. Until it has arrived no player can be open, and a close cancels a start that
+// is waiting for it.
 import { getSite, serverLive } from '../core/config';
-import type { Loaders, MainPage } from '../core/main-page';
-import type { PlayArgs, PlayerSession } from './player-session';
+import type { Loaders, MainPage, PlayArgs } from '../core/main-page';
+import type { PlayerEvents, PlayerSession } from './player-session';
 
-type PlayerCode = typeof import('./player-start');
+type PlayerChunk = typeof import('./player-chunk');
 
-let code: Promise<PlayerCode> | undefined;
+let chunk: Promise<PlayerChunk> | undefined;
 
 /** The player's chunk, fetched once; a failed fetch is tried again at the next start. */
-export function loadPlayerCode(): Promise<PlayerCode> {
-  code ??= import('./player-start').catch((reason: unknown) => {
-    code = undefined;
+export function loadPlayerChunk(): Promise<PlayerChunk> {
+  chunk ??= import('./player-chunk').catch((reason: unknown) => {
+    chunk = undefined;
     throw reason;
   });
-  return code;
+  return chunk;
 }
 
 /** Fetches the player's code when the page has nothing else to do. */
 export function prefetchPlayer(win: Window = window): void {
   const idle = (win as Window & { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-  const run = () => void loadPlayerCode().catch(() => undefined);
+  const run = () => void loadPlayerChunk().catch(() => undefined);
   if (idle) idle.call(win, run, { timeout: 3000 });
   else win.setTimeout(run, 200);
 }
 
-export interface PagePlayer {
+export interface LazyPlayer {
   playPlayer(args: PlayArgs): void;
   nonePlayer(): void;
   isOpen(): boolean;
@@ -34,12 +35,13 @@ export interface PagePlayer {
   readonly session: PlayerSession | null;
 }
 
-export function pagePlayer(page: MainPage): PagePlayer {
+/** The page's player, standing in for the session until its chunk has arrived. */
+export function lazyPlayer(page: MainPage, events: PlayerEvents = {}): LazyPlayer {
   let session: PlayerSession | null = null;
   let requests = 0;
   const ready = () =>
-    loadPlayerCode().then((c) => {
-      session ??= c.pagePlayer(page);
+    loadPlayerChunk().then((c) => {
+      session ??= c.createChunkSession(page, events);
       return { c, s: session };
     });
   return {
@@ -63,11 +65,11 @@ export function pagePlayer(page: MainPage): PagePlayer {
 }
 
 /** What the screens call of the player. */
-export function playerLoaders(page: MainPage, player: PagePlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'trailer'> {
+export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'trailer'> {
   return {
     hasPlayer: () => player.isOpen(),
     nonePlayer: () => player.nonePlayer(),
-    playPlayer: (address, poster, type, id, lang, titulo, seek) => player.playPlayer({ address, poster, type, id, lang, titulo, seek }),
+    playPlayer: (args) => player.playPlayer(args),
     trailer: (id) => void trailer(page, id),
   };
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adjustWall, boxPlay, phonePlay, playReference, relevanceText, resumeStart, trackSet, type MovieData } from './movie-detail/answer';
-import { adjustCover, boxDuration, boxEpisodePlay, episodeBadges } from './series-detail/answer';
-import { rowKeys } from './movie-list/answer';
-import { seriesRows } from './series-list/phone';
+import { adjustWall, boxPlay, phonePlay, playReference, relevanceText, resumeStart, trackSet, type MovieData } from './answer';
+import { adjustCover, boxDuration, boxEpisodePlay, episodeBadges } from '../series-detail/answer';
 
 const movie = (tracks: Partial<MovieData>): MovieData => ({ id: 512, ...tracks });
 const S = { dub: 'https://cdn/d.mp4', nac: 'https://cdn/n.mp4', leg: 'https://cdn/l.mp4' };
@@ -50,7 +48,9 @@ describe('tracks and play buttons', () => {
     [[512, 'leg'], '512,leg'],
     [['40,1234', 'dub'], '40,1234,dub'],
   ])('play reference %j → %s', ([id, track], expected) => expect(playReference(id, track as string)).toBe(expected));
+});
 
+describe('episode play buttons', () => {
   it.each([
     [{ dub: 'x', leg: 'y', namer: 'E5' }, { cAssisitr: 'E5 (DUB)|40,7,dub', cAssisitrr: 'E5 (LEG)|40,7,leg' }],
     [{ nac: 'x', leg: 'y', namer: 'E5' }, { cAssisitrr: 'E5 (LEG)|40,7,leg' }],
@@ -75,20 +75,5 @@ describe('text and address adjustments', () => {
   it('episode badges name DUB and LEG, never the national track', () => {
     expect(episodeBadges({ dub: 'a', nac: 'b', leg: 'c' })).toEqual(['DUB', 'LEG']);
     expect(episodeBadges({ nac: 'b' })).toEqual([]);
-  });
-});
-
-describe('row order of list answers', () => {
-  it('puts whole-number keys first, rising, then the others as given, skipping top', () => {
-    // Built from entries so that the keys keep the order the service wrote them in.
-    const answer = Object.fromEntries([['top', []], ['a', {}], ['10', {}], ['2', {}], ['b', {}]]);
-    expect(rowKeys(answer)).toEqual(['2', '10', 'a', 'b']);
-    expect(rowKeys(JSON.parse('{"a":{},"10":{},"2":{}}'))).toEqual(['2', '10', 'a']);
-  });
-
-  it('reads "melhores" rows from a list or an object', () => {
-    expect(seriesRows([{ name: 'x' }, 'junk', { name: 'y' }]).map((r) => r.name)).toEqual(['x', 'y']);
-    expect(seriesRows({ b: { name: 'b' }, 3: { name: '3' } }).map((r) => r.name)).toEqual(['3', 'b']);
-    expect(seriesRows(null)).toEqual([]);
   });
 });

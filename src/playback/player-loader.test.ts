@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMainTestPage } from '../test/test-page';
-import { trailer, trailerAddress } from './start';
+import { trailer, trailerAddress } from './player-loader';
 
 describe('trailer', () => {
   it.each([

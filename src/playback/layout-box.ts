@@ -1,0 +1,78 @@
+// The box's player layout: the player pane takes the detail area's right side (or the whole
+// screen from the home), the back button holds the focus while a player is on, and a close gives
+// the screen back by view, with the focus where playback was started.
+import type { MainPage } from '../core/main-page';
+import { atualView } from '../core/router';
+import { byId, type PlayerLayout } from './player-layout';
+
+export const BOX_CHECK_MS = 6000;
+export const BOX_SWITCH_MS = 1500;
+export const BOX_SEEK_STEP_S = 60;
+export const BOX_NEXT_EPISODE_MS = 1000;
+
+export function boxLayout(page: MainPage): PlayerLayout {
+  const doc = page.doc;
+  let returnFocus: Element | null = null;
+  const hide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.add('hidden'));
+  const unhide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.remove('hidden'));
+
+  /** The player pane takes the detail area; from outside a detail, the whole screen. */
+  function takeScreen(): void {
+    hide('gpLeft');
+    byId(doc, 'gpRight')?.classList.add('show');
+    const view = byId(doc, 'globalPlay');
+    if (view?.classList.contains('hidden')) {
+      view.classList.remove('hidden');
+      hide('central', 'menuBar');
+    }
+  }
+
+  return {
+    checkMs: BOX_CHECK_MS,
+    seekStepS: BOX_SEEK_STEP_S,
+    playerButtons: ['pButtons'],
+    hidesAtEveryTick: true,
+    hasEpisodeButtons: false,
+    bind: () => () => undefined,
+    open(isReplacing) {
+      if (!isReplacing) returnFocus = doc.activeElement;
+      takeScreen();
+    },
+    shown(area, isLive) {
+      area?.classList.toggle('ondemand', isLive);
+      area?.classList.toggle('ofdemand', !isLive);
+      page.focus?.focus(byId(doc, 'pBack'));
+    },
+    mounted(_component, fromAdultPage) {
+      // `directPlayer`: an adult clip plays on the whole screen.
+      if (!fromAdultPage) return;
+      hide('central', 'menuBar', 'gpLeft');
+      unhide('globalPlay');
+    },
+    switching(session, args) {
+      session.later(BOX_SWITCH_MS, () => session.montaPlayer(args));
+    },
+    startNext: (session, args) => session.later(BOX_NEXT_EPISODE_MS, () => page.loaders.playPlayer(args)),
+    closing() {
+      page.loaders.pauseNow();
+      hide('alert-res');
+      unhide('gpLeft');
+      byId(doc, 'gpRight')?.classList.remove('show');
+    },
+    closed(area) {
+      area?.classList.add('ofdemand');
+      area?.classList.remove('ondemand');
+      doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
+      unhide('categoryEntries');
+      // From a detail the detail stays; anywhere else the page comes back.
+      const view = atualView(page.nav.href());
+      if (view !== 'playFilme' && view !== 'playSerie') {
+        unhide('central', 'menuBar');
+        hide('globalPlay');
+      }
+      const back = returnFocus;
+      returnFocus = null;
+      if (!(back instanceof HTMLElement && page.focus?.focus(back))) page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'));
+    },
+  };
+}

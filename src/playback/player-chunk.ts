@@ -1,0 +1,62 @@
+// The player's chunk: what loads with the component when the page is idle. It builds the
+// session with the page's layout, and holds the start of each front end.
+import type { MainPage, PlayArgs } from '../core/main-page';
+import { minMessage } from '../core/toast';
+import { boxLayout } from './layout-box';
+import { phoneLayout } from './layout-phone';
+import { createPlayerSession, type PlayerEvents, type PlayerSession } from './player-session';
+import { createVideoComponent } from './video-component';
+
+export const PLAY_FAILED_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
+
+export async function fetchPage(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    return response.ok ? await response.text() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's one player session, with the layout of its front end. */
+export function createChunkSession(page: MainPage, events: PlayerEvents): PlayerSession {
+  const layout = page.front === 'box' ? boxLayout(page) : phoneLayout(page);
+  return createPlayerSession(page, { loadComponent: () => Promise.resolve(createVideoComponent), fetchPage }, layout, events);
+}
+
+/** The current player choice; "padrao" is the built-in player. */
+export const qualPlayer = (page: MainPage): string => page.state.rep;
+
+/** Phone: the address as the screen's answer gives it, to the chosen player. */
+export function playPlayerPhone(page: MainPage, session: PlayerSession, args: PlayArgs): void {
+  const choice = qualPlayer(page);
+  if (choice === 'padrao') session.montaPlayer(args);
+  else page.loaders.castPlayer(choice, args.address, args.type);
+}
+
+/** The box's play service: a play reference ("id,track") resolved to a stream address. */
+export type PlayAnswer = { kind: 'stream'; play: string } | { kind: 'none' } | { kind: 'unanswered' };
+
+export async function requestPlay(page: MainPage, reference: string): Promise<PlayAnswer> {
+  const answer = await page.backend.post<{ play?: unknown }>('/app-play.php', [['gets', reference]]);
+  // A request that got no answer changes nothing.
+  if (answer.kind === 'failure' && answer.reason !== 'parse') return { kind: 'unanswered' };
+  const data = answer.kind === 'json' ? answer.data : null;
+  const play = data !== null && typeof data === 'object' && typeof data.play === 'string' ? data.play : '';
+  return play === '' ? { kind: 'none' } : { kind: 'stream', play };
+}
+
+/** Box: the play reference resolved by the service, then to the chosen player. */
+export async function playPlayerBox(page: MainPage, session: PlayerSession, args: PlayArgs): Promise<void> {
+  const isNewest = session.reserve();
+  const answer = await requestPlay(page, args.address);
+  if (!isNewest() || answer.kind === 'unanswered') return;
+  if (answer.kind === 'none') {
+    minMessage(page, PLAY_FAILED_TEXT);
+    page.doc.getElementById('playerShow')?.classList.add('hidden');
+    return;
+  }
+  const choice = qualPlayer(page);
+  if (choice === 'padrao') session.montaPlayer({ ...args, address: answer.play });
+  else page.loaders.castPlayer(choice, answer.play, args.type);
+}

@@ -1,0 +1,61 @@
+// A recording stand-in for the video component: the same parts as the real one, with calls
+// written down and the position, length and failure set by the test.
+import type { ComponentSettings, VideoComponent } from '../playback/component';
+
+export interface FakeComponent extends VideoComponent {
+  settings: ComponentSettings;
+  calls: string[];
+  position: number;
+  length: number;
+  destroyed: boolean;
+  fail(): void;
+}
+
+export interface FakeComponents {
+  made: FakeComponent[];
+  create(settings: ComponentSettings): FakeComponent;
+  /** The components not destroyed yet. */
+  live(): FakeComponent[];
+}
+
+export function fakeComponents(): FakeComponents {
+  const made: FakeComponent[] = [];
+  const create = (settings: ComponentSettings): FakeComponent => {
+    const doc = settings.mount.ownerDocument;
+    const part = (className: string) => Object.assign(doc.createElement('div'), { className });
+    const root = part('vp');
+    const c: FakeComponent = {
+      settings,
+      calls: [],
+      position: 0,
+      length: 5400,
+      destroyed: false,
+      root,
+      controlBar: part('vp-control-bar'),
+      timeIndicator: part('vp-time'),
+      playPause: part('vp-play-pause'),
+      buffering: part('vp-buffering'),
+      posterPlay: part('vp-poster-play'),
+      errorLayer: part('vp-error hidden'),
+      play: () => c.calls.push('play'),
+      seek: (s) => c.calls.push(`seek ${s}`),
+      setVolume: (v) => c.calls.push(`volume ${v}`),
+      currentTime: () => c.position,
+      duration: () => c.length,
+      hasError: () => !c.errorLayer.classList.contains('hidden'),
+      destroy() {
+        c.destroyed = true;
+        root.remove();
+      },
+      fail() {
+        c.errorLayer.classList.remove('hidden');
+        settings.errorScreen(c.errorLayer);
+      },
+    };
+    root.append(c.controlBar, c.timeIndicator, c.posterPlay, c.errorLayer);
+    settings.mount.append(root);
+    made.push(c);
+    return c;
+  };
+  return { made, create, live: () => made.filter((c) => !c.destroyed) };
+}
