@@ -16,7 +16,7 @@ import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail/box';
 import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
 import { filterSerieBox, nSeekSerie } from '../catalogue/series-detail/box';
-import { closeTemps } from '../catalogue/series-detail/seasons';
+import { closeTemps } from '../catalogue/series-detail/seasons-box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';

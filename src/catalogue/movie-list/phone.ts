@@ -1,54 +1,14 @@
 // The phone movie screen: featured banner and rows of poster strips for one category.
-import { deslogg } from '../../core/bootstrap';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
-import { el, renderPosterCard, type TitleCard } from '../title-card';
+import type { TitleCard } from '../title-card';
 import { rowKeys, type ListRow } from './answer';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-
-export const LIST_REQUEST_DELAY_MS = 700;
-
-/** Empties the content area and shows the loading picture in it. */
-export function startLoading(area: HTMLElement): void {
-  const loading = el(area.ownerDocument, 'div', 'list-loading screen-loading');
-  area.replaceChildren(loading);
-  area.classList.remove('hidden');
-  area.classList.add('fade-in');
-}
-
-/** Adds a row: heading and a poster strip of its entries. */
-export function renderRow(page: MainPage, row: ListRow, route: (card: TitleCard) => string, withLast = false): HTMLElement {
-  const section = el(page.doc, 'section', 'list-row');
-  const strip = el(page.doc, 'div', 'strip');
-  strip.append(...cardsOf<TitleCard>(row.loop).map((card) => renderPosterCard(page, card, route(card), { lazy: true, withLast })));
-  section.append(el(page.doc, 'h3', 'section-heading', text(row.name)), strip);
-  return section;
-}
-
-/**
- * The phone list request: loading picture, 700 ms, the request, "errorb" as the alert "error",
- * `deslog` as a sign-out. Gives the answer with the area emptied, or null.
- */
-export async function loadPhoneList(page: MainPage, area: HTMLElement, path: string, category: string): Promise<Record<string, unknown> | null> {
-  startLoading(area);
-  await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
-  const result = await page.backend.post<Record<string, unknown>>(path, [['filter', category]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') {
-    void page.platform.alert('error');
-    return null;
-  }
-  if (result.kind !== 'json' || !isObject(result.data)) return null;
-  if (isSet(result.data.deslog)) {
-    void deslogg(page);
-    return null;
-  }
-  area.replaceChildren();
-  return result.data;
-}
+import { loadPhoneList, renderRow } from '../phone-list-loader';
 
 export async function montaFilme(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getF');

@@ -6,7 +6,9 @@ import { limiter } from '../../core/text';
 import { relevanceText } from '../movie-detail/answer';
 import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../detail-kit';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
-import { alterTSeries, closeTemps, CurrentSerieCap, openTemps, readEpisode, SeriesTaction } from './seasons';
+import { CurrentSerieCap } from '../../core/main-page';
+import { readEpisode } from './episodes';
+import { alterTSeries, closeTemps, openTemps, SeriesTaction } from './seasons-box';
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestSeriesDetail } from './request';
 

@@ -10,7 +10,9 @@ import { phonePlay, relevanceText } from '../movie-detail/answer';
 import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
 import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
-import { alterTSeries, CurrentSerieCap, readEpisode, SeriesTaction } from './seasons';
+import { CurrentSerieCap } from '../../core/main-page';
+import { readEpisode } from './episodes';
+import { alterTSeries, SeriesTaction } from './seasons-phone';
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestSeriesDetail } from './request';
 

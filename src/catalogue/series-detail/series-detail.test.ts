@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SeriesTaction } from './seasons';
+import { SeriesTaction } from './seasons-box';
 import { filterSerieBox, nSeekSerie } from './box';
 import { createMainTestPage, json, mountPage, settle, useFakeTime } from '../../test/test-page';
 

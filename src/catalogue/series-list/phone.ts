@@ -6,10 +6,10 @@ import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
 import { rowKeys, type ListRow } from '../movie-list/answer';
-import { loadPhoneList, renderRow } from '../movie-list/phone';
 import { el, renderWideSeriesCard, type TitleCard } from '../title-card';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
+import { loadPhoneList, renderRow } from '../phone-list-loader';
 
 /** The rows of a "melhores" answer: a list in its order, an object by its keys. */
 export function seriesRows(series: unknown): ListRow[] {
