@@ -74,17 +74,17 @@ export function inicioMob(page: MainPage): void {
     doc.getElementById('male')?.classList.toggle('hidden', isFemale);
     page.state.hashe = page.state.token;
   }
-  void montaHome(page, page.state.token);
+  void montaHome(page);
 }
 
 export const SPLASH_FADE_DELAY_MS = 1000;
 export const SPLASH_REMOVE_DELAY_MS = 500;
 
 /** The home request; a fault word sends it again at once, as often as it comes. */
-export async function montaHome(page: MainPage, _token?: string): Promise<void> {
+export async function montaHome(page: MainPage): Promise<void> {
   const route = atualView(page.nav.href());
   const result = await page.backend.post<Record<string, unknown>>('/app-mobile.php');
-  if (result.kind === 'fault') return montaHome(page, _token);
+  if (result.kind === 'fault') return montaHome(page);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (page.front === 'phone') removeSplash(page);
   online(page);

@@ -38,11 +38,6 @@ export const settings = {
     .filter(Boolean),
 };
 
-/** Device mode: when off, screen-mode operations do nothing and the network always counts as on. */
-export const ambiente = (): boolean => true;
-/** Live-server switch: gates the external-player availability poll and the trailer window. */
-export const serverLive = (): boolean => true;
-
 export const getVersion = (): string => APP_VERSION;
 
 /** The service's web site, without a trailing "/". */

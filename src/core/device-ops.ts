@@ -1,6 +1,6 @@
 // Thin operations over the device that every page uses: token slot, identity, address
 // argument, history, outside addresses, sharing, exit, connectivity and the playback screen mode.
-import { ambiente, settings } from './config';
+import { settings } from './config';
 import type { PageContext } from './page-context';
 
 export function newHase(page: PageContext): void {
@@ -25,21 +25,21 @@ export function openSharer(page: PageContext, url: string, title: string): void 
 
 export const closeApp = (page: PageContext): void => page.platform.exitApp();
 
+// The service's device-mode switch (`ambiente`) is always on for this app, in the browser as on
+// the device, so the screen-mode and connection operations below always act.
+
 /** "off" only when the device reports no connection of any type. */
 export function wifiConn(page: PageContext): 'on' | 'off' {
-  if (!ambiente()) return 'on';
   return page.platform.connectionType() === 'none' ? 'off' : 'on';
 }
 
 export function onTela(page: PageContext): void {
-  if (!ambiente()) return;
   page.immersive.onFull();
   void page.platform.lockOrientation('landscape');
   void page.platform.keepAwake(true);
 }
 
 export function offTela(page: PageContext): void {
-  if (!ambiente()) return;
   page.immersive.ofFull();
   void page.platform.lockOrientation('portrait');
   void page.platform.keepAwake(false);

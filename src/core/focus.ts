@@ -95,12 +95,6 @@ export interface FocusNavigator {
 
 export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
 
-export function isVisible(el: HTMLElement): boolean {
-  if (!el.isConnected) return false;
-  const rect = el.getBoundingClientRect();
-  return rect.width > 0 && rect.height > 0 && isStyledVisible(el);
-}
-
 /** Not hidden by `display` or `visibility` on itself or an ancestor. */
 function isStyledVisible(el: HTMLElement): boolean {
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;

@@ -7,7 +7,6 @@ import { atualView } from '../core/router';
 export const LOGO_DELAY_MS = 300;
 export const SCREEN_EXIT_MS = 300;
 export const SCREEN_OPEN_MS = 1000;
-export const SCROLL_TOP_MS = 600;
 export const PULL_MAX_PX = 300;
 export const PULL_START_OFFSET_PX = 10;
 export const PULL_SPIN_MS = 1000;

@@ -1,5 +1,4 @@
 // Which outside player and casting apps are installed, polled for the whole life of the page.
-import { serverLive } from '../core/config';
 import type { PageContext } from '../core/page-context';
 
 export const CAST_APP_PACKAGES = ['com.instantbits.cast.webvideo', 'de.stefanpledl.localcast'] as const;
@@ -14,7 +13,7 @@ export async function checkPlayerApps(page: PageContext): Promise<void> {
   );
 }
 
+// The live-server switch (`serverLive`) that gates this poll is always on for this app.
 export function startAvailabilityPoll(page: PageContext): void {
-  if (!serverLive()) return;
   page.timers.every(AVAILABILITY_POLL_MS, () => void checkPlayerApps(page));
 }

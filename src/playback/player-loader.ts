@@ -2,7 +2,7 @@
 // component) is a chunk of its own, fetched when the page is idle after the home is built, or at
 // the first start. Until it has arrived no player can be open, and a close cancels a start that
 // is waiting for it.
-import { getSite, serverLive } from '../core/config';
+import { getSite } from '../core/config';
 import type { Loaders, MainPage, PlayArgs } from '../core/main-page';
 import type { PlayerEvents, PlayerSession } from './player-session';
 
@@ -77,12 +77,9 @@ export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders,
 /** The trailer page: the site's trailer address for the id without its first ".". */
 export const trailerAddress = (id: string): string => `${getSite()}/trailer.php?vid=${encodeURIComponent(id.replace('.', ''))}`;
 
+// Without the live server the phone would open the page outside; that switch is always on here.
 export async function trailer(page: MainPage, id: string): Promise<void> {
   const url = trailerAddress(id);
-  if (page.front === 'phone' && !serverLive()) {
-    page.platform.openExternal(url);
-    return;
-  }
   if (page.front === 'box') return page.platform.openInAppBrowser(url);
   await page.platform.openInAppBrowser(url, () => {
     void page.platform.lockOrientation('landscape');
