@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixPage, isRefreshPull, phoneBackAction, type PhoneBackState } from './phone-frame';
+import { fixPage, isRefreshPull, onPhoneBack, phoneBackAction, type PhoneBackState } from './phone-frame';
 import { phoneRoutes } from './phone-routes';
-import { boxRoutes } from '../box/box-routes';
 import { advance, createMainTestPage, mountPage, useFakeTime } from '../test/test-page';
 
 beforeEach(useFakeTime);
@@ -26,6 +25,18 @@ describe('phone back key', () => {
     [{ isCastChooserOpen: true, hasPlayer: true }, 'closeCast'],
     [{ isPlayerLoading: true, isCastChooserOpen: true, hasPlayer: true, isSideMenuOpen: true }, 'nothing'],
   ])('%j → %s', (state, action) => expect(phoneBackAction({ ...none, ...state })).toBe(action));
+
+  it('does nothing while the player is loading, and closes it once it plays', async () => {
+    await mountPage('mobile');
+    const page = createMainTestPage('phone');
+    vi.mocked(page.loaders.hasPlayer).mockReturnValue(true);
+    document.getElementById('pLoading')!.classList.remove('hidden');
+    onPhoneBack(page);
+    expect(page.loaders.nonePlayer).not.toHaveBeenCalled();
+    document.getElementById('pLoading')!.classList.add('hidden');
+    onPhoneBack(page);
+    expect(page.loaders.nonePlayer).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('pull to refresh', () => {
@@ -81,57 +92,5 @@ describe('phone screens', () => {
     expect(page.loaders.perfilHistorico).not.toHaveBeenCalled();
     await advance(500);
     expect(page.loaders.perfilHistorico).toHaveBeenCalledOnce();
-  });
-});
-
-describe('box routes', () => {
-  beforeEach(() => mountPage('box'));
-
-  it.each([
-    ['filmes', 'montaFilme', '0', 'lancamentos'],
-    ['filmes', 'montaFilme', '4', '4'],
-    ['series', 'montaSerie', '0', 'melhores'],
-    ['tv', 'montaTv', '0', '27'],
-    ['tv', 'montaTv', '28', '28'],
-  ] as const)('#%s with remembered %s opens %s', (route, loader, remembered, expected) => {
-    const page = createMainTestPage('box');
-    page.state.ct[route].dataId = remembered;
-    boxRoutes(page)[route](null);
-    expect(page.loaders.dataCategory).toHaveBeenCalledWith(route);
-    expect(page.loaders[loader]).toHaveBeenCalledWith(expected);
-    expect(document.querySelector('.m-item.active')?.id).toBe(route === 'filmes' ? 'mFilmes' : route === 'series' ? 'mSeries' : 'mTv');
-    expect([...document.querySelectorAll('#central > .screen:not(.hidden)')].map((s) => s.id)).toEqual([`p-${route}`]);
-  });
-
-  it('keeps the adult channels and the adult section behind the PIN', () => {
-    const page = createMainTestPage('box');
-    const routes = boxRoutes(page);
-    page.state.ct.tv.dataId = '39';
-    routes.tv(null);
-    expect(page.loaders.tvPin).toHaveBeenCalled();
-    expect(page.loaders.montaTv).not.toHaveBeenCalled();
-    routes.adulto(null);
-    expect(document.getElementById('pinPad')?.classList.contains('hidden')).toBe(false);
-    expect(page.loaders.montaAdulto).not.toHaveBeenCalled();
-    page.state.pin.accept = '1';
-    routes.adulto(null);
-    expect(document.getElementById('adultPage')?.classList.contains('hidden')).toBe(false);
-    expect(page.loaders.montaAdulto).toHaveBeenCalledWith('1');
-    routes.tv(null);
-    expect(page.loaders.montaTv).toHaveBeenCalledWith('39');
-  });
-
-  it('refreshes continue watching 1500 ms after #home once the home has been up', async () => {
-    const page = createMainTestPage('box');
-    const routes = boxRoutes(page);
-    routes.home(null);
-    await advance(2000);
-    expect(page.loaders.nContinue).not.toHaveBeenCalled();
-    page.state.cInit = '1';
-    routes.home(null);
-    await advance(1400);
-    expect(page.loaders.nContinue).not.toHaveBeenCalled();
-    await advance(100);
-    expect(page.loaders.nContinue).toHaveBeenCalledOnce();
   });
 });

@@ -151,7 +151,8 @@ const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden')
 
 export function phoneBackState(page: MainPage): PhoneBackState {
   return {
-    isPlayerLoading: isShown(byId(page, 'overlay-player')),
+    // The player's loading cover is up from the start until the picture plays.
+    isPlayerLoading: !(byId(page, 'pLoading')?.classList.contains('hidden') ?? true),
     isCastChooserOpen: isShown(byId(page, 'noneTV')),
     hasPlayer: page.loaders.hasPlayer(),
     isCategoryMenuShown: [...page.doc.querySelectorAll('.cat-menu')].some((m) => !m.classList.contains('hidden')),

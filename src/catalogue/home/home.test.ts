@@ -26,8 +26,12 @@ describe('box home', () => {
       CategoryFilmes: [{ id: 1, title: 'Ação' }],
       topAdult: 1,
       topAccess: '4321',
+      menu: { whats: { name: '(91) 99999-0000', people: 'Revenda <b>Norte</b>' } },
     });
     expect(stripCount('primm')).toBe(5);
+    // The reseller's contact is kept for the settings screen, as text.
+    expect(document.getElementById('whats')?.textContent).toBe('(91) 99999-0000');
+    expect(document.getElementById('revName')?.textContent).toBe('Revenda <b>Norte</b>');
     expect(stripCount('segunn')).toBe(7);
     expect(stripCount('hAlta')).toBe(7);
     expect(document.querySelector('#hAlta-strip a')?.getAttribute('href')).toBe('#playSerie?3');
@@ -111,9 +115,14 @@ describe('box strip refresh', () => {
     [{ expirer: true, logado: true }, 'expired2.html'],
     [{ logado: false }, 'sign-out'],
     [{ logado: true }, 'unchanged'],
+    [{ logado: true, Continue: false }, 'unchanged'],
+    [{ logado: true, Continue: 0 }, 'unchanged'],
+    [{ logado: true, Continue: '' }, 'unchanged'],
   ])('nContinue with %j: %s', async (answer, outcome) => {
     const page = createMainTestPage('box');
     layHomeSections(page, false);
+    page.answer = () => json({ logado: true, Continue: records(3) });
+    await nContinue(page);
     page.answer = (r) => (r.path === '/app-user-update2.php' ? json(answer) : failure);
     await nContinue(page);
     await settle();
@@ -121,7 +130,8 @@ describe('box strip refresh', () => {
     if (outcome === 'sign-out') expect(page.sent.map((r) => r.path)).toContain('/app-user-devices.php');
     if (outcome === 'unchanged') {
       expect(page.moves).toEqual([]);
-      expect(document.querySelectorAll('#filmes1 > *')).toHaveLength(0);
+      expect(document.querySelectorAll('#filmes1 > *')).toHaveLength(3);
+      expect(shown('primm')).toBe(true);
     }
   });
 });

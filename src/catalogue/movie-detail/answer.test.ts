@@ -38,10 +38,16 @@ describe('tracks and play buttons', () => {
     });
   });
 
+  it('an empty resta is no saved position: the box keeps its track buttons', () => {
+    const plan = boxPlay({ data: movie({ dub: S.dub, leg: S.leg }), resta: '', seeking: 0, track: '' });
+    expect(Object.keys(plan)).toEqual(['cAssisitr', 'cAssisitrr']);
+  });
+
   it.each([
     [{ resta: '20min', seeking: 340 }, 340],
     [{ resta: '20min', seeking: 0 }, 0],
     [{ seeking: 340 }, 0],
+    [{ resta: '', seeking: 340 }, 0],
   ])('resume start of %j is %d', (answer, start) => expect(resumeStart(answer)).toBe(start));
 
   it.each([

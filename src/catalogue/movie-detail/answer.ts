@@ -52,9 +52,12 @@ export function relevanceText(relevancia: unknown): string {
   return Number.isFinite(n) && n > 0 ? `${relevancia}% Relevante` : '';
 }
 
+/** A saved position exists: `resta` is there and not empty (the service sends "" for none). */
+export const hasResume = (answer: Pick<MovieDetailAnswer, 'resta'>): boolean => isSet(answer.resta);
+
 /** Where playback starts: the saved position when one exists and is past 0. */
 export function resumeStart(answer: Pick<MovieDetailAnswer, 'resta' | 'seeking'>): number {
-  if (answer.resta === undefined || answer.resta === null) return 0;
+  if (!hasResume(answer)) return 0;
   const seconds = Number(answer.seeking);
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
@@ -99,7 +102,7 @@ export interface BoxPlay {
 
 export function boxPlay(answer: MovieDetailAnswer): BoxPlay {
   const data = answer.data ?? {};
-  if (answer.resta !== undefined && answer.resta !== null) {
+  if (hasResume(answer)) {
     const track = typeof answer.track === 'string' ? answer.track : '';
     const reference = playReference(data.id, track);
     return { cContinue: { reference, track, start: resumeStart(answer) }, cInicio: { reference, track, start: 0 } };

@@ -20,6 +20,7 @@ export function clearPlay(page: MainPage): void {
   }
   byId(page, 'cAssisitr')!.textContent = 'Assistir (DUB)';
   byId(page, 'cAssisitrr')!.textContent = 'Assistir (LEG)';
+  show(doc, 'seekingk', false);
   show(doc, 'caption2', false);
   show(doc, 'ssTempradas', false);
   show(doc, 'channelCaption', false);

@@ -25,6 +25,26 @@ describe('movie detail', () => {
     expect(document.getElementById('globalFilter')?.classList.contains('hidden')).toBe(false);
   });
 
+  it.each([
+    ['phone', 'mobile'],
+    ['box', 'box'],
+  ] as const)('%s: an empty resta shows no resume line and keeps the track buttons', async (front, html) => {
+    await mountPage(html);
+    const page = createMainTestPage(front);
+    page.answer = () => json({ result: true, resta: '', seek: 0, seeking: 0, track: '', data: { id: 9, name: 'Nome', dub: 'https://cdn/d.mp4', leg: 'https://cdn/l.mp4' } });
+    if (front === 'phone') {
+      await filterFilme(page, '9');
+      expect(document.getElementById('fResume')?.classList.contains('hidden')).toBe(true);
+      expect(document.getElementById('fResta')?.textContent).not.toContain('Tempo restante');
+    } else {
+      clearPlay(page);
+      await filterFilmeBox(page, '9');
+      expect(document.getElementById('cContinue')?.classList.contains('hidden')).toBe(true);
+      (document.getElementById('cAssisitr') as HTMLElement).click();
+      expect(page.loaders.playPlayer).toHaveBeenCalledWith(expect.objectContaining({ address: '9,dub', lang: 'dub', seek: 0 }));
+    }
+  });
+
   it('box: without a saved position, two tracks give two buttons from the start, the first focused', async () => {
     await mountPage('box');
     const page = createMainTestPage('box');

@@ -7,7 +7,7 @@ import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
-import { adjustWall, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart } from './answer';
+import { adjustWall, hasResume, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart } from './answer';
 import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
 import { cardsOf, isObject, percentWidth, text } from '../../core/answer';
 import { requestMovieDetail } from './request';
@@ -70,7 +70,7 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
   fillCaption(doc, 'f', data, PHONE_SYNOPSIS_LIMIT);
 
   const start = resumeStart(answer);
-  if (answer.resta !== undefined && answer.resta !== null) {
+  if (hasResume(answer)) {
     show(doc, 'fResume', true);
     setText(doc, 'fResta', `Tempo restante ${text(answer.resta)}`);
     const seek = byId(page, 'fSeek');

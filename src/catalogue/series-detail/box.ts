@@ -95,13 +95,17 @@ export async function nSeekSerie(page: MainPage, seriesId: string): Promise<void
   const { data, seek } = answer.data;
   if (!isObject(data) || !isObject(seek)) return;
   page.state.serieCover = adjustCover(data.wall);
-  setBoxSeriesResume(page, text(data.id), seek as ResumeRecord);
+  setBoxSeriesResume(page, text(data.id), seek as ResumeRecord, true);
   page.focus?.register(byId(page, 'globalPlay') ?? page.doc);
   page.focus?.focus(page.doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
 }
 
-/** The continue buttons of a series with a resume point: its season opened, both buttons on its episode. */
-export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: ResumeRecord): void {
+/**
+ * The continue buttons of a series with a resume point: its season opened, both buttons on its
+ * episode. The episode block's bar (`seekingk`) shows only once a refresh after playback has
+ * found the position.
+ */
+export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: ResumeRecord, withEpisodeBar = false): void {
   const doc = page.doc;
   const resume = byId(page, 'cContinue');
   resume!.querySelector('.gp-label')!.textContent = `Continuar ${text(seek.ordenado)}`;
@@ -109,7 +113,7 @@ export function setBoxSeriesResume(page: MainPage, seriesId: string, seek: Resum
   const fill = resume?.querySelector<HTMLElement>('.gp-fill');
   if (fill) fill.style.width = width;
   const episodeBar = byId(page, 'seekingk');
-  if (episodeBar) {
+  if (episodeBar && withEpisodeBar) {
     episodeBar.classList.remove('hidden');
     episodeBar.querySelector<HTMLElement>('.gp-fill')!.style.width = width;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeriesTaction } from './seasons-box';
 import { filterSerieBox, nSeekSerie } from './box';
+import { clearPlay, filterFilmeBox } from '../movie-detail/box';
 import { createMainTestPage, json, mountPage, settle, useFakeTime } from '../../test/test-page';
 
 const shown = (id: string) => !document.getElementById(id)!.classList.contains('hidden');
@@ -8,12 +9,12 @@ const shown = (id: string) => !document.getElementById(id)!.classList.contains('
 beforeEach(useFakeTime);
 afterEach(() => vi.useRealTimers());
 
-describe('seasons and episodes', () => {
-  const seasons = [
-    { ordem: 1, name: '1ª', count: '2', capitulos: [{ id: 11, serie: 40, result: true, dub: 'd', leg: 'l', namer: 'E1', duracao: '1H 5m' }, { id: 12, serie: 40, namer: 'E2' }] },
-    { ordem: 2, name: '2ª', count: '1', capitulos: [{ id: 21, serie: 40, result: 1, nac: 'n', namer: 'E1' }] },
-  ];
+const seasons = [
+  { ordem: 1, name: '1ª', count: '2', capitulos: [{ id: 11, serie: 40, result: true, dub: 'd', leg: 'l', namer: 'E1', duracao: '1H 5m' }, { id: 12, serie: 40, namer: 'E2' }] },
+  { ordem: 2, name: '2ª', count: '1', capitulos: [{ id: 21, serie: 40, result: 1, nac: 'n', namer: 'E1' }] },
+];
 
+describe('seasons and episodes', () => {
   it('stores every episode, lists each season hidden, and marks the coming ones', async () => {
     await mountPage('box');
     const page = createMainTestPage('box');
@@ -62,5 +63,22 @@ describe('box refresh after the player closes', () => {
     document.getElementById('cInicio')!.click();
     expect(page.state.currentserie).toBe('100205');
     expect(page.loaders.playPlayer).toHaveBeenLastCalledWith({ address: '1002,100205,dub', poster: page.state.serieCover, type: 'serie', id: '1002', lang: 'dub', titulo: 'Série - T2 E2', seek: 0 });
+  });
+
+  it('the episode bar shows only once the refresh finds a position, and no later detail keeps it', async () => {
+    const page = createMainTestPage('box');
+    const seek = { id: 21, serie: 40, temporada: 2, timer: 300, bar: 25, ordenado: 'T2 E1', lang: 'dub', titulo: 'Série T2E1' };
+    page.answer = () => json({ result: true, data: { id: 40, name: 'Série' }, temporadas: seasons, seek, init: 11 });
+    await filterSerieBox(page, '40');
+    await settle();
+    expect(shown('cContinue')).toBe(true);
+    expect(shown('seekingk')).toBe(false);
+    await nSeekSerie(page, '40');
+    expect(shown('seekingk')).toBe(true);
+    clearPlay(page);
+    expect(shown('seekingk')).toBe(false);
+    page.answer = () => json({ result: true, data: { id: 4, name: 'Filme 4', dub: 'https://m/d.mp4' } });
+    await filterFilmeBox(page, '4');
+    expect(shown('seekingk')).toBe(false);
   });
 });

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxRoutes } from './box-routes';
+import { advance, createMainTestPage, mountPage, useFakeTime } from '../test/test-page';
+
+beforeEach(useFakeTime);
+afterEach(() => vi.useRealTimers());
+
+describe('box routes', () => {
+  beforeEach(() => mountPage('box'));
+
+  it.each([
+    ['filmes', 'montaFilme', '0', 'lancamentos'],
+    ['filmes', 'montaFilme', '4', '4'],
+    ['series', 'montaSerie', '0', 'melhores'],
+    ['tv', 'montaTv', '0', '27'],
+    ['tv', 'montaTv', '28', '28'],
+  ] as const)('#%s with remembered %s opens %s', (route, loader, remembered, expected) => {
+    const page = createMainTestPage('box');
+    page.state.ct[route].dataId = remembered;
+    boxRoutes(page)[route](null);
+    expect(page.loaders.dataCategory).toHaveBeenCalledWith(route);
+    expect(page.loaders[loader]).toHaveBeenCalledWith(expected);
+    expect(document.querySelector('.m-item.active')?.id).toBe(route === 'filmes' ? 'mFilmes' : route === 'series' ? 'mSeries' : 'mTv');
+    expect([...document.querySelectorAll('#central > .screen:not(.hidden)')].map((s) => s.id)).toEqual([`p-${route}`]);
+  });
+
+  it('keeps the adult channels and the adult section behind the PIN', () => {
+    const page = createMainTestPage('box');
+    const routes = boxRoutes(page);
+    page.state.ct.tv.dataId = '39';
+    routes.tv(null);
+    expect(page.loaders.tvPin).toHaveBeenCalled();
+    expect(page.loaders.montaTv).not.toHaveBeenCalled();
+    routes.adulto(null);
+    expect(document.getElementById('pinPad')?.classList.contains('hidden')).toBe(false);
+    expect(page.loaders.montaAdulto).not.toHaveBeenCalled();
+    page.state.pin.accept = '1';
+    routes.adulto(null);
+    expect(document.getElementById('adultPage')?.classList.contains('hidden')).toBe(false);
+    expect(page.loaders.montaAdulto).toHaveBeenCalledWith('1');
+    routes.tv(null);
+    expect(page.loaders.montaTv).toHaveBeenCalledWith('39');
+  });
+
+  it('refreshes continue watching 1500 ms after #home once the home has been up', async () => {
+    const page = createMainTestPage('box');
+    const routes = boxRoutes(page);
+    routes.home(null);
+    await advance(2000);
+    expect(page.loaders.nContinue).not.toHaveBeenCalled();
+    page.state.cInit = '1';
+    routes.home(null);
+    await advance(1400);
+    expect(page.loaders.nContinue).not.toHaveBeenCalled();
+    await advance(100);
+    expect(page.loaders.nContinue).toHaveBeenCalledOnce();
+  });
+});
