@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyLink } from './safe-link';
+import { asSiteAddress, classifyLink } from './safe-link';
 
 describe('links from the service', () => {
   it.each([
@@ -35,4 +35,18 @@ describe('links from the service', () => {
     null,
     42,
   ])('refuses %j', (text) => expect(classifyLink(text)).toBeNull());
+});
+
+describe('addresses that may be paths on the site', () => {
+  const site = 'https://svc.example';
+  it.each([
+    ['img/a.jpg', 'https://svc.example/img/a.jpg'],
+    ['/img/a.jpg', 'https://svc.example/img/a.jpg'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['//evil.example/a.jpg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,xx', null],
+    ['', null],
+    [null, null],
+  ])('%j → %j', (text, expected) => expect(asSiteAddress(text, site)).toBe(expected));
 });

@@ -22,6 +22,22 @@ export function asWebAddress(text: unknown): string | null {
   return url.href;
 }
 
+/**
+ * An address that may be a path on the service's site ("img/n.jpg", "/img/n.jpg"), resolved
+ * against `site`, then held to the same rule as `asWebAddress`. Addresses with a scheme, and
+ * "//host" forms, are not paths: they must already be web addresses.
+ */
+export function asSiteAddress(text: unknown, site: string): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (trimmed === '' || /^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//') || trimmed.startsWith('\\')) return asWebAddress(trimmed);
+  try {
+    return asWebAddress(new URL(trimmed, `${site}/`).href);
+  } catch {
+    return null;
+  }
+}
+
 /** An in-app route: "#name" with an optional "?argument", no markup or script characters. */
 export function asRoute(text: unknown): string | null {
   if (typeof text !== 'string') return null;

@@ -38,6 +38,20 @@ describe('notice page', () => {
     expect(second.querySelector('img.news-image')).toBeNull();
   });
 
+  it('reads paths in the picture and the content as addresses on the service\'s site', async () => {
+    mountList();
+    const page = createTestPage('notice', 'phone');
+    const conteudo = '<p><img src="/img/in.jpg"><img data-src="img/lazy.jpg"><a href="noticias/9">mais</a><a href="//evil.example/x">y</a><a href="data:text/html,x">z</a></p>';
+    page.answer = () => json([{ id: 9, image: 'img/n9.jpg', title: 'T', conteudo }]);
+    await loadNotices(page);
+    const entry = document.getElementById('news-9')!;
+    const site = location.origin;
+    expect(entry.querySelector('img.news-image')?.getAttribute('src')).toBe(`${site}/img/n9.jpg`);
+    const content = entry.querySelector('.news-content')!;
+    expect([...content.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? i.getAttribute('data-src'))).toEqual([`${site}/img/in.jpg`, `${site}/img/lazy.jpg`]);
+    expect([...content.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([`${site}/noticias/9`, null, null]);
+  });
+
   it('opens an entry for good: the content shows and the tap target is gone', async () => {
     mountList();
     const page = createTestPage('notice', 'phone');

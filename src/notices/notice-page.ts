@@ -4,7 +4,8 @@ import DOMPurify from 'dompurify';
 import { wifiConn } from '../core/device-ops';
 import { lazyLoad } from '../core/lazy-images';
 import type { PageContext } from '../core/page-context';
-import { asWebAddress } from '../core/safe-link';
+import { asSiteAddress } from '../core/safe-link';
+import { getSite } from '../core/config';
 import { isObject, text } from '../core/answer';
 
 export const NETWORK_WATCH_MS = 300;
@@ -19,8 +20,24 @@ export interface Notice {
 }
 
 
+const URI_ATTRIBUTES = new Set(['src', 'href', 'data-src']);
+let isResolving = false;
+
+/** Paths in the notice text are paths on the service's site: they become its addresses before the http(s) rule. */
+function resolveOnSite(): void {
+  if (isResolving) return;
+  isResolving = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (!URI_ATTRIBUTES.has(data.attrName) || data.attrValue.trim().startsWith('#')) return;
+    const address = asSiteAddress(data.attrValue, getSite());
+    if (address) data.attrValue = address;
+    else data.keepAttr = false;
+  });
+}
+
 /** The notice text is formatted HTML from the service: cleaned, and links only to web addresses. */
 export function sanitizeNotice(html: string): DocumentFragment {
+  resolveOnSite();
   const clean = DOMPurify.sanitize(html, {
     RETURN_DOM_FRAGMENT: true,
     ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
@@ -41,7 +58,7 @@ export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string)
   const id = text(notice.id);
   const entry = el(doc, 'article', 'news');
   entry.id = `news-${id}`;
-  const picture = asWebAddress(notice.image);
+  const picture = asSiteAddress(notice.image, getSite());
   if (picture) {
     const img = el(doc, 'img', 'news-image');
     img.src = picture;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogin, getRecover, getRegister, recoverKey, restForm } from './signin';
+import { getLogin, getRecover, getRegister, recoverKey, recoverLog, restForm } from './signin';
 import type { StartView } from '../../core/startup';
 import { hasher, readAllRecords } from '../../core/session-store';
 import { advance, createTestPage, failure, json, mountPage, settle, useFakeTime, type TestPage } from '../../test/test-page';
@@ -25,6 +25,17 @@ beforeEach(async () => {
   page.state.string = 'IDENT';
 });
 afterEach(() => vi.useRealTimers());
+
+describe('form changes', () => {
+  it('the recovery and sign-in forms each slide in when shown, the other one hidden', () => {
+    const form = (id: string) => document.getElementById(id)!.classList;
+    recoverKey(page);
+    expect([form('formKey').contains('hidden'), form('formKey').contains('entering'), form('formLogin').contains('hidden')]).toEqual([false, true, true]);
+    recoverLog(page);
+    expect([form('formLogin').contains('hidden'), form('formLogin').contains('entering'), form('formKey').contains('hidden')]).toEqual([false, true, true]);
+    expect(form('formKey').contains('entering')).toBe(false);
+  });
+});
 
 describe('field checks', () => {
   it.each([

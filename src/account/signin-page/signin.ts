@@ -139,9 +139,15 @@ export function restForm(page: PageContext): void {
   (Object.keys(BUTTONS) as ButtonId[]).forEach((id) => setWaiting(page, id, false));
 }
 
+/** One form shows and slides in (1000 ms, like every form's entrance), the other hides. */
 function showForm(page: PageContext, shownId: string, hiddenId: string): void {
-  page.doc.getElementById(shownId)?.classList.remove('hidden');
   page.doc.getElementById(hiddenId)?.classList.add('hidden');
+  page.doc.getElementById(hiddenId)?.classList.remove('entering');
+  const shown = page.doc.getElementById(shownId);
+  if (!shown) return;
+  shown.classList.remove('hidden', 'entering');
+  void shown.offsetWidth; // replay the entrance
+  shown.classList.add('entering');
 }
 
 export function recoverLog(page: PageContext): void {
