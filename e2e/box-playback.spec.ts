@@ -147,6 +147,7 @@ test.describe('box playback failures', () => {
   });
 
   test('an error report that gets no answer shows no toast, and the back key still closes the player', async ({ tv, control }) => {
+    await tv.clock.install();
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await control.fault('/app-error.php', { kind: 'hang' });
@@ -158,7 +159,7 @@ test.describe('box playback failures', () => {
     await press(tv, 'Enter');
     await sent;
     await expect(tv.locator('.vp-error')).toBeVisible();
-    await tv.waitForTimeout(500);
+    await tv.clock.runFor(5000);
     await expect(tv.locator('.app-toast')).toHaveCount(0);
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();

@@ -37,13 +37,19 @@ test.describe('box sign-in page', () => {
   });
 
   test('signs in by device code once the code is linked to an account', async ({ tv, control }) => {
+    await tv.clock.install();
     await openHome2(tv, control.url);
     await tv.keyboard.press('ArrowRight');
     expect(await focusedId(tv)).toBe('btnDevice');
     await tv.keyboard.press('Enter');
     const code = (await tv.locator('#device').textContent()) ?? '';
     expect(code).toMatch(/^\d+$/);
-    await tv.waitForTimeout(3500);
+    // Two polls find the code not linked yet: the page stays.
+    for (let poll = 0; poll < 2; poll++) {
+      const answered = tv.waitForResponse(/\/data\/index\.php$/);
+      await tv.clock.runFor(3000);
+      await answered;
+    }
     expect(tv.url()).toMatch(/home2\.html/);
     await control.post('/control/device-link', { code, email: 'maria@miradan.app' });
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 8000 });

@@ -1,6 +1,7 @@
 // Browser-test fixtures: one stand-in service per worker on a free port serving the built
-// pages, a phone page (touch) and a TV page (keys), the service's controls, and a check that
-// fails the test on any uncaught page error or Content Security Policy violation.
+// pages, a phone page (touch) and a TV page (keys), the service's controls, and checks that
+// fail the test on any uncaught page error or Content Security Policy violation, and on a box
+// page whose focus, after a screen change, ends on nothing the viewer can see.
 import { test as base, expect, type Browser, type Page, type BrowserContext } from '@playwright/test';
 import { buildService, type Service } from '../service/app.ts';
 import type { Fault } from '../service/faults.ts';
@@ -83,13 +84,58 @@ export async function readRecords(page: Page): Promise<Array<{ ID: string; NOME:
   );
 }
 
-/** A page in a fresh context that fails the test on page errors and CSP violations. */
+/** Counts the screen changes of a box page, so the focus check knows when one has happened. */
+async function countScreenChanges(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as Window & { e2eScreenChanges?: number };
+    w.e2eScreenChanges = 0;
+    window.addEventListener('hashchange', () => (w.e2eScreenChanges = (w.e2eScreenChanges ?? 0) + 1));
+  });
+}
+
+/** On a box page after a screen change: where the focus is, or why it is nowhere the viewer can see. */
+function focusProblem(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const w = window as Window & { e2eScreenChanges?: number };
+    if (!/\/(box|home2)\.html$/.test(location.pathname) || !w.e2eScreenChanges) return null;
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return `no focus on ${location.hash}`;
+    const rect = el.getBoundingClientRect();
+    const isVisible = el.isConnected && rect.width > 0 && rect.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    return isVisible ? null : `focus on hidden #${el.id || el.tagName.toLowerCase()} on ${location.hash}`;
+  });
+}
+
+/** Waits up to 3 s for the focus to land on something visible; records a problem if it never does. */
+async function checkFocus(page: Page, problems: string[]): Promise<void> {
+  let problem: string | null = null;
+  for (let tries = 0; tries < 30; tries++) {
+    problem = await focusProblem(page).catch(() => null); // a page that is leaving has no focus to check
+    if (!problem) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  problems.push(`focus lost: ${problem}`);
+}
+
+/** A page in a fresh context that fails the test on page errors and CSP violations; on the box also on a lost focus. */
 async function usePage(browser: Browser, options: typeof PHONE | typeof TV, tolerated: RegExp[], use: (page: Page) => Promise<void>) {
   const problems: string[] = [];
   const context = await browser.newContext(options);
-  await use(await openPage(context, problems));
+  const isBox = options === TV;
+  if (isBox) await countScreenChanges(context);
+  const page = await openPage(context, problems);
+  if (isBox) {
+    // Every key the remote sends is checked first: a screen change must leave the focus somewhere.
+    const press = page.keyboard.press.bind(page.keyboard);
+    page.keyboard.press = async (key, pressOptions) => {
+      await checkFocus(page, problems);
+      return press(key, pressOptions);
+    };
+  }
+  await use(page);
+  if (isBox && !page.isClosed()) await checkFocus(page, problems);
   await context.close();
-  expect(unexpected(problems, tolerated), 'page errors and CSP violations').toEqual([]);
+  expect(unexpected(problems, tolerated), 'page errors, CSP violations and lost focus').toEqual([]);
 }
 
 const unexpected = (problems: string[], tolerated: RegExp[]) => problems.filter((p) => !tolerated.some((t) => t.test(p)));

@@ -68,7 +68,12 @@ test.describe('phone playback', () => {
     const next = await playing(phone);
     expect(next.time).toBeLessThan(5);
     expect(next.title).toMatch(/T2 E3$/);
-    // The device's back key closes the player.
+    // While the next one is loading the device's back key does nothing; once it plays, the key closes it.
+    await expect(phone.locator('#pLoading')).toBeVisible();
+    await phone.keyboard.press('Escape');
+    await expect(phone.locator('#playerShow')).toBeVisible();
+    await phone.clock.runFor(500);
+    await expect(phone.locator('#pLoading')).toBeHidden();
     await phone.keyboard.press('Escape');
     await expect(phone.locator('#playerShow')).toBeHidden();
     await expect(phone).toHaveURL(/#playSerie\?1002$/);

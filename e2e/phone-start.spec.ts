@@ -29,13 +29,14 @@ test.describe('phone start-up', () => {
   });
 
   test('no network at start leads to the offline page, which returns when the network is back', async ({ phone, control }) => {
+    await phone.clock.install();
     await phone.goto(`${control.url}/update.html`);
     await setDeviceOnline(phone, false);
     await phone.goto(`${control.url}/index.html`);
     await phone.waitForURL(/\/offline\.html$/);
     await expect(phone.getByText('Sem conexão com Internet!')).toBeVisible();
     await phone.keyboard.press('Escape'); // the back key does nothing here
-    await phone.waitForTimeout(500);
+    await phone.clock.runFor(10_000); // the page's checks go on; without a network it stays
     expect(phone.url()).toMatch(/\/offline\.html$/);
     await setDeviceOnline(phone, true);
     await phone.waitForURL(/\/index\.html(#home)?$/, { timeout: 5000 });
@@ -53,10 +54,11 @@ test.describe('phone start-up', () => {
   test('a refusal presents its address and never reveals the forms', async ({ phone, control }) => {
     const link = `${control.url}/media/news/refusal.svg`;
     await control.startup({ status: 0, link });
+    await phone.clock.install();
     const popup = phone.context().waitForEvent('page');
     await phone.goto(`${control.url}/index.html`);
     expect((await popup).url()).toBe(link);
-    await phone.waitForTimeout(1000);
+    await phone.clock.runFor(5000);
     await expect(phone.locator('#page')).not.toHaveClass(/shown/);
     await expect(phone.locator('#logo')).not.toHaveClass(/faded/);
   });
@@ -64,10 +66,11 @@ test.describe('phone start-up', () => {
   for (const kind of ['fault', 'notjson', 'http'] as const) {
     test(`a ${kind} answer leaves the page on its intro`, async ({ phone, control }) => {
       await control.fault('/index.php', { kind });
+      await phone.clock.install();
       const answered = phone.waitForResponse(/\/data\/index\.php$/);
       await phone.goto(`${control.url}/index.html`);
       await answered;
-      await phone.waitForTimeout(1000);
+      await phone.clock.runFor(5000);
       await expect(phone.locator('#page')).not.toHaveClass(/shown/);
       await expect(phone.locator('#logo')).not.toHaveClass(/faded/);
       expect(phone.url()).toMatch(/\/index\.html(#home)?$/);
