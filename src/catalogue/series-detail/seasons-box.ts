@@ -2,31 +2,19 @@
 // in the episodes panel (`ssTempradas`, `SeriesTaction`), the chosen season (`alterTSeries`),
 // and opening and closing the column (`openTemps`, `closeTemps`).
 import { text } from '../../core/answer';
-import { isSet } from '../../core/flags';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
-import { el, picture } from '../title-card';
-import { boxDuration, COMING_SOON, EPISODE_PLACEHOLDER, episodeBadges, type EpisodeRecord } from './answer';
+import { el } from '../title-card';
+import { boxDuration, type EpisodeRecord } from './answer';
 import { episodesOf, parseSeasons, storeEpisodes } from './episodes';
+import { episodeBadgeList, episodeStill, seasonEntry, seasonList } from './episode-parts';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function renderEpisode(doc: Document, record: EpisodeRecord, onPick: (id: string) => void): HTMLElement {
-  const id = text(record.id);
-  const isPlayable = isSet(record.result);
   const item = el(doc, 'div', 'episode');
-  const still = el(doc, isPlayable ? 'a' : 'div', 'episode-still') as HTMLElement;
-  still.append(picture(doc, record.image, 'episode-img', true, EPISODE_PLACEHOLDER), el(doc, 'span', 'episode-label', text(record.namer)));
-  if (isPlayable && still instanceof HTMLAnchorElement) {
-    still.href = '#';
-    still.addEventListener('click', (e) => {
-      e.preventDefault();
-      onPick(id);
-    });
-  }
-  const badges = el(doc, 'span', 'episode-badges');
-  if (isPlayable) badges.append(...episodeBadges(record).map((b) => el(doc, 'span', 'track-badge', b)));
-  else badges.append(el(doc, 'span', 'track-badge coming', COMING_SOON));
+  const still = episodeStill(doc, record, el(doc, 'span', 'episode-label', text(record.namer)), onPick);
+  const badges = episodeBadgeList(doc, record);
   const line = el(doc, 'p', 'episode-line');
   line.append(el(doc, 'span', 'episode-duration', `(${boxDuration(record.duracao)})`), badges);
   const info = el(doc, 'div', 'episode-info');
@@ -46,19 +34,11 @@ export function SeriesTaction(page: MainPage, json: string, onPick: (id: string)
   panel?.replaceChildren();
   for (const season of seasons) {
     const ordem = text(season.ordem);
-    const entry = el(doc, 'a', 'season-entry hidden');
-    entry.id = `cTp${ordem}`;
-    entry.href = '#';
+    const entry = seasonEntry(doc, ordem, 'season-entry hidden', () => alterTSeries(page, ordem));
     entry.append(el(doc, 'span', 'season-name', text(season.name)), el(doc, 'span', 'season-count hidden', text(season.count)));
     entry.addEventListener('focus', () => hideEp(page, ordem));
-    entry.addEventListener('click', (e) => {
-      e.preventDefault();
-      alterTSeries(page, ordem);
-    });
     entries?.append(entry);
-    const list = el(doc, 'div', 'episode-list hidden');
-    list.id = `temp-${ordem}`;
-    list.append(...episodesOf(season).map((record) => renderEpisode(doc, record, onPick)));
+    const list = seasonList(doc, ordem, episodesOf(season).map((record) => renderEpisode(doc, record, onPick)));
     panel?.append(list);
     page.focus?.register(list);
   }
