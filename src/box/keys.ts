@@ -1,15 +1,11 @@
-// The remote control on the box pages: every key goes first to the handlers that claim keys
-// (number entry, the player), then arrows move the focus and OK activates it. The back key is
-// a decision over the open layers, then one action.
+// The remote control on the box main page: the player's keys, and the back key as a decision
+// over the open layers, then one action.
 import { goBack } from '../core/device-ops';
-import { KEY_DIRECTIONS, type FocusNavigator } from '../core/focus';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 import { refreshDetail } from './after-player';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
-
-/** Returns true when it has taken the key. */
-export type KeyHandler = (e: KeyboardEvent) => boolean;
+import { bindRemoteKeys, type KeyHandler } from './remote-keys';
 
 /** What the player keys need of the open player. */
 export interface KeyPlayer {
@@ -21,26 +17,6 @@ export interface KeyPlayer {
   showControls(): void;
   hideControls(): void;
   playPause(): void;
-}
-
-/** The one key dispatcher of the box pages (`home2`, `box`). */
-export function bindRemoteKeys(doc: Document, focus: () => FocusNavigator | undefined, claims: KeyHandler[] = []): void {
-  doc.addEventListener('keydown', (e) => {
-    for (const claim of claims) {
-      if (claim(e)) {
-        e.preventDefault();
-        return;
-      }
-    }
-    const direction = KEY_DIRECTIONS[e.key];
-    if (direction) {
-      e.preventDefault();
-      focus()?.move(direction);
-      return;
-    }
-    // OK inside a text field is the field's own (it submits its form).
-    if (e.key === 'Enter' && !(doc.activeElement instanceof HTMLInputElement) && focus()?.activate()) e.preventDefault();
-  });
 }
 
 export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {

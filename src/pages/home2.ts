@@ -6,7 +6,7 @@ import { createPage, fillVersion } from '../core/create-page';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, newHase } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
-import { bindRemoteKeys } from '../box/keys';
+import { bindRemoteKeys } from '../box/remote-keys';
 import { mountMessageBox } from '../core/message-box';
 import { checkLogin, devicer } from '../core/startup';
 import { createBoxStartView } from '../account/signin-page/startup-view-box';
