@@ -29,6 +29,16 @@ describe('next focus', () => {
     expect(pickNext(card, [menuItemBeside, headingButton], 'up')).toBe(1);
   });
 
+  it('moves up within its region while it can: the heading button, not the menu bar beside it', () => {
+    const card = r(172, 196, 160, 240);
+    const headingButton = r(456, 124, 145, 49);
+    const menuItem = { ...r(67, 150, 78, 65), region: 'menu' };
+    expect(pickNext(card, [menuItem, headingButton], 'up')).toBe(1);
+    // With nothing above in its region, the other region is still reachable.
+    expect(pickNext(r(172, 300, 160, 40), [menuItem], 'up')).toBe(0);
+    expect(pickNext({ ...r(67, 300, 78, 65), region: 'menu' }, [menuItem, headingButton], 'up')).toBe(0);
+  });
+
   it('prefers a tile in line over a nearer one far to the side', () => {
     const from = r(0, 0);
     const inLine = r(0, 300);

@@ -10,13 +10,30 @@ export interface Rect {
   top: number;
   width: number;
   height: number;
+  /** The part of the page it sits in (`data-focus-region`, such as the box's menu bar); none is the content. */
+  region?: string;
 }
 
 /** How much a sideways offset counts against the distance along the key's direction. */
 const ORTHOGONAL_WEIGHT = 2;
 
-/** The index of the nearest candidate in the direction, or -1. Pure, for fake rectangles. */
+/**
+ * The index of the nearest candidate in the direction, or -1. Pure, for fake rectangles. Up and
+ * down stay in the region of the focused element while it has a candidate that way: a column
+ * of menu items beside a grid is reached sideways, not by moving up from a card.
+ */
 export function pickNext(from: Rect, candidates: readonly Rect[], direction: Direction): number {
+  if (direction === 'up' || direction === 'down') {
+    const inRegion = candidates.map((c, i) => ((c.region ?? '') === (from.region ?? '') ? i : -1)).filter((i) => i !== -1);
+    if (inRegion.length < candidates.length) {
+      const found = pickAmong(from, inRegion.map((i) => candidates[i]), direction);
+      if (found !== -1) return inRegion[found];
+    }
+  }
+  return pickAmong(from, candidates, direction);
+}
+
+function pickAmong(from: Rect, candidates: readonly Rect[], direction: Direction): number {
   // Candidates wholly beyond the edge in that direction come first; only when there is none
   // does an overlapping one in line, offset that way by its centre, count.
   const strict = nearest(from, candidates, direction, true);
@@ -95,6 +112,9 @@ export interface FocusNavigator {
 
 export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
 
+/** The room kept around a focused element scrolled into view, where the page sets no `scroll-padding`. */
+const DEFAULT_SCROLL_MARGIN_PX = 40;
+
 /** Not hidden by `display` or `visibility` on itself or an ancestor. */
 function isStyledVisible(el: HTMLElement): boolean {
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
@@ -133,7 +153,8 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     const known = measured.get(el);
     if (known && known.generation === generation && !isFresh) return known;
     const r = el.getBoundingClientRect();
-    const rect = { left: r.left + (view?.scrollX ?? 0), top: r.top + (view?.scrollY ?? 0), width: r.width, height: r.height };
+    const region = el.closest('[data-focus-region]')?.getAttribute('data-focus-region') ?? undefined;
+    const rect = { left: r.left + (view?.scrollX ?? 0), top: r.top + (view?.scrollY ?? 0), width: r.width, height: r.height, region };
     const entry = { rect, isVisible: rect.width > 0 && rect.height > 0 && isStyledVisible(el), generation };
     measured.set(el, entry);
     return entry;
@@ -155,13 +176,31 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     bringIntoView(rectOf(el));
   }
 
-  const SCROLL_MARGIN_PX = 40;
+  /**
+   * The room kept above and below a focused element when the window scrolls to it: the page's
+   * `scroll-padding` (the box keeps its fixed top bar clear), in the page's own pixels, scaled
+   * by the root's zoom into the window's pixels that rectangles and scrolling use.
+   */
+  let margins: { generation: number; top: number; bottom: number } | null = null;
+  function scrollMargins(): { top: number; bottom: number } {
+    if (margins && margins.generation === generation) return margins;
+    const style = view?.getComputedStyle(doc.documentElement);
+    const zoom = Number.parseFloat(style?.zoom ?? '') || 1;
+    const px = (value: string | undefined) => {
+      const n = Number.parseFloat(value ?? '');
+      return (Number.isFinite(n) ? n : DEFAULT_SCROLL_MARGIN_PX) * zoom;
+    };
+    margins = { generation, top: px(style?.scrollPaddingTop), bottom: px(style?.scrollPaddingBottom) };
+    return margins;
+  }
+
   function bringIntoView(rect: Rect): void {
     if (!view) return;
+    const { top: above, bottom: below } = scrollMargins();
     const top = view.scrollY;
     const bottom = top + view.innerHeight;
-    if (rect.top - SCROLL_MARGIN_PX < top) view.scrollTo({ top: Math.max(0, rect.top - SCROLL_MARGIN_PX) });
-    else if (rect.top + rect.height + SCROLL_MARGIN_PX > bottom) view.scrollTo({ top: rect.top + rect.height + SCROLL_MARGIN_PX - view.innerHeight });
+    if (rect.top - above < top) view.scrollTo({ top: Math.max(0, rect.top - above) });
+    else if (rect.top + rect.height + below > bottom) view.scrollTo({ top: rect.top + rect.height + below - view.innerHeight });
   }
 
   /** The reachable elements and their rectangles, listed once per page change. */

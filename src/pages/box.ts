@@ -1,5 +1,6 @@
 // The box main page entry.
 import { boxRoutes } from '../box/box-routes';
+import { fitBoxScreen } from '../box/screen-scale';
 import { openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
 import { bindBoxKeys, playerKeys } from '../box/keys';
@@ -23,6 +24,7 @@ import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-lo
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
+fitBoxScreen();
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),

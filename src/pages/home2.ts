@@ -7,12 +7,14 @@ import { deviceReady } from '../core/device-ready';
 import { closeApp, newHase } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
 import { bindRemoteKeys } from '../box/remote-keys';
+import { fitBoxScreen } from '../box/screen-scale';
 import { mountMessageBox } from '../core/message-box';
 import { checkLogin, devicer } from '../core/startup';
 import { createBoxStartView } from '../account/signin-page/startup-view-box';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
+fitBoxScreen();
 const page = createPage('home2', 'box', {});
 newHase(page);
 fillVersion(document, getVersion());
