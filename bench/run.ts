@@ -156,13 +156,13 @@ async function keyToFocus(page: Page): Promise<number[]> {
 
 async function gridBench(base: string, control: (path: string, body: unknown) => Promise<Record<string, unknown>>) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const result = { app: [] as number[], bare: [] as number[], appKeys: [] as number[], bareKeys: [] as number[] };
+  const result = { app: [] as number[], bare: [] as number[], appKeys: [] as number[], appKeys1080: [] as number[], bareKeys: [] as number[] };
   try {
     for (let run = 0; run < 3; run++) {
       const user = await control('/control/session', { email: 'demo@miradan.app' });
-      // The application's box grid.
-      {
-        const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      // The application's box grid, at the canvas's own size and scaled to a 1080p screen.
+      for (const viewport of [{ width: 1280, height: 720 }, { width: 1920, height: 1080 }]) {
+        const context = await browser.newContext({ viewport });
         const page = await context.newPage();
         await page.goto(`${base}/update.html`);
         await storeSession(page, user);
@@ -180,14 +180,18 @@ async function gridBench(base: string, control: (path: string, body: unknown) =>
           location.hash = '#filmes';
         }, GRID_TITLES);
         await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
-        const answeredAt = await page.evaluate(() => {
-          const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app-filmes-box.php')).at(-1) as PerformanceResourceTiming;
-          return entry.responseEnd;
-        });
-        const builtAt = await page.evaluate(() => (window as unknown as { __builtAt: number }).__builtAt);
-        result.app.push(builtAt - answeredAt);
         await page.waitForFunction(() => !!document.activeElement?.closest('#gridFilmes'), null, { timeout: 60_000 });
-        result.appKeys.push(...(await keyToFocus(page)));
+        if (viewport.width === 1280) {
+          const answeredAt = await page.evaluate(() => {
+            const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app-filmes-box.php')).at(-1) as PerformanceResourceTiming;
+            return entry.responseEnd;
+          });
+          const builtAt = await page.evaluate(() => (window as unknown as { __builtAt: number }).__builtAt);
+          result.app.push(builtAt - answeredAt);
+          result.appKeys.push(...(await keyToFocus(page)));
+        } else {
+          result.appKeys1080.push(...(await keyToFocus(page)));
+        }
         await context.close();
       }
       // The bare page doing the same.
@@ -238,6 +242,7 @@ const keyMedian = median(grid.appKeys);
 const keyP95 = percentile(grid.appKeys, 0.95);
 const bareKeyMedian = median(grid.bareKeys);
 const bareKeyP95 = percentile(grid.bareKeys, 0.95);
+const keyMedian1080 = median(grid.appKeys1080);
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 
 const rows: Array<[string, string, string, string]> = [
@@ -251,6 +256,8 @@ const rows: Array<[string, string, string, string]> = [
   [`box grid, ${GRID_TITLES} cards (6x CPU)`, ms(gridApp), ms(gridBare), `${(gridApp / gridBare).toFixed(2)}x`],
   ['key to focus, median (6x CPU)', ms(keyMedian), ms(bareKeyMedian), `${(keyMedian / Math.max(bareKeyMedian, 0.1)).toFixed(2)}x`],
   ['key to focus, 95th pct (6x CPU)', ms(keyP95), ms(bareKeyP95), `${(keyP95 / Math.max(bareKeyP95, 0.1)).toFixed(2)}x`],
+  // The box scaled to 1920×1080 against itself at its canvas size of 1280×720 (aim 1.2x).
+  ['key to focus at 1920×1080, median (6x CPU)', ms(keyMedian1080), `${ms(keyMedian)} at 1280×720`, `${(keyMedian1080 / Math.max(keyMedian, 0.1)).toFixed(2)}x`],
   ...(['mp4', 'hls'] as const).map((kind): [string, string, string, string] => [
     `play to first frame, ${kind.toUpperCase()} (6x CPU)`,
     `${ms(playback[kind].app)} (less ${START_WAIT_MS} ms wait)`,
@@ -280,7 +287,7 @@ writeFileSync(
       runs: RUNS,
       initialJsGzipKb: Object.fromEntries(sizes.map((s) => [s.page, s.kb])),
       boxGrid: { titles: GRID_TITLES, appMs: gridApp, bareMs: gridBare, runs: grid.app, bareRuns: grid.bare },
-      keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length },
+      keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls },
       playerCycles: cycles,
       startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS },
