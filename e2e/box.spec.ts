@@ -60,7 +60,7 @@ test.describe('box main page', () => {
   test('the arrows move along the menu bar and OK opens a screen', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
     await toMenuTop(tv);
-    await expect(tv.locator('.relogio')).toHaveText(/^\d\d:\d\d$/);
+    await expect(tv.locator('.box-top .relogio')).toHaveText(/^\d\d:\d\d$/);
     const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mAdulto', 'mConfig'];
     for (const id of order) {
       await tv.keyboard.press('ArrowDown');

@@ -16,6 +16,7 @@ import { homeRoutes } from './routes/home.ts';
 import { movieRoutes } from './routes/movies.ts';
 import { seriesRoutes } from './routes/series.ts';
 import { playbackRoutes } from './routes/playback.ts';
+import { liveRoutes } from './routes/live.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -68,6 +69,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   movieRoutes(app, state);
   seriesRoutes(app, state);
   playbackRoutes(app, state);
+  liveRoutes(app, state);
   controlRoutes(app, state, faults);
 
   // Generated pictures: news images, portrait posters and landscape backdrops.

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoAccount, ServiceSettings } from './settings.ts';
 import { CATEGORIES, seedNotices, type Notice } from './seed.ts';
 import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts';
+import { makeChannels, SEGMENT_S, SLOT_MS, type Channel } from './live.ts';
 
 export interface StartupSwitches {
   update: boolean;
@@ -46,6 +47,15 @@ export class ServiceState {
   codeOfDevice = new Map<string, string>();
   startup: StartupSwitches;
   notices: Notice[];
+  channels: Channel[] = makeChannels();
+  /** How many half-hour slots the programme guide has been moved on by a test. */
+  programmeOffset = 0;
+  /** Channel id → the media sequence its live playlist stays at while frozen. */
+  frozen = new Map<number, number>();
+  /** Channel id → how far a resumed playlist lags behind the clock, in segments. */
+  liveLag = new Map<number, number>();
+  /** The `filter` of every channel request, as typed. */
+  channelRequests: string[] = [];
   private nextCode = 0;
 
   constructor(readonly settings: ServiceSettings) {
@@ -125,7 +135,44 @@ export class ServiceState {
     return { update: false, newStatus3: 1, status: 1, link: '', homeTitle: this.settings.homeTitle };
   }
 
+  channel(id: number): Channel | undefined {
+    return this.channels.find((c) => c.id === id);
+  }
+
+  programmeSlot(now = Date.now()): number {
+    return Math.floor(now / SLOT_MS) + this.programmeOffset;
+  }
+
+  /** The first segment of a channel's live window: it follows the clock unless the playlist is frozen. */
+  liveSequence(channelId: number, now = Date.now()): number {
+    const frozenAt = this.frozen.get(channelId);
+    if (frozenAt !== undefined) return frozenAt;
+    return Math.floor(now / 1000 / SEGMENT_S) - (this.liveLag.get(channelId) ?? 0);
+  }
+
+  /** Freezes a live playlist where it is; resuming goes on from there, behind the clock. */
+  freezeLive(channelId: number, isFrozen: boolean, now = Date.now()): void {
+    if (isFrozen) {
+      if (!this.frozen.has(channelId)) this.frozen.set(channelId, this.liveSequence(channelId, now));
+      return;
+    }
+    const at = this.frozen.get(channelId);
+    if (at === undefined) return;
+    this.frozen.delete(channelId);
+    this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - at);
+  }
+
+  adultItems(category: string): Array<{ id: number; name: string; duracao: string }> {
+    const base = (Number(category) || 1) * 100;
+    return Array.from({ length: 8 }, (_, i) => ({ id: base + i + 1, name: `Vídeo ${i + 1}`, duracao: `${10 + i}:0${i % 6}` }));
+  }
+
   reset(): void {
+    this.channels = makeChannels();
+    this.programmeOffset = 0;
+    this.frozen.clear();
+    this.liveLag.clear();
+    this.channelRequests = [];
     this.accounts = this.settings.accounts.map(toAccount);
     this.sessions.clear();
     this.deviceCodes.clear();

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_OUTSIDE_SITES?: string;
   readonly VITE_MOVIE_SITE?: string;
   readonly VITE_ADULT_SITE?: string;
+  readonly VITE_ADULT_CLIP_PAGE?: string;
 }
 
 declare module 'hls.js/light' {

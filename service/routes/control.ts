@@ -13,6 +13,18 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     }
   });
 
+  /** Moves the programme guide on by whole half-hour slots (a page's fake clock cannot move the service's). */
+  app.post<{ Body: { slots?: number } }>('/control/programme', async (request) => {
+    state.programmeOffset += request.body?.slots ?? 1;
+    return { offset: state.programmeOffset };
+  });
+
+  /** Freezes a channel's live playlist where it is, or lets it go on. */
+  app.post<{ Body: { channel: number; frozen: boolean } }>('/control/live', async (request) => {
+    state.freezeLive(Number(request.body.channel), !!request.body.frozen);
+    return { frozen: [...state.frozen.keys()] };
+  });
+
   app.post('/control/reset', async () => {
     state.reset();
     faults.clear();
@@ -83,6 +95,9 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     deviceCodes: Object.fromEntries(state.deviceCodes),
     faults: faults.list(),
     errorReports: state.errorReports,
+    channelRequests: state.channelRequests,
+    frozen: [...state.frozen.keys()],
+    programmeOffset: state.programmeOffset,
     positions: Object.fromEntries([...state.positions].map(([account, kept]) => [account, Object.fromEntries(kept)])),
   }));
 }

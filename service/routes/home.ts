@@ -7,6 +7,7 @@ import { signedIn } from './account.ts';
 import { movieCard } from './movies.ts';
 import { continueRecords } from './playback.ts';
 import { seriesCard } from './series.ts';
+import { absolute } from './notices.ts';
 
 export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-mobile.php', async (request) => {
@@ -38,6 +39,8 @@ export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
       homeLancamentos: state.movies.slice(0, 12).map((m) => movieCard(request, m)),
       homeAlta: [
         ...state.movies.slice(12, 18).map((m) => ({ ...movieCard(request, m), link: `#playFilme?${m.id}` })),
+        // Seventh, the last card the box shows: a live channel's screen, as the service links one from the home.
+        { id: 123, name: 'Ao vivo: canal 123', folder: absolute(request, '/media/poster/logo123.svg'), link: '#playTv?123' },
         ...state.series.slice(0, 3).map((sr) => ({ ...seriesCard(request, sr), link: `#playSerie?${sr.id}` })),
       ],
       homeAssistidos: state.movies.slice(18, 28).map((m) => movieCard(request, m)),

@@ -8,6 +8,7 @@ import type { Account, ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
 import { movieMedia } from './movies.ts';
 import { absolute } from './notices.ts';
+import { liveStream } from './live.ts';
 
 /** A report's "HH:MM:SS", "MM:SS" or "D:HH:MM:SS" in seconds; null for "--:--" or junk. */
 export function parseTime(text: string): number | null {
@@ -105,6 +106,11 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     // The continue cards carry the stream itself; this service hands it back unchanged.
     if (gets.startsWith(`${request.protocol}://${request.headers.host}/`)) return { play: gets };
     const parts = gets.split(',');
+    if (parts[0] === 'tv') {
+      const channel = state.channel(Number(parts[1]));
+      const quality = parts[2] as 'SD' | 'HD' | 'FHD';
+      return channel?.qualities.includes(quality) ? { play: liveStream(request, channel, quality) } : {};
+    }
     const movie = parts.length === 2 ? state.movie(Number(parts[0])) : undefined;
     if (movie) return { play: movieStream(request, movie, parts[1]) };
     if (parts.length === 3) {

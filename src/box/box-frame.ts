@@ -60,7 +60,6 @@ export function padraoPage(page: MainPage): void {
   page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
   byId(page, 'categoryEntries')?.classList.remove('hidden');
   l.showPinPad(false);
-  byId(page, 'pinPad')?.classList.add('hidden');
   closeCategorias(page);
 }
 

@@ -32,7 +32,8 @@ describe('box routes', () => {
     expect(page.loaders.tvPin).toHaveBeenCalled();
     expect(page.loaders.montaTv).not.toHaveBeenCalled();
     routes.adulto(null);
-    expect(document.getElementById('pinPad')?.classList.contains('hidden')).toBe(false);
+    expect(page.loaders.showPinPad).toHaveBeenLastCalledWith(true);
+    expect(document.getElementById('adultPage')?.classList.contains('hidden')).toBe(true);
     expect(page.loaders.montaAdulto).not.toHaveBeenCalled();
     page.state.pin.accept = '1';
     routes.adulto(null);

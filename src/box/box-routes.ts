@@ -43,14 +43,12 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
     },
     adulto() {
       const category = list('adulto');
-      const pinPad = page.doc.getElementById('pinPad');
       const adultPage = page.doc.getElementById('adultPage');
       if (isPinAccepted()) {
-        pinPad?.classList.add('hidden');
+        l.showPinPad(false);
         adultPage?.classList.remove('hidden');
         l.montaAdulto(category);
       } else {
-        pinPad?.classList.remove('hidden');
         adultPage?.classList.add('hidden');
         l.showPinPad(true);
       }

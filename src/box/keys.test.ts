@@ -1,14 +1,62 @@
 import { describe, expect, it } from 'vitest';
-import { boxBackAction, type BoxBackState } from './keys';
+import { boxBackAction, playerKeys, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
-const none: BoxBackState = { isCategoriasOpen: false, hasPlayer: false, isHome: false };
+const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
 
 describe('box back key', () => {
   it.each([
-    [{ isCategoriasOpen: true, hasPlayer: true }, 'closeCategorias'],
-    [{ hasPlayer: true, isHome: true }, 'closePlayer'],
-    [{ hasPlayer: true }, 'closePlayer'],
+    [{ isExternalOpen: true, isCategoriasOpen: true, hasPlayer: true }, 'cloTv'],
+    [{ isCategoriasOpen: true, isResOpen: true, hasPlayer: true }, 'closeCategorias'],
+    [{ isResOpen: true, hasPlayer: true }, 'closeRes'],
+    [{ hasPlayer: true, isSeasonListOpen: true, isHome: true }, 'closePlayer'],
+    [{ isSeasonListOpen: true }, 'closeTemps'],
     [{}, 'historyBack'],
     [{ isHome: true }, 'nothing'],
   ] as const)('%j → %s', (open, action) => expect(boxBackAction({ ...none, ...open })).toBe(action));
+});
+
+describe('player keys', () => {
+  const player = (isLive: boolean, hasError = false) => {
+    const calls: string[] = [];
+    const p: KeyPlayer = {
+      component: {},
+      isLive: () => isLive,
+      hasError: () => hasError,
+      seekMore: () => calls.push('seekMore'),
+      seekMinus: () => calls.push('seekMinus'),
+      showControls: () => calls.push('show'),
+      hideControls: () => calls.push('hide'),
+      playPause: () => calls.push('playPause'),
+    };
+    return { p, calls };
+  };
+  it.each([
+    // mode, key, taken, calls
+    ['on demand', 'ArrowRight', true, ['seekMore']],
+    ['on demand', 'ArrowLeft', true, ['seekMinus']],
+    ['on demand', 'ArrowUp', false, ['show']],
+    ['on demand', 'ArrowDown', false, ['hide']],
+    ['on demand', 'Enter', true, ['playPause']],
+    ['live', 'ArrowRight', false, ['exibe']],
+    ['live', 'ArrowUp', false, ['exibe']],
+    ['live', 'Enter', false, ['exibe']],
+    ['live', '5', false, []],
+    ['live, error screen', 'ArrowUp', false, []],
+    ['live, error screen', 'ArrowLeft', false, ['exibe']],
+  ] as const)('%s, %s: taken %s, %j', (mode, key, taken, expected) => {
+    const { p, calls } = player(mode.startsWith('live'), mode.includes('error'));
+    const handler = playerKeys(() => p, { exibe: () => calls.push('exibe') });
+    expect(handler(new KeyboardEvent('keydown', { key }))).toBe(taken);
+    expect(calls).toEqual(expected);
+  });
+
+  it('zaps only during live playback', () => {
+    const zapped: string[] = [];
+    let live = true;
+    const handler = zapKeys(() => live, (w) => zapped.push(w));
+    for (const key of ['ChannelUp', 'PageDown', 'MediaLast', 'ArrowUp']) handler(new KeyboardEvent('keydown', { key }));
+    live = false;
+    expect(handler(new KeyboardEvent('keydown', { key: 'ChannelUp' }))).toBe(false);
+    expect(zapped).toEqual(['next', 'prev', 'last']);
+  });
 });

@@ -24,27 +24,41 @@ export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
   page.platform.onBackKey(() => onBoxBack(page));
 }
 
-/** The keys of an open player: seek by the side keys, the controls by up and down, OK plays or pauses. */
-export function playerKeys(session: () => KeyPlayer | null): KeyHandler {
+/** What live playback does with the keys that show the channel overlay. */
+export interface LiveKeys {
+  exibe(): void;
+}
+
+/**
+ * The keys of an open player. On demand: the side keys seek and are taken, up and down show or
+ * hide the controls, OK plays or pauses and is taken. Live: left, right, up, down and OK show
+ * the channel overlay and still reach the focus navigator.
+ */
+export function playerKeys(session: () => KeyPlayer | null, live: LiveKeys): KeyHandler {
   return (e) => {
     const player = session();
     if (!player?.component) return false;
-    const live = player.isLive();
+    const isLive = player.isLive();
+    const isOverlayKey = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'Enter'].includes(e.key);
+    if (isLive) {
+      if (isOverlayKey && !((e.key === 'ArrowUp' || e.key === 'ArrowDown') && player.hasError())) live.exibe();
+      return false;
+    }
     switch (e.key) {
       case 'ArrowRight':
-        if (!live) player.seekMore();
+        player.seekMore();
         return true;
       case 'ArrowLeft':
-        if (!live) player.seekMinus();
+        player.seekMinus();
         return true;
       case 'ArrowUp':
-        if (!live && !player.hasError()) player.showControls();
+        if (!player.hasError()) player.showControls();
         return false;
       case 'ArrowDown':
-        if (!live && !player.hasError()) player.hideControls();
+        if (!player.hasError()) player.hideControls();
         return false;
       case 'Enter':
-        if (!live) player.playPause();
+        player.playPause();
         return true;
       default:
         return false;
@@ -52,38 +66,75 @@ export function playerKeys(session: () => KeyPlayer | null): KeyHandler {
   };
 }
 
-export type BoxBackAction = 'closeCategorias' | 'closePlayer' | 'historyBack' | 'nothing';
+/** The remote's channel keys during live playback: next and previous channel, and the channel watched before. */
+export const ZAP_KEYS: Record<string, 'next' | 'prev' | 'last'> = {
+  ChannelUp: 'next',
+  PageUp: 'next',
+  ChannelDown: 'prev',
+  PageDown: 'prev',
+  MediaLast: 'last',
+  l: 'last',
+  L: 'last',
+};
+
+export function zapKeys(isLive: () => boolean, zap: (which: 'next' | 'prev' | 'last') => void): KeyHandler {
+  return (e) => {
+    const which = ZAP_KEYS[e.key];
+    if (!which || !isLive()) return false;
+    zap(which);
+    return true;
+  };
+}
+
+export type BoxBackAction = 'cloTv' | 'closeCategorias' | 'closeRes' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
 
 export interface BoxBackState {
+  isExternalOpen: boolean;
   isCategoriasOpen: boolean;
+  isResOpen: boolean;
   hasPlayer: boolean;
+  isSeasonListOpen: boolean;
   isHome: boolean;
 }
 
 /** The first matching layer only; from the home the key does nothing. */
 export function boxBackAction(s: BoxBackState): BoxBackAction {
+  if (s.isExternalOpen) return 'cloTv';
   if (s.isCategoriasOpen) return 'closeCategorias';
+  if (s.isResOpen) return 'closeRes';
   if (s.hasPlayer) return 'closePlayer';
+  if (s.isSeasonListOpen) return 'closeTemps';
   if (!s.isHome) return 'historyBack';
   return 'nothing';
 }
 
+const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden');
+
 export function boxBackState(page: MainPage): BoxBackState {
   return {
+    isExternalOpen: isShown(page.doc.getElementById('tvExternal')),
     isCategoriasOpen: isCategoriasOpen(page),
+    isResOpen: isShown(page.doc.getElementById('alert-res')),
     hasPlayer: page.loaders.hasPlayer(),
+    isSeasonListOpen: page.doc.getElementById('caption2')?.classList.contains('open') ?? false,
     isHome: atualView(page.nav.href()) === 'home',
   };
 }
 
 export function onBoxBack(page: MainPage): void {
   switch (boxBackAction(boxBackState(page))) {
+    case 'cloTv':
+      return page.loaders.cloTv();
     case 'closeCategorias':
       return closeCategorias(page);
+    case 'closeRes':
+      return page.loaders.closeRes();
     case 'closePlayer':
       // The detail's resume buttons are asked for first, then the player closes.
       refreshDetail(page);
       return page.loaders.nonePlayer();
+    case 'closeTemps':
+      return page.loaders.closeTemps();
     case 'historyBack':
       return goBack(page);
     case 'nothing':

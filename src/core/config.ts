@@ -3,6 +3,7 @@
 import {
   DEMO_AD_BANNER,
   DEMO_AD_INTERSTITIAL,
+  DEMO_ADULT_CLIP_PAGE,
   DEMO_ADULT_SITE,
   DEMO_AD_REWARDED,
   DEMO_MOVIE_SITE,
@@ -31,6 +32,8 @@ export const settings = {
   /** The outside movie site's domain and the outside adult site's name, as found inside a page address. */
   movieSite: setting(env.VITE_MOVIE_SITE, DEMO_MOVIE_SITE),
   adultSite: setting(env.VITE_ADULT_SITE, DEMO_ADULT_SITE),
+  /** The adult site's clip page prefix; a path means one on the service's site. */
+  adultClipPage: setting(env.VITE_ADULT_CLIP_PAGE, DEMO_ADULT_CLIP_PAGE),
   /** Origins of the outside video sites whose pages the player reads, comma-separated (the page's connect policy). */
   outsideSites: setting(env.VITE_OUTSIDE_SITES, '')
     .split(',')

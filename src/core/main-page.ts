@@ -120,10 +120,14 @@ export interface Loaders {
   /** Hands an address to an outside player or casting app. */
   castPlayer(choice: string, address: string, type: string): void;
   cloTv(): void;
+  /** Box: closes the resolution dialog of live playback. */
+  closeRes(): void;
   closeTemps(): void;
   applyPlayerChoice(key: string): void;
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
+  /** Switches the open player to another stream as it is (the box's quality chooser). */
+  alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */
   playerCall(name: string, args: Array<string | number>): void;
   addFlist(id: string): void;
@@ -137,6 +141,8 @@ export interface Loaders {
   chacgeSLike(id: string, choice: 1 | 2): void;
   closeSlike(): void;
   trailer(reference: string): void;
+  /** Starts an adult clip from its page on the adult site. */
+  red(id: string, name: string, wall: string): void;
 }
 
 /** A screen whose code is not on this page yet keeps its loading state. */
@@ -175,9 +181,11 @@ export function pendingLoaders(): Loaders {
     pauseNow: none,
     castPlayer: none,
     cloTv: none,
+    closeRes: none,
     closeTemps: none,
     applyPlayerChoice: none,
     playPlayer: none,
+    alterPlayer: none,
     playerCall: none,
     addFlist: none,
     addSlist: none,
@@ -190,6 +198,7 @@ export function pendingLoaders(): Loaders {
     chacgeSLike: none,
     closeSlike: none,
     trailer: none,
+    red: none,
   };
 }
 

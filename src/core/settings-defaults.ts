@@ -19,3 +19,6 @@ export const DEMO_STORE_URL = 'https://play.google.com/store/apps/details?id=com
  * local service serves sample pages of both under /sites/<domain or name>/. */
 export const DEMO_MOVIE_SITE = 'filmes.parceiro.test';
 export const DEMO_ADULT_SITE = 'clipes-parceiro';
+
+/** The adult site's clip page prefix, followed by a clip id; a path on the service's site by default. */
+export const DEMO_ADULT_CLIP_PAGE = `/sites/${DEMO_ADULT_SITE}/video/`;

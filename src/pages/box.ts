@@ -1,9 +1,9 @@
 // The box main page entry.
 import { boxRoutes } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
-import { openCategorias } from '../box/box-frame';
+import { closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, playerKeys } from '../box/keys';
+import { bindBoxKeys, playerKeys, zapKeys } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
@@ -21,6 +21,12 @@ import { closeTemps } from '../catalogue/series-detail/seasons-box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
+import { bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
+import { montaAdulto, red } from '../catalogue/adult/box';
+import { montaTv } from '../livetv/channel-grid';
+import { createChannelPlayback } from '../livetv/channel-open';
+import { filterCanal } from '../livetv/channel-screen';
+import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
@@ -29,6 +35,7 @@ const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
+const channels = createChannelPlayback(page);
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 const player = lazyPlayer(page, {
   closed(reason) {
@@ -53,6 +60,16 @@ page.loaders = {
   montaSerie: (category) => void montaSerieBox(page, category),
   filterSerie: (id) => void filterSerieBox(page, id),
   closeTemps: () => closeTemps(page),
+  montaTv: (category) => void montaTv(page, category, (id) => void channels.filterStream(id)),
+  tvPin: () => tvPin(page, () => closeCategorias(page)),
+  montaAdulto: (category) => void montaAdulto(page, category),
+  showPinPad: (shown) => (shown ? showPinPage(page) : clearPinPad(page)),
+  clearPinPad: () => clearPinPad(page),
+  red: (id, name, wall) => red(page, id, name, wall),
+  filterCanal: (id) => void filterCanal(page, id),
+  pauseNow: () => channels.pauseNow(),
+  cloTv: () => channels.cloTv(),
+  closeRes: () => channels.closeRes(),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {
@@ -67,7 +84,21 @@ history.replaceState(null, '', '#home');
 page.focus = createFocusNavigator(document);
 page.focus.register();
 watchBoxNetwork(page);
-bindBoxKeys(page, [playerKeys(() => player.session)]);
+// Every key first reaches number entry, which never takes it; then the player's and the channel keys.
+const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits));
+const isLive = () => !!player.session?.component && player.session.isLive();
+bindBoxKeys(page, [
+  (e) => {
+    numbers.digitaKey(e);
+    return false;
+  },
+  zapKeys(isLive, (which) => {
+    const id = which === 'last' ? channels.lastChannel() : channels.neighbour(which);
+    if (id) void channels.filterStreamm(id);
+  }),
+  playerKeys(() => player.session, channels),
+]);
+bindPinPad(page);
 startClock(page);
 
 document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));

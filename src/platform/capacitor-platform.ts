@@ -153,7 +153,8 @@ export function createCapacitorPlatform(): Platform {
       }
       // In a browser the back key of a TV remote or a keyboard arrives as a key event.
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack') {
+        const isTyping = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement;
+        if (e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack' || (e.key === 'Backspace' && !isTyping)) {
           e.preventDefault();
           handler();
         }

@@ -41,7 +41,8 @@ export function boxLayout(page: MainPage): PlayerLayout {
     shown(area, isLive) {
       area?.classList.toggle('ondemand', isLive);
       area?.classList.toggle('ofdemand', !isLive);
-      page.focus?.focus(byId(doc, 'pBack'));
+      // Live, the back button is not shown: the overlay's quality button holds the focus.
+      page.focus?.focus(byId(doc, isLive ? 'qualBtn' : 'pBack'));
     },
     mounted(_component, fromAdultPage) {
       // `directPlayer`: an adult clip plays on the whole screen.

@@ -65,11 +65,12 @@ export function lazyPlayer(page: MainPage, events: PlayerEvents = {}): LazyPlaye
 }
 
 /** What the screens call of the player. */
-export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'trailer'> {
+export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'alterPlayer' | 'trailer'> {
   return {
     hasPlayer: () => player.isOpen(),
     nonePlayer: () => player.nonePlayer(),
     playPlayer: (args) => player.playPlayer(args),
+    alterPlayer: (args) => player.session?.alterPlayer(args),
     trailer: (id) => void trailer(page, id),
   };
 }

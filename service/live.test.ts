@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildService, type Service } from './app.ts';
+import { livePlaylist } from './live.ts';
+import { readSettings } from './settings.ts';
+
+let service: Service;
+let creds: Record<string, string>;
+beforeEach(async () => {
+  service = await buildService({ ...readSettings({}), pagesDir: '' });
+  const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
+  creds = { token: String(user.token), accepts: String(user.number) };
+});
+afterEach(() => service.app.close());
+
+const post = async (url: string, fields: Record<string, string>, withCreds = true) =>
+  (
+    await service.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ...(withCreds ? creds : {}), ...fields }).toString(),
+    })
+  ).json();
+
+describe('live TV endpoints', () => {
+  it('finds a typed number with its leading zero, and answers nothing for a number without a channel', async () => {
+    const answer = await post('/data/app-tv-canal-box.php', { filter: '042' });
+    expect(answer.data).toMatchObject({ id: 42, categoria: 28, play: 'tv,42,HD' });
+    expect(Object.keys(answer.data.alter)).toEqual(['next', 'prev']);
+    expect(await post('/data/app-tv-canal-box.php', { filter: '999' })).toEqual({});
+    expect(service.state.channelRequests).toEqual(['042', '999']);
+  });
+
+  it('answers the now lines of the guide ids it knows, once each', async () => {
+    const { now } = await post('/data/app-tv-now.php', { id: 'g101,g102,g102,nothing' });
+    expect(now.map((n: { id: string }) => n.id)).toEqual(['g101', 'g102']);
+    expect(now[0]).toEqual(expect.objectContaining({ inicio: expect.stringMatching(/^\d\d:\d\d$/), fim: expect.stringMatching(/^\d\d:\d\d$/) }));
+  });
+
+  it('moves the programme on when asked, with a greater id, and refreshes without credentials', async () => {
+    const before = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
+    await service.app.inject({ method: 'POST', url: '/control/programme', payload: { slots: 1 } });
+    const after = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
+    expect(after.agora.id).toBeGreaterThan(before.agora.id);
+    expect(after.agora).toEqual(before.proximo);
+  });
+
+  it('resolves a channel reference to its live playlist, only for an offered quality', async () => {
+    expect((await post('/data/app-play.php', { gets: 'tv,123,SD' })).play).toMatch(/\/live\/123\/SD\.m3u8$/);
+    const hdOnly = service.state.channels.find((c) => c.qualities.length === 1)!;
+    expect(await post('/data/app-play.php', { gets: `tv,${hdOnly.id},SD` })).toEqual({});
+  });
+
+  it('slides the live window with the clock, holds it while frozen, and goes on from there', () => {
+    const state = service.state;
+    expect(state.liveSequence(101, 100_000)).toBe(50);
+    state.freezeLive(101, true, 100_000);
+    expect(state.liveSequence(101, 110_000)).toBe(50);
+    state.freezeLive(101, false, 110_000);
+    expect(state.liveSequence(101, 110_000)).toBe(50);
+    expect(state.liveSequence(101, 112_000)).toBe(51);
+  });
+
+  it('marks each pass over the sample as a discontinuity', () => {
+    const playlist = livePlaylist(8, (i) => `s${i}.ts`);
+    expect(playlist).toContain('#EXT-X-MEDIA-SEQUENCE:8');
+    expect(playlist).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:0');
+    expect(playlist.split('\n').filter((l) => l.endsWith('.ts'))).toEqual(['s8.ts', 's9.ts', 's0.ts', 's1.ts']);
+    expect(playlist.indexOf('#EXT-X-DISCONTINUITY\n')).toBeLessThan(playlist.indexOf('s0.ts'));
+    expect(livePlaylist(10, (i) => `s${i}.ts`)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1');
+  });
+
+  it('lists the adult items of a category with their preview clips', async () => {
+    const answer = await post('/data/app-adulto-box.php', { filter: '1', box: 'true' });
+    expect(answer.name).toBe('Destaques');
+    expect(answer.CategoryZZZ[0]).toEqual(expect.objectContaining({ id: 101, config: expect.objectContaining({ webp: expect.stringMatching(/^http/) }) }));
+  });
+});

@@ -1,0 +1,101 @@
+// The stand-in's live TV: a channel seed per category, the programme on now and next derived
+// from the clock (and a test's offset), and live HLS playlists that slide over the committed
+// sample segments, one address per quality, which a test can freeze and resume.
+
+export type Quality = 'SD' | 'HD' | 'FHD';
+
+export interface Channel {
+  id: number;
+  name: string;
+  category: number;
+  /** Programme-guide id of the now lines; "" when the channel has no guide. */
+  epg: string;
+  /** Guide id of the now/next refresh; 0 means no refresh. */
+  idNet: number;
+  format: Quality;
+  qualities: Quality[];
+  /** No programme on now is known for it. */
+  hasNoAgora: boolean;
+  /** Its programme on now has no next one. */
+  hasNoProx: boolean;
+}
+
+const NAMES = ['Rede Sol', 'Canal Norte', 'TV Amazônia', 'Brasil Notícias', 'Esporte Mais', 'Cine Clube', 'Kids Fun', 'Música Já', 'Novela Total', 'Rural TV', 'Canal Viagem', 'Mundo Animal'];
+const SHOWS = ['Jornal da Manhã', 'Futebol ao Vivo', 'Sessão da Tarde', 'Desenhos', 'Novela das Seis', 'Debate Aberto', 'Documentário', 'Clipes', 'Receitas do Dia', 'Filme da Noite'];
+const GENRES = ['Notícias', 'Esporte', 'Filme', 'Infantil', ''];
+
+export const SLOT_MS = 30 * 60_000;
+export const SEGMENT_S = 2;
+/** The committed sample has ten 2 s segments. */
+export const SEGMENT_COUNT = 10;
+export const WINDOW_SEGMENTS = 4;
+
+/** Channels of categories 27 (with 123), 28 (with 42, reached as "042"), 29, 30 and 39 (adult). */
+export function makeChannels(): Channel[] {
+  const plan: Array<[number, number[]]> = [
+    [27, [101, 102, 103, 104, 105, 106, 107, 108, 123]],
+    [28, [42, 201, 202, 203, 204]],
+    [29, [301, 302, 303]],
+    [30, [401, 402]],
+    [39, [901, 902, 903]],
+  ];
+  let n = 0;
+  return plan.flatMap(([category, ids]) =>
+    ids.map((id) => {
+      const i = n++;
+      // Channel 123 offers every quality; the others one, two or three.
+      const qualities: Quality[] = id === 123 || i % 3 === 0 ? ['SD', 'HD', 'FHD'] : i % 3 === 1 ? ['SD', 'HD'] : ['HD'];
+      return {
+        id,
+        name: category === 39 ? `Adulto ${id - 900}` : `${NAMES[i % NAMES.length]} ${id}`,
+        category,
+        // Every fifth channel has no guide; channels 102 and 103 share one.
+        epg: i % 5 === 4 ? '' : id === 103 ? 'g102' : `g${id}`,
+        idNet: i % 4 === 3 ? 0 : id,
+        format: qualities.includes('HD') ? 'HD' : qualities[0],
+        qualities,
+        hasNoAgora: id === 104,
+        hasNoProx: id === 105,
+      };
+    }),
+  );
+}
+
+export interface Programme {
+  id: number;
+  name: string;
+  genero: string;
+  inicio: string;
+  fim: string;
+}
+
+const clock = (ms: number) => {
+  // The guide's times are the service's local time (Belém, UTC−3), as the box's clock shows it.
+  const d = new Date(ms - 3 * 3600_000);
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+};
+
+/** The programme of a guide id in a given half-hour slot. */
+export function programmeAt(guide: string, slot: number): Programme {
+  const seed = [...guide].reduce((s, c) => s + c.charCodeAt(0), 0) + slot;
+  return {
+    // Later programmes have greater ids, as the service's guide numbers them.
+    id: slot * 1000 + (seed % 1000),
+    name: SHOWS[seed % SHOWS.length],
+    genero: GENRES[seed % GENRES.length],
+    inicio: clock(slot * SLOT_MS),
+    fim: clock((slot + 1) * SLOT_MS),
+  };
+}
+
+/** A sliding-window live playlist over the sample's segments, at the given media sequence. */
+export function livePlaylist(sequence: number, segmentPath: (index: number) => string): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_S}`, `#EXT-X-MEDIA-SEQUENCE:${sequence}`];
+  // Each pass over the sample restarts its timestamps: the discontinuity sequence counts the passes.
+  lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / SEGMENT_COUNT)}`);
+  for (let n = sequence; n < sequence + WINDOW_SEGMENTS; n++) {
+    if (n % SEGMENT_COUNT === 0 && n !== sequence) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_S}.000000,`, segmentPath(n % SEGMENT_COUNT));
+  }
+  return `${lines.join('\n')}\n`;
+}

@@ -1,0 +1,153 @@
+// The live-TV and adult endpoints of the box: channel grids and their now lines, a channel by
+// id or typed number, the channel screen and its streams, the now/next refresh, the live
+// playlists themselves, and the adult grid with its preview clips.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
+import { faultBody } from '../faults.ts';
+import { field, type Form } from '../form.ts';
+import { livePlaylist, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
+import type { ServiceState } from '../state.ts';
+import { signedIn } from './account.ts';
+import { absolute } from './notices.ts';
+
+/** The play reference of one quality of a channel, as the channel answers carry it. */
+export const channelReference = (channel: Channel, quality: Quality): string => `tv,${channel.id},${quality}`;
+
+export function liveStream(request: FastifyRequest, channel: Channel, quality: Quality): string {
+  return absolute(request, `/live/${channel.id}/${quality}.m3u8`);
+}
+
+function channelMedia(request: FastifyRequest, channel: Channel) {
+  return {
+    // Escaped twice over, as the service sends channel pictures.
+    wall: absolute(request, `/media/wall/c${channel.id}.svg?w=840&amp;h=473&amp;c=1`),
+    folder: absolute(request, `/media/poster/logo${channel.id}.svg`),
+  };
+}
+
+const qualitySet = (channel: Channel, value: (q: Quality) => string) =>
+  Object.fromEntries((['SD', 'HD', 'FHD'] as const).map((q) => [q, channel.qualities.includes(q) ? value(q) : '']));
+
+const SEGMENTS = resolve(import.meta.dirname, '..', 'samples', 'hls');
+const segment = (index: number) => readFileSync(resolve(SEGMENTS, `seg${String(index).padStart(2, '0')}.ts`));
+
+export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
+  const nowOf = (channel: Channel) => {
+    if (channel.hasNoAgora || channel.idNet === 0) return {};
+    const slot = state.programmeSlot();
+    const agora = programmeAt(`n${channel.idNet}`, slot);
+    return channel.hasNoProx ? { agora } : { agora, prox: programmeAt(`n${channel.idNet}`, slot + 1) };
+  };
+
+  app.post('/data/app-tv-box.php', async (request) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return { deslog: true };
+    const category = Number(field(form, 'filter'));
+    return {
+      name: state.categoryTitle('tv', String(category)),
+      canais: state.channels
+        .filter((c) => c.category === category)
+        .map((c) => ({ id: c.id, epg: c.epg, name: c.name, ...channelMedia(request, c) })),
+    };
+  });
+
+  app.post('/data/app-tv-now.php', async (request) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return {};
+    const ids = [...new Set(field(form, 'id').split(',').filter(Boolean))];
+    const slot = state.programmeSlot();
+    // Guide ids the service has no programme for are left out of the answer.
+    return { now: ids.filter((id) => state.channels.some((c) => c.epg === id && !c.hasNoAgora)).map((id) => ({ ...programmeAt(id, slot), id })) };
+  });
+
+  app.post('/data/app-tv-canal-box.php', async (request, reply) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
+    const typed = field(form, 'filter');
+    state.channelRequests.push(typed);
+    const channel = state.channel(Number(typed));
+    if (!channel) return {};
+    const index = state.channels.indexOf(channel);
+    const neighbour = (i: number) => state.channels[(i + state.channels.length) % state.channels.length].id;
+    return {
+      data: {
+        id: channel.id,
+        name: channel.name,
+        wall: channelMedia(request, channel).wall,
+        format: channel.format,
+        play: channelReference(channel, channel.format),
+        iptv: qualitySet(channel, (q) => channelReference(channel, q)),
+        idNet: channel.idNet,
+        ...nowOf(channel),
+        categoria: channel.category,
+        alter: { next: neighbour(index + 1), prev: neighbour(index - 1) },
+      },
+    };
+  });
+
+  app.post('/data/app-tv-canal.php', async (request, reply) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
+    const channel = state.channel(Number(field(form, 'filter')));
+    if (!channel) return { result: false };
+    return {
+      result: true,
+      data: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, config: channel.qualities.length > 1, iptv: qualitySet(channel, (q) => channelReference(channel, q)) },
+    };
+  });
+
+  app.post('/data/app-tv-play.php', async (request, reply) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
+    const channel = state.channel(Number(field(form, 'filter')));
+    if (!channel) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
+    return {
+      filterCanal: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, iptv: qualitySet(channel, (q) => liveStream(request, channel, q)) },
+    };
+  });
+
+  // The now/next refresh carries no credentials.
+  app.post('/data/app-tv-nower.php', async (request) => {
+    const form = request.body as Form;
+    const channel = state.channel(Number(field(form, 'id')));
+    if (!channel) return {};
+    const { agora, prox } = nowOf(channel) as { agora?: unknown; prox?: unknown };
+    return { ...(agora ? { agora } : {}), ...(prox ? { proximo: prox } : {}) };
+  });
+
+  app.get<{ Params: { id: string; quality: string } }>('/live/:id/:quality', async (request, reply) => {
+    const channel = state.channel(Number(request.params.id));
+    const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
+    if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
+    const playlist = livePlaylist(state.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`);
+    return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').send(playlist);
+  });
+  app.get<{ Params: { index: string } }>('/live/seg/:index', async (request, reply) => {
+    const index = Number(request.params.index.replace(/\.ts$/, ''));
+    if (!Number.isInteger(index) || index < 0 || index >= SEGMENT_COUNT) return reply.code(404).send();
+    return reply.type('video/mp2t').header('Cache-Control', 'public, max-age=60').send(segment(index));
+  });
+
+  app.post('/data/app-adulto-box.php', async (request) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return { deslog: true };
+    const category = field(form, 'filter');
+    return {
+      name: state.categoryTitle('adulto', category),
+      CategoryZZZ: state.adultItems(category).map((item) => ({
+        id: item.id,
+        name: item.name,
+        wall: absolute(request, `/media/wall/a${item.id}.svg`),
+        duracao: item.duracao,
+        config: { webp: absolute(request, `/samples/sample.mp4?preview=${item.id}`), image: absolute(request, `/media/wall/a${item.id}.svg`) },
+      })),
+    };
+  });
+
+  // The adult site's clip page of an item, as `red` opens it.
+  app.get<{ Params: { id: string } }>(`/sites/${DEMO_ADULT_SITE}/video/:id`, async (request, reply) =>
+    reply.redirect(`/sites/${DEMO_ADULT_SITE}/clip.php?id=a${String(request.params.id).replace(/\D/g, '')}`),
+  );
+}

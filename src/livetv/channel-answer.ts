@@ -1,0 +1,103 @@
+// The live-TV answers and their pure rules: channel cards and now lines (`/app-tv-box.php`,
+// `/app-tv-now.php`), the channel record (`/app-tv-canal-box.php`), the now/next refresh
+// (`/app-tv-nower.php`), the channel screen (`/app-tv-canal.php`, `/app-tv-play.php`).
+import { isObject, text } from '../core/answer';
+import { isSet } from '../core/flags';
+
+export const QUALITIES = ['SD', 'HD', 'FHD'] as const;
+export type Quality = (typeof QUALITIES)[number];
+
+export const DEFAULT_TV_CATEGORY = '27';
+export const ADULT_TV_CATEGORY = '39';
+
+export interface ChannelCard {
+  id?: number | string;
+  epg?: number | string;
+  wall?: string;
+  folder?: string;
+  name?: string;
+}
+
+export interface TvListAnswer {
+  name?: string;
+  canais?: ChannelCard[];
+}
+
+export interface NowRecord {
+  id?: number | string;
+  inicio?: string;
+  fim?: string;
+  name?: string;
+  genero?: string;
+}
+
+export interface Programme {
+  id?: number | string;
+  name?: string;
+  genero?: string;
+  inicio?: string;
+  fim?: string;
+}
+
+export type Streams = Partial<Record<Quality, string>>;
+
+export interface ChannelRecord {
+  id?: number | string;
+  name?: string;
+  wall?: string;
+  format?: string;
+  play?: string;
+  iptv?: Streams;
+  idNet?: number | string;
+  agora?: Programme;
+  prox?: Programme;
+  categoria?: number | string;
+  alter?: { next?: number | string; prev?: number | string };
+}
+
+export interface ChannelAnswer {
+  data?: ChannelRecord;
+}
+
+export interface NowerAnswer {
+  agora?: Programme;
+  proximo?: Programme;
+}
+
+export interface ChannelScreenAnswer {
+  result?: unknown;
+  data?: { id?: number | string; name?: string; wall?: string; config?: unknown; iptv?: Streams };
+}
+
+export interface TvPlayAnswer {
+  filterCanal?: { id?: number | string; name?: string; wall?: string; iptv?: Streams };
+}
+
+/** The guide ids of the cards in page order, empty ones skipped, duplicates kept, joined by ",". */
+export const nowIds = (keys: readonly string[]): string => keys.filter((k) => k !== '').join(',');
+
+/** The channel poster: the first "&amp;" becomes "&", then the first "840&amp;" becomes "840&". */
+export const channelPoster = (wall: unknown): string => (typeof wall === 'string' ? wall.replace('&amp;', '&').replace('840&amp;', '840&') : '');
+
+/** The qualities a channel offers, in the order SD, HD, FHD, with their references or streams. */
+export function offeredQualities(iptv: unknown): Array<{ quality: Quality; reference: string }> {
+  if (!isObject(iptv)) return [];
+  return QUALITIES.filter((q) => isSet(iptv[q]) && text(iptv[q]) !== '').map((q) => ({ quality: q, reference: text(iptv[q]) }));
+}
+
+/** The quality one step below, where the channel offers it (FHD → HD → SD). */
+export function lowerQuality(current: Quality, offered: readonly Quality[]): Quality | null {
+  const below = QUALITIES.slice(0, QUALITIES.indexOf(current)).reverse();
+  return below.find((q) => offered.includes(q)) ?? null;
+}
+
+/** A refresh answer is applied only when its programme is newer than the one shown. */
+export function isNewerProgramme(answer: NowerAnswer, shownId: string): boolean {
+  if (!isObject(answer.agora)) return false;
+  const id = Number(text(answer.agora.id));
+  const shown = Number(shownId);
+  return Number.isFinite(id) && id > (Number.isFinite(shown) ? shown : 0);
+}
+
+/** The time span of a programme: start " - " end. */
+export const timeSpan = (p: Pick<Programme, 'inicio' | 'fim'>): string => `${text(p.inicio)} - ${text(p.fim)}`;

@@ -1,0 +1,78 @@
+// The box's channel grid (`montaTv`): one card per channel of a category, with its number,
+// picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
+import { cardsOf, isObject, text } from '../core/answer';
+import { isSet } from '../core/flags';
+import { lazyLoad } from '../core/lazy-images';
+import type { MainPage } from '../core/main-page';
+import { asWebAddress } from '../core/safe-link';
+import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
+import { nowIds, timeSpan, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
+
+export const NOW_LOADING_TEXT = 'Carregando Programação';
+
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
+
+function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string) => void): HTMLAnchorElement {
+  const doc = page.doc;
+  const id = text(card.id);
+  const a = el(doc, 'a', 'channel-card');
+  a.href = '#';
+  a.addEventListener('click', (e) => {
+    e.preventDefault();
+    open(id);
+  });
+  const pic = el(doc, 'span', 'channel-pic');
+  const logo = el(doc, 'span', 'channel-logo');
+  const logoUrl = asWebAddress(card.folder);
+  // Through the element's style, quoted: an address is never written into a style attribute.
+  if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
+  pic.append(picture(doc, card.wall, 'channel-wall', isLazyBox(page), WIDE_PLACEHOLDER), logo, el(doc, 'span', 'channel-number', id));
+  const now = el(doc, 'span', 'channel-now hidden', NOW_LOADING_TEXT);
+  now.dataset.epg = text(card.epg);
+  a.append(pic, el(doc, 'span', 'channel-name', text(card.name)), now);
+  return a;
+}
+
+export async function montaTv(page: MainPage, category: string, open: (id: string) => void): Promise<void> {
+  const grid = byId(page, 'gridTv');
+  page.state.ct.tv.dataId = category;
+  byId(page, 'tvLoading')?.classList.remove('hidden');
+  grid?.classList.add('hidden');
+  page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
+  grid?.replaceChildren();
+  const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
+  if (result.kind === 'fault') return void page.platform.alert('error');
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const top = byId(page, 't-top');
+  if (top) top.textContent = text(result.data.name);
+  grid?.append(...cardsOf<ChannelCard>(result.data.canais).map((card) => renderChannelCard(page, card, open)));
+  byId(page, 'tvLoading')?.classList.add('hidden');
+  grid?.classList.remove('hidden');
+  page.focus?.register(grid ?? page.doc);
+  page.focus?.focus(grid?.querySelector('a.channel-card') ?? null);
+  if (isLazyBox(page) && grid) lazyLoad(grid);
+  void getArrayAgora(page);
+}
+
+/** Fills the now line of every channel card on the page from one request of all their guide ids. */
+export async function getArrayAgora(page: MainPage): Promise<void> {
+  const lines = [...page.doc.querySelectorAll<HTMLElement>('.channel-now[data-epg]')];
+  const result = await page.backend.post<{ now?: NowRecord[] }>('/app-tv-now.php', [['id', nowIds(lines.map((l) => l.dataset.epg ?? ''))]]);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  for (const record of cardsOf<NowRecord>(result.data.now)) {
+    const key = text(record.id);
+    if (key === '') continue;
+    for (const line of lines.filter((l) => l.dataset.epg === key)) {
+      const parts: Node[] = [];
+      if (isSet(record.genero)) {
+        const genre = page.doc.createElement('i');
+        genre.textContent = `${text(record.genero)} `;
+        parts.push(genre);
+      }
+      parts.push(page.doc.createTextNode(timeSpan(record)), el(page.doc, 'h4', '', text(record.name)));
+      line.replaceChildren(...parts);
+      line.classList.remove('hidden');
+    }
+  }
+}

@@ -1,0 +1,313 @@
+// Opening a live channel on the box, from a card (`filterStream`) or by number (`filterStreamm`):
+// the channel request, the resolution dialog, the channel overlay with what is on now and next
+// and its 12000 ms refresh, the PIN gate of the adult category, and the start of the player in
+// live mode or the hand-over of the qualities to an outside player.
+import { isObject, text } from '../core/answer';
+import { isSet } from '../core/flags';
+import type { MainPage } from '../core/main-page';
+import { atualView } from '../core/router';
+import { minMessage, notFound } from '../core/toast';
+import {
+  ADULT_TV_CATEGORY,
+  channelPoster,
+  isNewerProgramme,
+  offeredQualities,
+  QUALITIES,
+  timeSpan,
+  type ChannelAnswer,
+  type ChannelRecord,
+  type NowerAnswer,
+  type Programme,
+  type Quality,
+} from './channel-answer';
+
+export const OVERLAY_MS = 8000;
+export const NOW_REFRESH_MS = 12000;
+export const NUMBER_UNAVAILABLE_TEXT = 'Esse número de canal não está disponível!';
+export const CHANNEL_UNAVAILABLE_TEXT = 'Esse canal não está disponível!';
+
+export type OpenedFrom = 'card' | 'number';
+
+export interface ChannelPlayback {
+  filterStream(id: string): Promise<void>;
+  filterStreamm(digits: string): Promise<void>;
+  /** Shows the overlay for 8000 ms (the arrows and OK during live playback). */
+  exibe(): void;
+  openResl(): void;
+  closeRes(): void;
+  isResOpen(): boolean;
+  alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void;
+  pauseNow(): void;
+  cloTv(): void;
+  isExternalOpen(): boolean;
+  /** The neighbouring channels of the channel playing, and the channel watched before it. */
+  neighbour(which: 'next' | 'prev'): string;
+  lastChannel(): string;
+}
+
+export const channelRequest = (page: MainPage, filter: string) => page.backend.post<ChannelAnswer>('/app-tv-canal-box.php', [['filter', filter]]);
+
+export function createChannelPlayback(page: MainPage): ChannelPlayback {
+  const doc = page.doc;
+  const byId = (id: string) => doc.getElementById(id);
+  const timers = page.timers.child();
+  let nowAgora = '';
+  let nower: number | undefined;
+  let fd: number | undefined;
+  /** A refresh answer is applied only while its channel's refresh is the one running. */
+  let refreshTurn = 0;
+  let current: ChannelRecord | null = null;
+  let previousId = '';
+  let currentId = '';
+
+  const show = (id: string, shown: boolean) => byId(id)?.classList.toggle('hidden', !shown);
+  const setText = (id: string, value: string) => {
+    const el = byId(id);
+    if (el) el.textContent = value;
+  };
+  const fadeOverlay = (shown: boolean) => byId('exibicao')?.classList.toggle('faded', !shown);
+
+  function limpaAgora(): void {
+    byId('canalLine')?.replaceChildren();
+    for (const line of ['Now', 'Next']) {
+      show(`ov${line}`, false);
+      setText(`${line.toLowerCase()}Name`, '');
+      byId(`${line.toLowerCase()}Cap`)?.replaceChildren();
+    }
+  }
+
+  /** The channel line: the number in italics, then the title. */
+  function setChannelLine(number: string, title: string): void {
+    const line = byId('canalLine');
+    if (!line) return;
+    const i = doc.createElement('i');
+    i.textContent = number;
+    line.replaceChildren(i, title);
+  }
+
+  /** One programme line ("Now" or "Next"): its name, and below it the genre in italics and the times. */
+  function setProgramme(line: 'Now' | 'Next', programme: Programme | undefined): boolean {
+    const key = line.toLowerCase();
+    if (!programme || !isSet(programme.name)) {
+      show(`ov${line}`, false);
+      return false;
+    }
+    setText(`${key}Name`, text(programme.name));
+    const caption = byId(`${key}Cap`);
+    if (caption) {
+      const parts: Node[] = [];
+      if (isSet(programme.genero)) {
+        const genre = doc.createElement('i');
+        genre.textContent = `${text(programme.genero)} `;
+        parts.push(genre);
+      }
+      parts.push(doc.createTextNode(timeSpan(programme)));
+      caption.replaceChildren(...parts);
+    }
+    show(`ov${line}`, true);
+    return true;
+  }
+
+  function noexibi(): void {
+    timers.cancel(fd);
+    fd = timers.after(OVERLAY_MS, () => fadeOverlay(false));
+  }
+
+  function reveal(): void {
+    show('ovCaption', true);
+    fadeOverlay(true);
+    noexibi();
+  }
+
+  function agora(number: string, title: string, now: Programme | undefined, next: Programme | undefined): void {
+    setChannelLine(number, title);
+    if (setProgramme('Now', now)) nowAgora = text(now?.id);
+    setProgramme('Next', next);
+    reveal();
+  }
+
+  function noneagora(number: string, title: string): void {
+    setChannelLine(number, title);
+    reveal();
+  }
+
+  function alterNow(now: Programme | undefined, next: Programme | undefined): void {
+    if (now && isSet(now.id)) nowAgora = text(now.id);
+    setProgramme('Now', now && isSet(now.id) ? now : undefined);
+    setProgramme('Next', next);
+    reveal();
+  }
+
+  function pauseNow(): void {
+    timers.cancel(nower);
+    nower = undefined;
+    refreshTurn += 1;
+  }
+
+  function realTimeNow(id: string): void {
+    pauseNow();
+    const mine = refreshTurn;
+    nower = timers.every(NOW_REFRESH_MS, () => {
+      void page.backend.post<NowerAnswer>('/app-tv-nower.php', [['id', id], ['device', 'box']], { bare: true }).then((answer) => {
+        // An answer for a channel replaced or closed meanwhile concerns nobody any more.
+        if (mine !== refreshTurn || answer.kind !== 'json' || !isObject(answer.data)) return;
+        const data = answer.data as NowerAnswer;
+        if (!isNewerProgramme(data, nowAgora)) return;
+        alterNow(data.agora, isObject(data.proximo) ? data.proximo : undefined);
+      });
+    });
+  }
+
+  const isResOpen = () => !(byId('alert-res')?.classList.contains('hidden') ?? true);
+
+  function exibe(): void {
+    timers.cancel(fd);
+    if (isResOpen()) return;
+    fadeOverlay(true);
+    show('ovCaption', true);
+    noexibi();
+  }
+
+  function closeRes(): void {
+    show('alert-res', false);
+    exibe();
+    page.focus?.focus(byId('qualBtn'));
+  }
+
+  function openResl(): void {
+    pauseNow();
+    fadeOverlay(false);
+    show('alert-res', true);
+    page.focus?.register(byId('alert-res') ?? doc);
+    page.focus?.focus(doc.querySelector('#alert-res .gp-btn.active') ?? null);
+  }
+
+  function markQuality(quality: string): void {
+    for (const q of QUALITIES) byId(`iptv-${q}`)?.classList.toggle('active', q === quality);
+  }
+
+  function alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void {
+    markQuality(quality);
+    setText('qualBtn', quality);
+    setChannelLine(id, `${name} (${quality})`);
+    closeRes();
+    page.loaders.playPlayer({ address: reference, poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
+  }
+
+  function setAction(el: HTMLElement | null, action: (() => void) | null): void {
+    if (el) el.onclick = action;
+  }
+
+  /** Step 11: an adult channel before the PIN leads to the TV section's PIN page; nothing plays. */
+  function isHeldByPin(data: ChannelRecord): boolean {
+    if (text(data.categoria) !== ADULT_TV_CATEGORY || page.state.pin.accept === '1') return false;
+    page.state.ct.tv.dataId = ADULT_TV_CATEGORY;
+    pauseNow();
+    if (atualView(page.nav.href()) === 'tv') {
+      page.loaders.nonePlayer();
+      for (const id of ['central', 'menuBar']) show(id, true);
+      page.loaders.tvPin();
+    } else {
+      page.nav.go('#tv');
+    }
+    return true;
+  }
+
+  /** Step 13: the offered qualities to the outside player chosen. */
+  function tvExternal(data: ChannelRecord, choice: string): void {
+    if (isHeldByPin(data)) return;
+    const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
+    for (const q of QUALITIES) {
+      const entry = byId(`iptvv-${q}`);
+      const reference = offered.get(q);
+      show(`iptvv-${q}`, reference !== undefined);
+      setAction(entry, reference === undefined ? null : () => {
+        page.loaders.castPlayer(choice, reference, 'tv');
+        cloTv();
+      });
+    }
+    setText('nmCanal', text(data.name));
+    show('tvPage', false);
+    show('tvExternal', true);
+    page.focus?.register(byId('tvExternal') ?? doc);
+    page.focus?.focus(doc.querySelector('#tvExternal .gp-btn:not(.hidden)'));
+  }
+
+  function cloTv(): void {
+    show('tvExternal', false);
+    show('tvPage', true);
+    if (byId('tvExternal')) page.focus?.register(byId('tvPage') ?? doc);
+  }
+
+  async function open(filter: string, from: OpenedFrom): Promise<void> {
+    // 1.
+    show('qualBtn', false);
+    limpaAgora();
+    fadeOverlay(false);
+    const box = byId('keyDownCanal');
+    if (box) box.textContent = '';
+    show('keyDownCanal', false);
+    markQuality('');
+    // 2, 3, 4.
+    const answer = await channelRequest(page, filter);
+    if (answer.kind === 'fault') return from === 'card' ? notFound(page) : minMessage(page, NUMBER_UNAVAILABLE_TEXT);
+    if (answer.kind !== 'json' || !isObject(answer.data)) return;
+    const data = answer.data.data;
+    if (!isObject(data)) return minMessage(page, from === 'card' ? CHANNEL_UNAVAILABLE_TEXT : NUMBER_UNAVAILABLE_TEXT);
+    // 5.
+    if (from === 'card' && page.state.rep !== 'padrao') return tvExternal(data, page.state.rep);
+    // 6.
+    const id = text(data.id);
+    const name = text(data.name);
+    setText('oKeyDonw', name);
+    const poster = channelPoster(data.wall);
+    const title = `${name} (${text(data.format)})`;
+    // 7.
+    setText('qualBtn', text(data.format));
+    markQuality(text(data.format));
+    const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
+    for (const q of QUALITIES) {
+      const reference = offered.get(q);
+      show(`iptv-${q}`, reference !== undefined);
+      setAction(byId(`iptv-${q}`), reference === undefined ? null : () => alterQuality(q, reference, poster, name, id));
+    }
+    // 8.
+    page.focus?.register(byId('playerShow') ?? doc);
+    for (const hidden of ['central', 'menuBar', 'categoryEntries']) show(hidden, false);
+    doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
+    show('qualBtn', true);
+    // 9.
+    if (Number(text(data.idNet)) > 0) realTimeNow(id);
+    else pauseNow();
+    // 10.
+    nowAgora = '';
+    if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
+    else noneagora(id, title);
+    // 11.
+    if (isHeldByPin(data)) return;
+    // 12.
+    current = data;
+    if (currentId !== id) {
+      previousId = currentId;
+      currentId = id;
+    }
+    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
+  }
+
+  byId('qualBtn')?.addEventListener('click', () => openResl());
+
+  return {
+    filterStream: (id) => open(id, 'card'),
+    filterStreamm: (digits) => open(digits, 'number'),
+    exibe,
+    openResl,
+    closeRes,
+    isResOpen,
+    alterQuality,
+    pauseNow,
+    cloTv,
+    isExternalOpen: () => !(byId('tvExternal')?.classList.contains('hidden') ?? true),
+    neighbour: (which) => (current && isObject(current.alter) ? text(current.alter[which]) : ''),
+    lastChannel: () => previousId,
+  };
+}
