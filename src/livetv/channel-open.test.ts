@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendResult } from '../core/backend';
+import { advance, createMainTestPage, fault, json, mountPage, settle, useFakeTime } from '../test/test-page';
+import { CHANNEL_UNAVAILABLE_TEXT, createChannelPlayback, NUMBER_UNAVAILABLE_TEXT } from './channel-open';
+
+beforeEach(async () => {
+  useFakeTime();
+  await mountPage('box');
+});
+afterEach(() => vi.useRealTimers());
+
+const channel = (extra: Record<string, unknown> = {}) => ({
+  id: 123,
+  name: 'Rede Sol',
+  wall: 'https://i/c.svg?w=840&amp;h=1',
+  format: 'HD',
+  play: 'tv,123,HD',
+  iptv: { SD: 'tv,123,SD', HD: 'tv,123,HD', FHD: '' },
+  idNet: 7,
+  agora: { id: 10, name: 'Jornal', genero: 'Notícias', inicio: '08:00', fim: '08:30' },
+  prox: { name: 'Futebol', inicio: '08:30', fim: '10:00' },
+  categoria: 27,
+  alter: { next: 124, prev: 122 },
+  ...extra,
+});
+const shown = (id: string) => !document.getElementById(id)!.classList.contains('hidden');
+const overlayShown = () => !document.getElementById('exibicao')!.classList.contains('faded');
+const toasts = (page: ReturnType<typeof createMainTestPage>) => page.platform.callsOf('toast').map((c) => c[0]);
+
+describe('opening a channel', () => {
+  it('plays the default stream live, fills the overlay and the dialog, and hides the overlay after 8000 ms', async () => {
+    const page = createMainTestPage('box');
+    page.answer = () => json({ data: channel() });
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('123');
+    expect(page.sent[0]).toMatchObject({ path: '/app-tv-canal-box.php', fields: { filter: '123' } });
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith({ address: 'tv,123,HD', poster: 'https://i/c.svg?w=840&h=1', type: 'tv', id: '123', lang: '', titulo: 'Rede Sol', seek: 0 });
+    expect(document.getElementById('canalLine')?.textContent).toBe('123Rede Sol (HD)');
+    expect(document.getElementById('nowName')?.textContent).toBe('Jornal');
+    expect(document.getElementById('nowCap')?.textContent).toBe('Notícias 08:00 - 08:30');
+    expect([shown('iptv-SD'), shown('iptv-HD'), shown('iptv-FHD')]).toEqual([true, true, false]);
+    expect(document.getElementById('iptv-HD')?.classList.contains('active')).toBe(true);
+    expect([shown('central'), shown('menuBar'), shown('qualBtn')]).toEqual([false, false, true]);
+    expect(overlayShown()).toBe(true);
+    await advance(7999);
+    expect(overlayShown()).toBe(true);
+    await advance(1);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('refreshes now and next every 12000 ms, applying only a newer programme, and never to a channel replaced meanwhile', async () => {
+    const page = createMainTestPage('box');
+    let nower: (r: BackendResult) => void = () => undefined;
+    page.answer = (r) => (r.path === '/app-tv-nower.php' ? new Promise<BackendResult>((res) => (nower = res)) : json({ data: channel() }));
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('123');
+    await advance(12000);
+    const refresh = page.sent.find((r) => r.path === '/app-tv-nower.php')!;
+    expect(refresh).toMatchObject({ order: ['id', 'device'], fields: { id: '123', device: 'box' }, options: { bare: true } });
+    nower(json({ agora: { id: 10, name: 'Jornal de novo' } }));
+    await settle();
+    expect(document.getElementById('nowName')?.textContent).toBe('Jornal');
+    await advance(12000);
+    nower(json({ agora: { id: 11, name: 'Novela', inicio: '08:30', fim: '09:00' } }));
+    await settle();
+    expect(document.getElementById('nowName')?.textContent).toBe('Novela');
+    expect(shown('ovNext')).toBe(false);
+    // A refresh still on its way when another channel opens is dropped.
+    await advance(12000);
+    const pending = nower;
+    await live.filterStreamm('124');
+    pending(json({ agora: { id: 99, name: 'Antigo' } }));
+    await settle();
+    expect(document.getElementById('nowName')?.textContent).toBe('Jornal');
+  });
+
+  it('opening the dialog stops the refresh; a quality plays its reference and labels the button', async () => {
+    const page = createMainTestPage('box');
+    page.answer = () => json({ data: channel() });
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('123');
+    live.openResl();
+    expect(shown('alert-res')).toBe(true);
+    live.exibe();
+    expect(overlayShown()).toBe(false);
+    (document.getElementById('iptv-SD') as HTMLElement).click();
+    expect(shown('alert-res')).toBe(false);
+    expect(document.getElementById('qualBtn')?.textContent).toBe('SD');
+    expect(document.getElementById('canalLine')?.textContent).toBe('123Rede Sol (SD)');
+    expect(page.loaders.playPlayer).toHaveBeenLastCalledWith(expect.objectContaining({ address: 'tv,123,SD', type: 'tv' }));
+    await advance(36000);
+    expect(page.sent.filter((r) => r.path === '/app-tv-nower.php')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal by number', 'number', fault, NUMBER_UNAVAILABLE_TEXT],
+    ['a number without a channel', 'number', json({}), NUMBER_UNAVAILABLE_TEXT],
+    ['a refusal from a card', 'card', fault, 'Esse titulo não está disponível!'],
+    ['a card without a channel', 'card', json({}), CHANNEL_UNAVAILABLE_TEXT],
+  ] as const)('%s tells the user and plays nothing', async (_name, from, answer, text) => {
+    const page = createMainTestPage('box');
+    page.answer = () => answer;
+    const live = createChannelPlayback(page);
+    await (from === 'card' ? live.filterStream('5') : live.filterStreamm('005'));
+    expect(toasts(page)).toEqual([text]);
+    expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+  });
+
+  it('an adult channel before the PIN leads to the TV section, remembering category 39; with the PIN it plays', async () => {
+    const page = createMainTestPage('box');
+    page.answer = () => json({ data: channel({ id: 901, categoria: 39 }) });
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('901');
+    expect(page.moves).toEqual(['#tv']);
+    expect(page.state.ct.tv.dataId).toBe('39');
+    expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+    page.state.pin.accept = '1';
+    await live.filterStreamm('901');
+    expect(page.loaders.playPlayer).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an outside player chosen, a card offers only the qualities present, and the choice goes to that player', async () => {
+    const page = createMainTestPage('box');
+    page.state.rep = 'org.videolan.vlc';
+    page.answer = () => json({ data: channel() });
+    const live = createChannelPlayback(page);
+    await live.filterStream('123');
+    expect([shown('iptvv-SD'), shown('iptvv-HD'), shown('iptvv-FHD'), shown('tvExternal'), shown('tvPage')]).toEqual([true, true, false, true, false]);
+    expect(document.getElementById('nmCanal')?.textContent).toBe('Rede Sol');
+    (document.getElementById('iptvv-HD') as HTMLElement).click();
+    expect(page.loaders.castPlayer).toHaveBeenCalledWith('org.videolan.vlc', 'tv,123,HD', 'tv');
+    expect([shown('tvExternal'), shown('tvPage')]).toEqual([false, true]);
+    expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+  });
+});
