@@ -107,14 +107,14 @@ function focusProblem(page: Page): Promise<string | null> {
 }
 
 /** Waits up to 3 s for the focus to land on something visible; records a problem if it never does. */
-async function checkFocus(page: Page, problems: string[]): Promise<void> {
+async function checkFocus(page: Page, problems: string[], before = 'the end'): Promise<void> {
   let problem: string | null = null;
   for (let tries = 0; tries < 30; tries++) {
     problem = await focusProblem(page).catch(() => null); // a page that is leaving has no focus to check
     if (!problem) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  problems.push(`focus lost: ${problem}`);
+  problems.push(`focus lost: ${problem}, before ${before}`);
 }
 
 /** A page in a fresh context that fails the test on page errors and CSP violations; on the box also on a lost focus. */
@@ -128,7 +128,7 @@ async function usePage(browser: Browser, options: typeof PHONE | typeof TV, tole
     // Every key the remote sends is checked first: a screen change must leave the focus somewhere.
     const press = page.keyboard.press.bind(page.keyboard);
     page.keyboard.press = async (key, pressOptions) => {
-      await checkFocus(page, problems);
+      await checkFocus(page, problems, key);
       return press(key, pressOptions);
     };
   }

@@ -26,3 +26,23 @@ export async function storeSession(page: Page, user: Record<string, unknown>): P
     JSON.stringify(JSON.stringify(user)),
   );
 }
+
+/** Writes the player choice record "3" as the settings screen stores it. */
+export async function storePlayerChoice(page: Page, choice: string): Promise<void> {
+  await page.evaluate(
+    (nome) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('TALVERO', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('PERSON', 'readwrite');
+          tx.objectStore('PERSON').put({ ID: '3', NOME: nome });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    choice,
+  );
+}

@@ -106,6 +106,8 @@ export interface FocusNavigator {
   focused(): HTMLElement | null;
   /** Focuses an element if it can take the focus. */
   focus(el: Element | null): boolean;
+  /** The elements it focused last, newest first, still on the page. */
+  recent(): HTMLElement[];
   readonly size: number;
   destroy(): void;
 }
@@ -170,9 +172,16 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     return measure(el).isVisible;
   }
 
+  const RECENT_LIMIT = 8;
+  let history: HTMLElement[] = [];
+  function remember(el: HTMLElement): void {
+    history = [el, ...history.filter((h) => h !== el && h.isConnected)].slice(0, RECENT_LIMIT);
+  }
+
   /** Scrolling by the cached rectangle spares the engine a layout on every key. */
   function focusElement(el: HTMLElement): void {
     el.focus({ preventScroll: true });
+    remember(el);
     bringIntoView(rectOf(el));
   }
 
@@ -230,7 +239,10 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       }
       invalidate();
       const first = found.find((el) => usable(el));
-      if (first) first.focus({ preventScroll: false });
+      if (first) {
+        first.focus({ preventScroll: false });
+        remember(first);
+      }
     },
     move(direction) {
       // A key starts a new task: every earlier change has reached the observer, so the cache holds.
@@ -257,13 +269,15 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       return usable(active) ? active : null;
     },
     focus(el) {
-      if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+      // The page itself is not a place for the focus.
+      if (!(el instanceof HTMLElement) || !el.isConnected || el === doc.body || el === doc.documentElement) return false;
       // Asked right after a change that the observer has not reported yet: measure this one afresh.
       measure(el, true);
       if (!usable(el)) return false;
       focusElement(el);
       return true;
     },
+    recent: () => history.filter((h) => h.isConnected),
     get size() {
       for (const el of registered) if (!el.isConnected) registered.delete(el);
       return registered.size;

@@ -13,6 +13,7 @@ export const BOX_NEXT_EPISODE_MS = 1000;
 export function boxLayout(page: MainPage): PlayerLayout {
   const doc = page.doc;
   let returnFocus: Element | null = null;
+
   const hide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.add('hidden'));
   const unhide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.remove('hidden'));
 
@@ -35,14 +36,18 @@ export function boxLayout(page: MainPage): PlayerLayout {
     hasEpisodeButtons: false,
     bind: () => () => undefined,
     open(isReplacing) {
-      if (!isReplacing) returnFocus = doc.activeElement;
+      // A start may hide what had the focus before the player is built (a channel hides the page
+      // at once): the element that started it is the last one focused outside the player area.
+      if (!isReplacing) returnFocus = page.focus?.recent().find((el) => !el.closest('#playerShow')) ?? null;
       takeScreen();
     },
     shown(area, isLive) {
       area?.classList.toggle('ondemand', isLive);
       area?.classList.toggle('ofdemand', !isLive);
-      // Live, the back button is not shown: the overlay's quality button holds the focus.
-      page.focus?.focus(byId(doc, isLive ? 'qualBtn' : 'pBack'));
+      // Live, the back button is not shown: the overlay's quality button holds the focus, or on
+      // the channel screen the quality chooser's active entry.
+      if (!isLive) page.focus?.focus(byId(doc, 'pBack'));
+      else if (!page.focus?.focus(byId(doc, 'qualBtn'))) page.focus?.focus(doc.querySelector('#player-res .res-entry.active'));
     },
     mounted(_component, fromAdultPage) {
       // `directPlayer`: an adult clip plays on the whole screen.

@@ -1,0 +1,230 @@
+// Live TV and the adult section on the box, by keys only: number entry, the channel overlay and
+// its refresh, the resolution dialog, the PIN gate, the channel grid, the outside player
+// chooser, the channel screen, channel up/down and the last channel, and the failure paths.
+import type { Page } from '@playwright/test';
+import { expect, focusedId, homeReady, openSignedIn, playing, press, test, type Control } from './fixtures';
+import { storePlayerChoice, storeSession } from './session-record';
+
+/** The box home on the fake clock, ready for keys. */
+async function homeOnClock(tv: Page, control: Control): Promise<void> {
+  await tv.clock.install();
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+}
+
+/** Types a channel number and lets the 500 ms pass; resolves once the channel was asked for. */
+async function typeChannel(tv: Page, digits: string): Promise<string> {
+  for (const d of digits) await tv.keyboard.press(d);
+  const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
+  await tv.clock.runFor(500);
+  return new URLSearchParams((await asked).postData() ?? '').get('filter') ?? '';
+}
+
+/** Lets the player's 500 ms start run and waits for the live stream of the channel. */
+async function livePlaying(tv: Page, channel: number): Promise<void> {
+  await expect.poll(async () => (await playing(tv)).src).toContain(`/live/${channel}/`);
+  await tv.clock.runFor(500);
+  await expect.poll(async () => (await playing(tv)).type).toBe('tv');
+}
+
+/** Presses a key of the PIN keypad, reached by the arrows from where the focus is. */
+async function pinKey(tv: Page, digit: string): Promise<void> {
+  const rows = ['789', '456', '123', '0'];
+  const at = () => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.digit ?? '');
+  for (let i = 0; i < 6 && (await at()) !== digit; i++) {
+    const from = await at();
+    const row = rows.findIndex((r) => r.includes(from));
+    const target = rows.findIndex((r) => r.includes(digit));
+    if (row < target) await press(tv, 'ArrowDown');
+    else if (row > target) await press(tv, 'ArrowUp');
+    else await press(tv, rows[row].indexOf(from) < rows[row].indexOf(digit) ? 'ArrowRight' : 'ArrowLeft');
+  }
+  expect(await at()).toBe(digit);
+  await press(tv, 'Enter');
+}
+
+const overlayShown = (tv: Page) => tv.evaluate(() => !document.getElementById('exibicao')!.classList.contains('faded'));
+
+test.describe('box live TV', () => {
+  test('1, 2, 3 on the home plays channel 123 500 ms after the 3, with the overlay, its refresh and the dialog', async ({ tv, control }) => {
+    await homeOnClock(tv, control);
+    await tv.clock.pauseAt((await tv.evaluate(() => Date.now())) + 100);
+    for (const d of '12') await tv.keyboard.press(d);
+    await expect(tv.locator('#keyDownCanal')).toHaveText('12');
+    await tv.keyboard.press('3');
+    await tv.clock.runFor(499);
+    const state = () => control.service.state;
+    expect(state().channelRequests).toEqual([]);
+    const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
+    await tv.clock.runFor(1);
+    await asked;
+    await livePlaying(tv, 123);
+    await expect(tv.locator('#central')).toBeHidden();
+    await expect(tv.locator('#menuBar')).toBeHidden();
+    expect(await focusedId(tv)).toBe('qualBtn');
+    await expect(tv.locator('#canalLine')).toHaveText(/^123/);
+    await expect(tv.locator('#ovNow')).toBeVisible();
+    await expect(tv.locator('#ovNext')).toBeVisible();
+    const before = await tv.locator('#nowName').textContent();
+    await tv.clock.runFor(8000);
+    expect(await overlayShown(tv)).toBe(false);
+    // The programme changes at the service: the next refresh brings the overlay back with it.
+    await control.post('/control/programme', { slots: 1 });
+    const refreshed = tv.waitForResponse(/app-tv-nower\.php$/);
+    await tv.clock.runFor(12000);
+    await refreshed;
+    await expect.poll(() => overlayShown(tv)).toBe(true);
+    await expect(tv.locator('#nowName')).not.toHaveText(before ?? '');
+    // OK on the quality button opens the dialog; HD plays the HD stream.
+    await press(tv, 'Enter');
+    await expect(tv.locator('#alert-res')).toBeVisible();
+    await expect(tv.locator('#alert-res')).toContainText('Alterar Resolução');
+    await press(tv, 'ArrowUp');
+    expect(await focusedId(tv)).toBe('iptv-SD');
+    await press(tv, 'Enter');
+    await tv.clock.runFor(500);
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/SD.m3u8');
+    await expect(tv.locator('#qualBtn')).toHaveText('SD');
+    // Back closes the dialog, then the player.
+    await press(tv, 'Enter');
+    await expect(tv.locator('#alert-res')).toBeVisible();
+    await press(tv, 'Escape');
+    await expect(tv.locator('#alert-res')).toBeHidden();
+    await expect(tv.locator('#playerShow')).toBeVisible();
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect(tv.locator('#central')).toBeVisible();
+  });
+
+  test('0, 4, 2 asks for 042; channel up, down and the last channel zap; a refused number says so', async ({ tv, control }) => {
+    await homeOnClock(tv, control);
+    expect(await typeChannel(tv, '042')).toBe('042');
+    await livePlaying(tv, 42);
+    const next = tv.waitForRequest(/app-tv-canal-box\.php$/);
+    await press(tv, 'PageUp');
+    const nextId = new URLSearchParams((await next).postData() ?? '').get('filter');
+    await tv.clock.runFor(500);
+    await livePlaying(tv, Number(nextId));
+    await press(tv, 'l');
+    await tv.clock.runFor(500);
+    await livePlaying(tv, 42);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    expect(await typeChannel(tv, '999')).toBe('999');
+    await expect(tv.locator('.app-toast').last()).toHaveText('Esse número de canal não está disponível!');
+    await control.fault('/app-tv-canal-box.php', { kind: 'fault', word: 'trigger' });
+    await typeChannel(tv, '101');
+    await expect(tv.locator('.app-toast').last()).toHaveText('Esse número de canal não está disponível!');
+    expect((await playing(tv)).src).toBe('');
+  });
+
+  test('the TV grid plays a card; an adult channel asks for the PIN, and a wrong PIN is refused', async ({ tv, control }) => {
+    await homeOnClock(tv, control);
+    await press(tv, 'ArrowLeft');
+    await press(tv, 'ArrowUp', 8);
+    await press(tv, 'ArrowDown', 4);
+    expect(await focusedId(tv)).toBe('mTv');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#t-top')).toHaveText('Abertos');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await expect(tv.locator('#gridTv .channel-now:visible').first()).toContainText(' - ');
+    await press(tv, 'Enter');
+    await livePlaying(tv, 101);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    // An adult channel typed on the TV screen: the PIN page instead; the remote's digits do not type there.
+    expect(await typeChannel(tv, '901')).toBe('901');
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect(tv.locator('#p-tv')).toBeHidden();
+    await expect(tv.locator('#num-pin')).toHaveText('');
+    for (const digit of '9999') await pinKey(tv, digit);
+    await expect(tv.locator('.app-toast').last()).toHaveText('PIN incorreto!');
+    await expect(tv.locator('#num-pin')).toHaveText('');
+    for (const digit of '1234') await pinKey(tv, digit);
+    await expect(tv.locator('#adultPin')).toBeHidden();
+    await expect(tv.locator('#t-top')).toHaveText('Adultos');
+    // From now on the adult category opens without asking.
+    expect(await typeChannel(tv, '902')).toBe('902');
+    await livePlaying(tv, 902);
+  });
+
+  test('the adult section asks for the PIN; its grid previews the focused card; category 39 then opens at once', async ({ tv, control }) => {
+    await homeOnClock(tv, control);
+    await press(tv, 'ArrowLeft');
+    await press(tv, 'ArrowUp', 8);
+    await press(tv, 'ArrowDown', 5);
+    expect(await focusedId(tv)).toBe('mAdulto');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');
+    for (const digit of '123') await pinKey(tv, digit);
+    await expect(tv.locator('#num-pin')).toHaveText('•••');
+    await pinKey(tv, '4');
+    await expect(tv.locator('#adultPage')).toBeVisible();
+    await expect(tv.locator('#z-top')).toHaveText('Destaques');
+    await expect.poll(() => focusedId(tv)).toBe('sex-101');
+    await expect(tv.locator('#se-101 video.preview')).toHaveCount(1);
+    await press(tv, 'ArrowRight');
+    await expect(tv.locator('#se-102 video.preview')).toHaveCount(1);
+    await expect(tv.locator('#gridAdulto video.preview')).toHaveCount(1);
+    expect(await tv.locator('#se-102 video.preview').evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.controls])).toEqual([true, true, false]);
+    // Category 39 of the TV section opens without the PIN now.
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect(tv.locator('#t-top')).toBeVisible();
+    await tv.locator('#gridTv').waitFor({ state: 'attached' });
+  });
+
+  test('with an outside player chosen, a card opens the chooser with only the offered qualities; back closes it', async ({ tv, control }) => {
+    const user = await control.session();
+    await tv.goto(`${control.url}/update.html`);
+    await storeSession(tv, user);
+    await storePlayerChoice(tv, 'vlcplayer');
+    await tv.goto(`${control.url}/box.html#home`);
+    await homeReady(tv);
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await press(tv, 'ArrowRight');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#tvExternal')).toBeVisible();
+    await expect(tv.locator('#tvExternal .gp-btn:visible')).toHaveText(['SD', 'HD']);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#tvExternal')).toBeHidden();
+    await expect(tv.locator('#gridTv')).toBeVisible();
+  });
+
+  test('the channel screen from the home strip plays a quality, with the quality chooser over the picture', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.evaluate(() => (location.hash = '#playTv?123'));
+    await expect(tv.locator('#channelCaption')).toBeVisible();
+    await expect(tv.locator('#cName')).toHaveText(/123$/);
+    await expect(tv.locator('#globalPlay .gp-btn:visible')).toHaveText(['Assistir (SD)', 'Assistir (HD)', 'Assistir (FHD)']);
+    await expect.poll(() => focusedId(tv)).toBe('cSD');
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/HD.m3u8');
+    await expect(tv.locator('#player-res .res-entry')).toHaveText(['▶ SD', '▶ HD', '▶ FHD']);
+    await expect(tv.locator('#player-res .res-entry.active')).toHaveText('▶ HD');
+  });
+
+  test('failures: "errorb" on both grids alerts "error"; a channel screen with result false goes home', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    const alerts: string[] = [];
+    tv.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await control.fault('/app-tv-box.php', { kind: 'fault', word: 'errorb', times: 1 });
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect.poll(() => alerts).toEqual(['error']);
+    await expect(tv.locator('#tvLoading')).toBeVisible();
+    await control.fault('/app-adulto-box.php', { kind: 'fault', word: 'errorb', times: 1 });
+    await tv.evaluate(() => {
+      (window as unknown as { __accept?: boolean }).__accept = true;
+    });
+    await tv.evaluate(() => (location.hash = '#playTv?7777'));
+    await expect(tv.locator('.app-toast')).toHaveText('Esse canal não está disponível!');
+    await expect(tv).toHaveURL(/#home$/);
+  });
+});
