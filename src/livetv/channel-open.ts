@@ -11,6 +11,7 @@ import {
   ADULT_TV_CATEGORY,
   channelPoster,
   isNewerProgramme,
+  lowerQuality,
   offeredQualities,
   QUALITIES,
   timeSpan,
@@ -43,7 +44,11 @@ export interface ChannelPlayback {
   /** The neighbouring channels of the channel playing, and the channel watched before it. */
   neighbour(which: 'next' | 'prev'): string;
   lastChannel(): string;
+  /** A stream that stalls again soon: one quality lower where the channel offers it. */
+  stepDown(): boolean;
 }
+
+export const STEP_DOWN_TEXT = (quality: string): string => `Sinal instável: passamos para ${quality}.`;
 
 export const channelRequest = (page: MainPage, filter: string) => page.backend.post<ChannelAnswer>('/app-tv-canal-box.php', [['filter', filter]]);
 
@@ -309,5 +314,16 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     isExternalOpen: () => !(byId('tvExternal')?.classList.contains('hidden') ?? true),
     neighbour: (which) => (current && isObject(current.alter) ? text(current.alter[which]) : ''),
     lastChannel: () => previousId,
+    stepDown() {
+      if (!current) return false;
+      const offered = offeredQualities(current.iptv);
+      const playing = (byId('qualBtn')?.textContent || text(current.format)) as Quality;
+      const lower = lowerQuality(playing, offered.map((o) => o.quality));
+      const reference = offered.find((o) => o.quality === lower)?.reference;
+      if (!lower || !reference) return false;
+      minMessage(page, STEP_DOWN_TEXT(lower));
+      alterQuality(lower, reference, channelPoster(current.wall), text(current.name), text(current.id));
+      return true;
+    },
   };
 }

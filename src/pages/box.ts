@@ -41,6 +41,7 @@ const player = lazyPlayer(page, {
   closed(reason) {
     if (reason === 'backButton') nSeek(page);
   },
+  stepDown: () => channels.stepDown(),
 });
 page.loaders = {
   ...pendingLoaders(),

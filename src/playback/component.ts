@@ -44,6 +44,12 @@ export interface VideoComponent {
   duration(): number;
   /** Whether the error layer is showing. */
   hasError(): boolean;
+  /** Whether the viewer (or nothing yet) has it paused. */
+  isPaused(): boolean;
+  /** Loads the source afresh and plays it: a live stream starts again at its live edge. */
+  reload(): void;
+  /** Shows the error layer, as a playback error does. */
+  fail(): void;
   destroy(): void;
 }
 

@@ -14,6 +14,7 @@ import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, pValue } from './page-readers';
 import type { LayoutSession, PlayerLayout } from './player-layout';
 import { realTime, type ProgressView } from './progress';
+import { newHistory, watchLive, type StallHistory } from './live-watch';
 
 export type { PlayArgs };
 
@@ -34,6 +35,8 @@ export type CloseReason = 'request' | 'backButton' | 'noAddress';
 /** What the session reports; the screens that own the elements around it react. */
 export interface PlayerEvents {
   closed?(reason: CloseReason): void;
+  /** A live stream stalled again soon: the owner switches to a lower quality and says whether it could. */
+  stepDown?(): boolean;
 }
 
 export interface PlayerSession extends LayoutSession {
@@ -81,6 +84,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   let play = '';
   let turn = 0;
   let checkPlayer: number | undefined;
+  let stalls: StallHistory = newHistory('');
 
   const wrapper = () => byId('player-wrapper');
   const area = () => byId('playerShow');
@@ -198,6 +202,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         c.play();
       });
       realTime(page, progressView, args.type, args.id);
+      if (args.type === 'tv') {
+        if (stalls.channel !== args.id) stalls = newHistory(args.id);
+        watchLive(c, playerTimers, stalls, () => events.stepDown?.() ?? false, () => component === c);
+      }
       if (layout.hasEpisodeButtons && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void neighbours(mine, args));
     }, noAddress);
   }

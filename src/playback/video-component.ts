@@ -5,7 +5,7 @@
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
-type HlsInstance = { destroy(): void };
+type HlsInstance = { destroy(): void; stopLoad(): void; loadSource(url: string): void };
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -135,6 +135,19 @@ export const createVideoComponent: CreateComponent = (settings) => {
     currentTime: () => video.currentTime,
     duration: () => video.duration,
     hasError: () => !errorLayer.classList.contains('hidden'),
+    isPaused: () => video.paused,
+    reload() {
+      if (destroyed) return;
+      if (hls) {
+        hls.stopLoad();
+        hls.loadSource(settings.source);
+      } else {
+        video.src = settings.source;
+        video.load();
+      }
+      start();
+    },
+    fail: showError,
     destroy() {
       if (destroyed) return;
       destroyed = true;

@@ -8,7 +8,7 @@ export interface FakeComponent extends VideoComponent {
   position: number;
   length: number;
   destroyed: boolean;
-  fail(): void;
+  paused: boolean;
 }
 
 export interface FakeComponents {
@@ -30,6 +30,7 @@ export function fakeComponents(): FakeComponents {
       position: 0,
       length: 5400,
       destroyed: false,
+      paused: false,
       root,
       controlBar: part('vp-control-bar'),
       timeIndicator: part('vp-time'),
@@ -43,6 +44,8 @@ export function fakeComponents(): FakeComponents {
       currentTime: () => c.position,
       duration: () => c.length,
       hasError: () => !c.errorLayer.classList.contains('hidden'),
+      isPaused: () => c.paused,
+      reload: () => c.calls.push('reload'),
       destroy() {
         c.destroyed = true;
         root.remove();
