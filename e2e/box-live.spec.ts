@@ -227,4 +227,44 @@ test.describe('box live TV', () => {
     await expect(tv.locator('.app-toast')).toHaveText('Esse canal não está disponível!');
     await expect(tv).toHaveURL(/#home$/);
   });
+
+  test('a frozen live playlist plays on once it resumes, with no error report; a second freeze steps down a quality', async ({ tv, control }) => {
+    test.slow();
+    await homeOnClock(tv, control);
+    expect(await typeChannel(tv, '123')).toBe('123');
+    await livePlaying(tv, 123);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(1);
+    const stalled = async () => {
+      // Playback stops once the frozen window has been played out.
+      let last = -1;
+      await expect
+        .poll(
+          async () => {
+            const t = (await playing(tv)).time;
+            const isStill = t === last;
+            last = t;
+            return isStill;
+          },
+          { timeout: 30_000, intervals: [1500] },
+        )
+        .toBe(true);
+    };
+    await control.post('/control/live', { channel: 123, frozen: true });
+    await stalled();
+    await control.post('/control/live', { channel: 123, frozen: false });
+    await tv.clock.runFor(4000);
+    const before = (await playing(tv)).time;
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(before + 1);
+    expect((await playing(tv)).src).toContain('/live/123/HD.m3u8');
+    await expect(tv.locator('.vp-error')).toBeHidden();
+    // A second freeze within the minute: one quality down, and the viewer is told.
+    await control.post('/control/live', { channel: 123, frozen: true });
+    await stalled();
+    await tv.clock.runFor(4000);
+    await expect(tv.locator('.app-toast').last()).toHaveText('Sinal instável: passamos para SD.');
+    await control.post('/control/live', { channel: 123, frozen: false });
+    await tv.clock.runFor(500);
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/SD.m3u8');
+    expect(control.service.state.errorReports).toEqual([]);
+  });
 });
