@@ -10,6 +10,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { PAGES } from '../vite.config.ts';
 import { storeSession } from '../e2e/session-record.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
+import { liveBench } from './live.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -233,6 +234,8 @@ console.error('measuring the box grid and its keys…');
 const grid = await gridBench(base, control);
 console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
+console.error('measuring zapping and the anti-freeze…');
+const live = await liveBench(base, control);
 console.error('measuring 50 player cycles…');
 const cycles = await playerCycles(base, control);
 await service.app.close();
@@ -264,6 +267,9 @@ const rows: Array<[string, string, string, string]> = [
     ms(playback[kind].bare),
     `${(playback[kind].app / playback[kind].bare).toFixed(2)}x`,
   ]),
+  ['zap, third digit to first frame (6x CPU)', `${ms(live.app)} (less 1000 ms waits)`, `${ms(live.bare)} (hls.js ${ms(live.bareHls)})`, `${(live.app / Math.max(live.bare, 0.1)).toFixed(2)}x`],
+  ['channel up to first frame (6x CPU)', `${ms(live.up)} (less 500 ms wait)`, '—', '—'],
+  ['anti-freeze, resumed to moving (6x CPU)', ms(live.resume), '—', '—'],
   ['JS heap after 50 player cycles', `${cycles.last.heapMb} MB`, `${cycles.first.heapMb} MB after 1`, `${(cycles.last.heapMb / cycles.first.heapMb).toFixed(2)}x`],
   ...(['players', 'intervals', 'timeouts', 'listeners'] as const).map((k): [string, string, string, string] => [
     `${k} after 50 player cycles`,
@@ -290,6 +296,7 @@ writeFileSync(
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls },
       playerCycles: cycles,
+      live,
       startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS },
     },
     null,

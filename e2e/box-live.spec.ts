@@ -70,8 +70,9 @@ test.describe('box live TV', () => {
     expect(await overlayShown(tv)).toBe(false);
     // The programme changes at the service: the next refresh brings the overlay back with it.
     await control.post('/control/programme', { slots: 1 });
+    // The refresh runs 12000 ms after the channel opened: 3500 ms from here.
     const refreshed = tv.waitForResponse(/app-tv-nower\.php$/);
-    await tv.clock.runFor(12000);
+    await tv.clock.runFor(3500);
     await refreshed;
     await expect.poll(() => overlayShown(tv)).toBe(true);
     await expect(tv.locator('#nowName')).not.toHaveText(before ?? '');
@@ -230,6 +231,14 @@ test.describe('box live TV', () => {
 
   test('a frozen live playlist plays on once it resumes, with no error report; a second freeze steps down a quality', async ({ tv, control }) => {
     test.slow();
+    // Every toast shown, as it comes: the watch may act while the test is still waiting for the stall.
+    await tv.addInitScript(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.app-toast')) if (!w.__toasts.includes(t.textContent ?? '')) w.__toasts.push(t.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await homeOnClock(tv, control);
     expect(await typeChannel(tv, '123')).toBe('123');
     await livePlaying(tv, 123);
@@ -261,7 +270,7 @@ test.describe('box live TV', () => {
     await control.post('/control/live', { channel: 123, frozen: true });
     await stalled();
     await tv.clock.runFor(4000);
-    await expect(tv.locator('.app-toast').last()).toHaveText('Sinal instável: passamos para SD.');
+    await expect.poll(() => tv.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('Sinal instável: passamos para SD.');
     await control.post('/control/live', { channel: 123, frozen: false });
     await tv.clock.runFor(500);
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/SD.m3u8');

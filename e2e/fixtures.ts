@@ -205,7 +205,7 @@ export async function playing(page: Page) {
       id: item?.dataset.current ?? '',
       track: item?.dataset.lang ?? '',
       title: item?.dataset.title ?? '',
-      src: video?.currentSrc || video?.src || '',
+      src: video?.dataset.source || video?.currentSrc || video?.src || '',
       time: video?.currentTime ?? -1,
       paused: video?.paused ?? true,
     };

@@ -105,6 +105,6 @@ test.describe('phone playback', () => {
     await engine;
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     // Media source playback: the element plays a blob, not the playlist address.
-    expect((await playing(phone)).src).toMatch(/^blob:/);
+    expect(await phone.evaluate(() => document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentSrc)).toMatch(/^blob:/);
   });
 });

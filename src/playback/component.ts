@@ -11,6 +11,8 @@ export interface ComponentSettings {
   source: string;
   poster: string;
   mimeType: string;
+  /** A live channel: its playlist slides and may carry discontinuities. */
+  isLive?: boolean;
   muted: boolean;
   /** Shown when no playback engine can play the source. */
   notSupported: string;
@@ -46,6 +48,8 @@ export interface VideoComponent {
   hasError(): boolean;
   /** Whether the viewer (or nothing yet) has it paused. */
   isPaused(): boolean;
+  /** Whether it has run out of data to play on (the engine is waiting for more). */
+  isStarving(): boolean;
   /** Loads the source afresh and plays it: a live stream starts again at its live edge. */
   reload(): void;
   /** Shows the error layer, as a playback error does. */

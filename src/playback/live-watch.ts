@@ -1,5 +1,6 @@
 // The anti-freeze of live playback: a live stream that makes no progress for 4 s while playing
-// is loaded again at its live edge, without the error screen or a report. A second stall on the
+// is loaded again at its live edge, without the error screen or a report (a stream counts once
+// it has played). A second stall on the
 // same channel within 60 s steps down one quality where the channel offers one; only a stream
 // that cannot be rejoined three times running goes to the error screen.
 import type { Timers } from '../core/timers';
@@ -41,12 +42,19 @@ export const newHistory = (channel: string): StallHistory => ({ channel, elapsed
 export function watchLive(component: VideoComponent, timers: Timers, history: StallHistory, stepDown: () => boolean, isCurrent: () => boolean): void {
   let last = component.currentTime();
   let still = 0;
+  // Only a stream that has played is watched: starting slowly on a cheap box is not a stall.
+  let hasPlayed = false;
   timers.every(WATCH_TICK_MS, () => {
     if (!isCurrent() || component.hasError()) return;
     history.elapsed += WATCH_TICK_MS;
     const now = component.currentTime();
-    if (now !== last || component.isPaused()) {
-      if (now !== last) history.failedRejoins = 0;
+    // A still picture with data left to play is no stall (and fast-forwarded time in a test is
+    // not one either): only an engine waiting for data counts.
+    if (now !== last || component.isPaused() || !hasPlayed || !component.isStarving()) {
+      if (now !== last) {
+        history.failedRejoins = 0;
+        hasPlayed = true;
+      }
       last = now;
       still = 0;
       return;

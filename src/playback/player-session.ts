@@ -183,6 +183,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         source,
         poster: args.poster,
         mimeType: mimeTypeOf(args.type),
+        isLive: args.type === 'tv',
         muted: false,
         notSupported: NOT_SUPPORTED_TEXT,
         errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),

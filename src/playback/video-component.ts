@@ -30,6 +30,8 @@ export const createVideoComponent: CreateComponent = (settings) => {
 
   const root = el(doc, 'div', 'vp vp-paused');
   const video = el(doc, 'video', 'vp-video');
+  // What it plays, also where hls.js feeds it through a media source.
+  video.dataset.source = settings.source;
   video.playsInline = true;
   video.preload = 'auto';
   video.autoplay = false;
@@ -101,12 +103,19 @@ export const createVideoComponent: CreateComponent = (settings) => {
     if (box.width > 0 && Number.isFinite(video.duration)) video.currentTime = (((e as MouseEvent).clientX - box.left) / box.width) * video.duration;
   });
 
-  if (!isHls(settings) || video.canPlayType(HLS_TYPE) !== '') {
+  // Live playlists go through hls.js where the engine has MSE: Chromium's own HLS demuxer stops
+  // with DEMUXER_ERROR_COULD_NOT_PARSE at a discontinuity, which live channels carry.
+  const isNative = video.canPlayType(HLS_TYPE) !== '';
+  if (!isHls(settings) || (isNative && !settings.isLive)) {
     video.src = settings.source;
   } else {
     void import('hls.js/light').then(({ default: Hls }) => {
       if (destroyed) return;
-      if (!Hls.isSupported()) return showNotSupported();
+      if (!Hls.isSupported()) {
+        if (!isNative) return showNotSupported();
+        video.src = settings.source;
+        return;
+      }
       // No worker: the page's policy allows scripts from the site only.
       const instance = new Hls({ enableWorker: false });
       instance.on(Hls.Events.ERROR, (_event, data) => {
@@ -136,6 +145,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
     duration: () => video.duration,
     hasError: () => !errorLayer.classList.contains('hidden'),
     isPaused: () => video.paused,
+    isStarving: () => video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
     reload() {
       if (destroyed) return;
       if (hls) {

@@ -9,6 +9,8 @@ export interface FakeComponent extends VideoComponent {
   length: number;
   destroyed: boolean;
   paused: boolean;
+  /** Whether it has run out of data; a still picture with data left is not a stall. */
+  starving: boolean;
 }
 
 export interface FakeComponents {
@@ -31,6 +33,7 @@ export function fakeComponents(): FakeComponents {
       length: 5400,
       destroyed: false,
       paused: false,
+      starving: true,
       root,
       controlBar: part('vp-control-bar'),
       timeIndicator: part('vp-time'),
@@ -45,6 +48,7 @@ export function fakeComponents(): FakeComponents {
       duration: () => c.length,
       hasError: () => !c.errorLayer.classList.contains('hidden'),
       isPaused: () => c.paused,
+      isStarving: () => c.starving,
       reload: () => c.calls.push('reload'),
       destroy() {
         c.destroyed = true;

@@ -1,0 +1,145 @@
+// Live TV figures on the box at 6x CPU: the third digit's keydown to the channel's first frame,
+// less the 1000 ms of prescribed waits (500 ms number entry, 500 ms player start), beside a bare
+// page that sends the same two requests, waits the same and plays the same live playlist with the
+// same engine (and with hls.js as a further reference); channel up to the next channel's first
+// frame, less the 500 ms start; and a stalled live stream's resumption to playback moving again.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { storeSession } from '../e2e/session-record.ts';
+
+const RUNS = 3;
+const CPU_SLOWDOWN = 6;
+export const ZAP_WAITS_MS = 1000;
+export const START_WAIT_MS = 500;
+
+type Control = (path: string, body: unknown) => Promise<Record<string, unknown>>;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
+
+/** The time of the marked keydown (the third digit, or a channel key) and of the first frame a playing video presents after it. */
+function watchZap() {
+  const w = window as unknown as { __keyAt?: number; __frameAt?: number; __digits: number; __mark: (at: number) => void };
+  w.__digits = 0;
+  w.__mark = (at) => {
+    w.__keyAt = at;
+    w.__frameAt = undefined;
+  };
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (/^\d$/.test(e.key) && ++w.__digits % 3 === 0) w.__mark(performance.now());
+      if (e.key === 'PageUp') w.__mark(performance.now());
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const video = document.querySelector('#player-wrapper video, #v') as (HTMLVideoElement & { __watched?: boolean }) | null;
+    if (!video || video.__watched) return;
+    video.__watched = true;
+    video.addEventListener('playing', () => video.requestVideoFrameCallback(() => (w.__frameAt ??= performance.now())), { once: true });
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function zapDelay(page: Page): Promise<number> {
+  if (process.env.DEBUG_LIVE) {
+    await page.waitForTimeout(8000);
+    console.error(await page.evaluate(() => ({ item: document.getElementById('item-play')?.dataset.current, video: !!document.querySelector('#player-wrapper video'), t: document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime, w: (window as unknown as { __keyAt?: number; __frameAt?: number; __digits?: number }).__keyAt, d: (window as unknown as { __digits?: number }).__digits, box: document.getElementById('keyDownCanal')?.textContent })));
+  }
+  await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt !== undefined, null, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __frameAt: number; __keyAt: number };
+    return w.__frameAt - w.__keyAt;
+  });
+}
+
+function bareZapPage(token: string, accepts: string, hls: boolean): string {
+  return `<!doctype html><html><body style="margin:0;background:#000"><video id="v" playsinline style="width:100%;height:100%"></video>
+  ${hls ? '<script src="/bench-hls.js"></script>' : ''}
+  <script>
+  let digits = '';
+  const post = (path, fields) => fetch('/data' + path, { method: 'POST', body: new URLSearchParams([['token', ${JSON.stringify(token)}], ['accepts', ${JSON.stringify(accepts)}], ...fields]) }).then((r) => r.text()).then(JSON.parse);
+  document.addEventListener('keydown', (e) => {
+    if (!/^\\d$/.test(e.key)) return;
+    digits += e.key;
+    if (digits.length < 3) return;
+    const number = digits;
+    digits = '';
+    setTimeout(async () => {
+      const channel = await post('/app-tv-canal-box.php', [['filter', number]]);
+      const play = await post('/app-play.php', [['gets', channel.data.play]]);
+      setTimeout(() => {
+        const v = document.getElementById('v');
+        ${hls ? 'const h = new Hls({ enableWorker: false }); h.loadSource(play.play); h.attachMedia(v);' : 'v.src = play.play;'}
+        v.play().catch(() => {});
+      }, 500);
+    }, 500);
+  });
+  </script></body></html>`;
+}
+
+async function boxPage(browser: Browser, base: string, user: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(`${base}/update.html`);
+  await storeSession(page, user);
+  await page.addInitScript(watchZap);
+  await page.goto(`${base}/box.html`);
+  await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('player-chunk')), null, { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime ?? 0);
+
+export async function liveBench(base: string, control: Control) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+  const out = { app: [] as number[], bare: [] as number[], bareHls: [] as number[], up: [] as number[], resume: [] as number[] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const user = await control('/control/session', { email: 'demo@miradan.app' });
+      // The application: 1, 2, 3 on the home; then channel up; then a freeze and its resumption.
+      const page = await boxPage(browser, base, user);
+      for (const d of '123') await page.keyboard.press(d);
+      out.app.push((await zapDelay(page)) - ZAP_WAITS_MS);
+      await page.keyboard.press('PageUp');
+      out.up.push((await zapDelay(page)) - START_WAIT_MS);
+      const channel = Number(await page.evaluate(() => document.getElementById('item-play')?.dataset.current));
+      await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime ?? 0) > 1, null, { timeout: 60_000 });
+      await control('/control/live', { channel, frozen: true });
+      let last = -1;
+      for (let i = 0; i < 60; i++) {
+        const t = await videoTime(page);
+        if (t === last) break;
+        last = t;
+        await page.waitForTimeout(1000);
+      }
+      await control('/control/live', { channel, frozen: false });
+      const resumedAt = Date.now();
+      const still = await videoTime(page);
+      await page.waitForFunction((t) => (document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime ?? 0) > t + 0.1, still, { timeout: 60_000, polling: 50 });
+      out.resume.push(Date.now() - resumedAt);
+      await page.context().close();
+      // The bare pages.
+      for (const hls of [false, true]) {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+        const bare = await context.newPage();
+        await bare.addInitScript(watchZap);
+        await bare.route('**/bench-zap.html', (r) => r.fulfill({ contentType: 'text/html', body: bareZapPage(String(user.token), String(user.number), hls) }));
+        await bare.route('**/bench-hls.js', (r) => r.fulfill({ contentType: 'text/javascript', body: hlsScript }));
+        await bare.goto(`${base}/bench-zap.html`);
+        const cdp = await context.newCDPSession(bare);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        for (const d of '123') await bare.keyboard.press(d);
+        (hls ? out.bareHls : out.bare).push((await zapDelay(bare)) - ZAP_WAITS_MS);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return { app: median(out.app), bare: median(out.bare), bareHls: median(out.bareHls), up: median(out.up), resume: median(out.resume), runs: out };
+}
