@@ -1,7 +1,7 @@
 // Live TV figures on the box at 6x CPU: the third digit's keydown to the channel's first frame,
 // less the 1000 ms of prescribed waits (500 ms number entry, 500 ms player start), beside a bare
-// page that sends the same two requests, waits the same and plays the same live playlist with the
-// same engine (and with hls.js as a further reference); channel up to the next channel's first
+// page that sends the same two requests, waits the same and plays the same live playlist with
+// hls.js, the engine the component picks for live channels here (and natively, as a reference); channel up to the next channel's first
 // frame, less the 500 ms start; and a stalled live stream's resumption to playback moving again.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -43,10 +43,6 @@ function watchZap() {
 }
 
 async function zapDelay(page: Page): Promise<number> {
-  if (process.env.DEBUG_LIVE) {
-    await page.waitForTimeout(8000);
-    console.error(await page.evaluate(() => ({ item: document.getElementById('item-play')?.dataset.current, video: !!document.querySelector('#player-wrapper video'), t: document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime, w: (window as unknown as { __keyAt?: number; __frameAt?: number; __digits?: number }).__keyAt, d: (window as unknown as { __digits?: number }).__digits, box: document.getElementById('keyDownCanal')?.textContent })));
-  }
   await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt !== undefined, null, { timeout: 60_000, polling: 50 });
   return page.evaluate(() => {
     const w = window as unknown as { __frameAt: number; __keyAt: number };

@@ -267,7 +267,8 @@ const rows: Array<[string, string, string, string]> = [
     ms(playback[kind].bare),
     `${(playback[kind].app / playback[kind].bare).toFixed(2)}x`,
   ]),
-  ['zap, third digit to first frame (6x CPU)', `${ms(live.app)} (less 1000 ms waits)`, `${ms(live.bare)} (hls.js ${ms(live.bareHls)})`, `${(live.app / Math.max(live.bare, 0.1)).toFixed(2)}x`],
+  // Live channels play through hls.js here, so the bare page with hls.js is the baseline; the native engine is a further reference.
+  ['zap, third digit to first frame (6x CPU)', `${ms(live.app)} (less 1000 ms waits)`, `${ms(live.bareHls)} (native ${ms(live.bare)})`, `${(live.app / Math.max(live.bareHls, 0.1)).toFixed(2)}x`],
   ['channel up to first frame (6x CPU)', `${ms(live.up)} (less 500 ms wait)`, '—', '—'],
   ['anti-freeze, resumed to moving (6x CPU)', ms(live.resume), '—', '—'],
   ['JS heap after 50 player cycles', `${cycles.last.heapMb} MB`, `${cycles.first.heapMb} MB after 1`, `${(cycles.last.heapMb / cycles.first.heapMb).toFixed(2)}x`],
