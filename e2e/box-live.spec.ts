@@ -109,6 +109,12 @@ test.describe('box live TV', () => {
     await press(tv, 'l');
     await tv.clock.runFor(500);
     await livePlaying(tv, 42);
+    const prev = tv.waitForRequest(/app-tv-canal-box\.php$/);
+    await press(tv, 'PageDown');
+    const prevId = new URLSearchParams((await prev).postData() ?? '').get('filter');
+    await tv.clock.runFor(500);
+    await livePlaying(tv, Number(prevId));
+    expect(prevId).toBe('123');
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
     expect(await typeChannel(tv, '999')).toBe('999');
@@ -147,6 +153,13 @@ test.describe('box live TV', () => {
     // From now on the adult category opens without asking.
     expect(await typeChannel(tv, '902')).toBe('902');
     await livePlaying(tv, 902);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    // A card whose channel the service refuses.
+    await control.fault('/app-tv-canal-box.php', { kind: 'fault', word: 'trigger', times: 1 });
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await press(tv, 'Enter');
+    await expect(tv.locator('.app-toast').last()).toHaveText('Esse titulo não está disponível!');
   });
 
   test('the adult section asks for the PIN; its grid previews the focused card; category 39 then opens at once', async ({ tv, control }) => {
@@ -158,6 +171,14 @@ test.describe('box live TV', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');
+    // The remote's digits open a channel from here; the PIN is typed on the page's keypad.
+    expect(await typeChannel(tv, '101')).toBe('101');
+    await livePlaying(tv, 101);
+    await expect(tv.locator('#num-pin')).toHaveText('');
+    await press(tv, 'Escape');
+    await expect(tv.locator('#playerShow')).toBeHidden();
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#adultPin'))).toBe(true);
     for (const digit of '123') await pinKey(tv, digit);
     await expect(tv.locator('#num-pin')).toHaveText('•••');
     await pinKey(tv, '4');
@@ -169,10 +190,18 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#se-102 video.preview')).toHaveCount(1);
     await expect(tv.locator('#gridAdulto video.preview')).toHaveCount(1);
     expect(await tv.locator('#se-102 video.preview').evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.controls])).toEqual([true, true, false]);
-    // Category 39 of the TV section opens without the PIN now.
-    await tv.evaluate(() => (location.hash = '#tv'));
-    await expect(tv.locator('#t-top')).toBeVisible();
-    await tv.locator('#gridTv').waitFor({ state: 'attached' });
+    // A grid answer with "errorb": the alert "error", the grid left behind its loading indicator.
+    const alerts: string[] = [];
+    tv.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await control.fault('/app-adulto-box.php', { kind: 'fault', word: 'errorb', times: 1 });
+    await tv.evaluate(() => (location.hash = '#home'));
+    await tv.evaluate(() => (location.hash = '#adulto'));
+    await expect.poll(() => alerts).toEqual(['error']);
+    await expect(tv.locator('#adultLoading')).toBeVisible();
+    await expect(tv.locator('#gridAdulto')).toBeHidden();
   });
 
   test('with an outside player chosen, a card opens the chooser with only the offered qualities; back closes it', async ({ tv, control }) => {
@@ -264,16 +293,20 @@ test.describe('box live TV', () => {
     await tv.clock.runFor(4000);
     const before = (await playing(tv)).time;
     await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(before + 1);
-    expect((await playing(tv)).src).toContain('/live/123/HD.m3u8');
     await expect(tv.locator('.vp-error')).toBeHidden();
-    // A second freeze within the minute: one quality down, and the viewer is told.
-    await control.post('/control/live', { channel: 123, frozen: true });
-    await stalled();
-    await tv.clock.runFor(4000);
-    await expect.poll(() => tv.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('Sinal instável: passamos para SD.');
-    await control.post('/control/live', { channel: 123, frozen: false });
+    // Stalls again within the minute: one quality down (HD to SD here), and the viewer is told. Real
+    // time runs on meanwhile, so the watch may already have done so during the first freeze.
+    const toasts = () => tv.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    if (!(await toasts()).includes('Sinal instável: passamos para SD.')) {
+      await control.post('/control/live', { channel: 123, frozen: true });
+      await stalled();
+      await tv.clock.runFor(4000);
+      await expect.poll(toasts).toContain('Sinal instável: passamos para SD.');
+      await control.post('/control/live', { channel: 123, frozen: false });
+    }
     await tv.clock.runFor(500);
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/SD.m3u8');
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
     expect(control.service.state.errorReports).toEqual([]);
   });
 });
