@@ -76,4 +76,18 @@ describe('live TV endpoints', () => {
     expect(answer.name).toBe('Destaques');
     expect(answer.CategoryZZZ[0]).toEqual(expect.objectContaining({ id: 101, config: expect.objectContaining({ webp: expect.stringMatching(/^http/) }) }));
   });
+
+  it('gives the phone its channel list, the guide days with today active, and a day without a guide', async () => {
+    const list = await post('/data/app-tv.php', { filter: '28' });
+    expect(list.CategoryTv.map((c: { id: number }) => c.id)).toEqual([42, 201, 202, 203, 204]);
+    const screen = await post('/data/app-tv-canal.php', { filter: '101' });
+    expect(screen.data.days).toHaveLength(7);
+    expect(screen.data.days.some((d: { data: string }) => d.data === screen.data.hoje)).toBe(true);
+    expect(screen.prog.filter((p: { noww: boolean }) => p.noww)).toHaveLength(1);
+    const noGuide = service.state.channels.find((c) => c.epg === '')!;
+    expect((await post('/data/app-tv-canal.php', { filter: String(noGuide.id) })).data.epg).toBe(false);
+    const days = screen.data.days as Array<{ data: string }>;
+    expect((await post('/data/app-tv-prog.php', { id: '101', data: days[0].data, epg: 'g101' })).prog).toHaveLength(12);
+    expect(await post('/data/app-tv-prog.php', { id: '101', data: days.at(-1)!.data, epg: 'g101' })).toEqual({ result: false });
+  });
 });

@@ -99,3 +99,52 @@ export function livePlaylist(sequence: number, segmentPath: (index: number) => s
   }
   return `${lines.join('\n')}\n`;
 }
+
+export interface GuideDay {
+  data: string;
+  sem: string;
+  day: string;
+}
+
+const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+/** The guide's days: yesterday to five days on, keyed "YYYY-MM-DD" in Belém time. */
+export function guideDays(now = Date.now()): { days: GuideDay[]; hoje: string } {
+  const local = now - 3 * 3600_000;
+  const key = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  const days = Array.from({ length: 7 }, (_, i) => {
+    const ms = local + (i - 1) * 86_400_000;
+    const d = new Date(ms);
+    return { data: key(ms), sem: i === 1 ? 'Hoje' : WEEKDAYS[d.getUTCDay()], day: `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}` };
+  });
+  return { days, hoje: key(local) };
+}
+
+export interface GuideProgramme {
+  id: number;
+  noww: boolean;
+  hour: string;
+  name: string;
+  genero?: string;
+  rating: string;
+  sinopse: string;
+}
+
+/** One day of a channel's guide: a programme every two hours; the one on now marked on today. */
+export function guideOf(guide: string, day: string, hoje: string, now = Date.now()): GuideProgramme[] {
+  const localHour = new Date(now - 3 * 3600_000).getUTCHours();
+  const seed = [...`${guide}${day}`].reduce((s, c) => s + c.charCodeAt(0), 0);
+  return Array.from({ length: 12 }, (_, i) => {
+    const n = seed + i;
+    const genero = GENRES[n % GENRES.length];
+    return {
+      id: n * 100 + i,
+      noww: day === hoje && Math.floor(localHour / 2) === i,
+      hour: `${String(i * 2).padStart(2, '0')}:00`,
+      name: SHOWS[n % SHOWS.length],
+      ...(genero ? { genero } : {}),
+      rating: ['L', '10', '12', '14', '16'][n % 5],
+      sinopse: `${SHOWS[n % SHOWS.length]}: o programa das ${String(i * 2).padStart(2, '0')}h, ao vivo.`,
+    };
+  });
+}

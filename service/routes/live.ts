@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
 import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
-import { livePlaylist, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
+import { guideDays, guideOf, livePlaylist, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
 import { absolute } from './notices.ts';
@@ -92,10 +92,44 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
     const channel = state.channel(Number(field(form, 'filter')));
     if (!channel) return { result: false };
+    // The phone's guide fields: the days around today, and today's programmes; false without a guide.
+    const { days, hoje } = guideDays();
+    const hasGuide = channel.epg !== '';
     return {
       result: true,
-      data: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, config: channel.qualities.length > 1, iptv: qualitySet(channel, (q) => channelReference(channel, q)) },
+      data: {
+        id: channel.id,
+        name: channel.name,
+        wall: channelMedia(request, channel).wall,
+        config: channel.qualities.length > 1,
+        iptv: qualitySet(channel, (q) => channelReference(channel, q)),
+        epg: hasGuide ? channel.epg : false,
+        ...(hasGuide ? { days, hoje } : {}),
+      },
+      ...(hasGuide ? { prog: guideOf(channel.epg, hoje, hoje) } : {}),
     };
+  });
+
+  // The phone's channel list of a category.
+  app.post('/data/app-tv.php', async (request) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return { deslog: true };
+    const category = Number(field(form, 'filter'));
+    return {
+      CategoryTv: state.channels
+        .filter((c) => c.category === category)
+        .map((c) => ({ id: c.id, epg: c.epg, idNet: c.epg, name: c.name, ...channelMedia(request, c) })),
+    };
+  });
+
+  /** A day of a channel's guide; the last of the days has no guide yet. */
+  app.post('/data/app-tv-prog.php', async (request, reply) => {
+    const form = request.body as Form;
+    if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
+    const { days, hoje } = guideDays();
+    const day = field(form, 'data');
+    if (!days.some((d) => d.data === day) || day === days.at(-1)!.data || field(form, 'epg') === '') return { result: false };
+    return { result: true, prog: guideOf(field(form, 'epg'), day, hoje) };
   });
 
   app.post('/data/app-tv-play.php', async (request, reply) => {
