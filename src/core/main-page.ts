@@ -110,6 +110,8 @@ export interface Loaders {
   configure(key: string): void;
   clearPlay(): void;
   filterCanal(id: string): void;
+  /** Phone: the channel screen back to its loading cover. */
+  clearCanal(): void;
   /** Box: the home's continue strip from the service. */
   nContinue(): void;
   /** Box: the detail's resume buttons from a fresh detail answer, after the player closes. */
@@ -175,6 +177,7 @@ export function pendingLoaders(): Loaders {
     configure: none,
     clearPlay: none,
     filterCanal: none,
+    clearCanal: none,
     nContinue: none,
     nSeekFilme: none,
     nSeekSerie: none,

@@ -14,6 +14,7 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
+import { bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone } from '../livetv/phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
@@ -40,7 +41,11 @@ page.loaders = {
   montaSerie: (category) => void montaSerie(page, category),
   clearSerie: () => clearSerie(page),
   filterSerie: (id) => void filterSerie(page, id),
+  montaTv: (category) => void montaTvPhone(page, category),
+  filterCanal: (id) => void filterCanalPhone(page, id),
+  clearCanal: () => clearCanalPhone(page),
 };
+bindPinPrompt(page);
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));

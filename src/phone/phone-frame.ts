@@ -216,6 +216,8 @@ export function refreshRoute(page: MainPage): void {
       return l.filterSerie(arg);
     case 'buscar':
       return l.resetSearch();
+    case 'tv':
+      return l.montaTv(arg || page.state.ct.tv.dataId);
     default:
       page.doc.defaultView?.location.reload();
   }

@@ -3,6 +3,8 @@ import type { MainPage } from '../core/main-page';
 import { activateCategory, fixPage, offLogo, onLogo, padraoPage } from './phone-frame';
 import type { RouteHandler } from '../core/router';
 
+/** The live-TV category of a first visit. */
+export const DEFAULT_TV_CATEGORY = '27';
 export const DETAIL_DELAY_MS = 700;
 export const HISTORY_DELAY_MS = 500;
 
@@ -57,6 +59,22 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       fixPage(page, 'p-playseries');
       onLogo(page);
       page.timers.after(DETAIL_DELAY_MS, () => l.filterSerie(arg ?? ''));
+    },
+    tv(arg) {
+      const category = arg || (page.state.ct.tv.dataId === '0' ? DEFAULT_TV_CATEGORY : page.state.ct.tv.dataId);
+      padraoPage(page);
+      fixPage(page, 'p-tv');
+      const name = activateCategory(page, `T${category}`);
+      offLogo(page, 'TV', name ?? page.doc.getElementById('prm2text')?.textContent ?? '');
+      l.montaTv(category);
+      page.doc.getElementById('vipTv')?.setAttribute('href', `#tv?${category}`);
+    },
+    playTv(arg) {
+      l.clearCanal();
+      padraoPage(page);
+      fixPage(page, 'p-playtv');
+      onLogo(page);
+      page.timers.after(DETAIL_DELAY_MS, () => l.filterCanal(arg ?? ''));
     },
     perfil() {
       l.restMore();

@@ -1,0 +1,49 @@
+// Live TV on the phone, by touch: the channel list of a category, the channel screen with the
+// guide by day, and live playback.
+import { expect, openSignedIn, test } from './fixtures';
+
+test.describe('phone live TV', () => {
+  test('a channel from the list shows its guide by day and offers its qualities behind the play button', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#tv?27`);
+    await expect(phone.locator('#getT .tv-row')).toHaveCount(9);
+    await expect(phone.locator('#getT .channel-now:visible').first()).toContainText(' - ');
+    await phone.locator('#getT .tv-row').first().tap();
+    await expect(phone).toHaveURL(/#playTv\?101$/);
+    await expect(phone.locator('#tName')).toHaveText(/101$/);
+    await expect(phone.locator('#tDays .guide-day.active b')).toHaveText('Hoje');
+    await expect(phone.locator('#tProg .guide-row.now .guide-time')).toHaveText('AGORA');
+    await expect(phone.locator('#tProg .guide-row.now .guide-synopsis')).toBeVisible();
+    // Another day: its list replaces today's; a synopsis opens, and closes on a second tap.
+    await phone.locator('#tDays .guide-day').first().tap();
+    await expect(phone.locator('#tDays .guide-day').first()).toHaveClass(/active/);
+    await expect(phone.locator('#tProg .guide-row.now')).toHaveCount(0);
+    const row = phone.locator('#tProg .guide-row').nth(2);
+    await row.locator('.guide-head').tap();
+    await expect(row.locator('.guide-synopsis')).toBeVisible();
+    await row.locator('.guide-head').tap();
+    await expect(row.locator('.guide-synopsis')).toBeHidden();
+    // The last day has no guide: the toast, and the list stays.
+    await phone.locator('#tDays .guide-day').last().tap();
+    await expect(phone.locator('.app-toast').last()).toHaveText('Programação indisponível!');
+    await expect(phone.locator('#tDays .guide-day').first()).toHaveClass(/active/);
+    await phone.locator('#tPlay').tap();
+    await expect(phone.locator('#tPlays .play-option')).toHaveText(['SD', 'HD', 'FHD']);
+  });
+
+  test('a channel without a guide says so; "errorb" on the list alerts', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    const noGuide = control.service.state.channels.find((c) => c.epg === '')!;
+    await phone.goto(`${control.url}/mobile.html#playTv?${noGuide.id}`);
+    await expect(phone.locator('#tNoGuide')).toBeVisible();
+    await expect(phone.locator('#tGuide')).toBeHidden();
+    const alerts: string[] = [];
+    phone.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await control.fault('/app-tv.php', { kind: 'fault', word: 'errorb', times: 1 });
+    await phone.goto(`${control.url}/mobile.html#tv?28`);
+    await expect.poll(() => alerts).toEqual(['error']);
+  });
+});

@@ -1,0 +1,192 @@
+// Live TV on the phone: the channel list of a category (`/app-tv.php`) with the PIN prompt
+// `adultPinn` for category 39, and the channel screen (`filterCanal`'s mirror) with its play
+// button `TVopt`, the qualities behind it, and the guide by day (`alterDay`, `getSinopse`).
+import { cardsOf, isObject, text } from '../core/answer';
+import { isSet } from '../core/flags';
+import { lazyLoad } from '../core/lazy-images';
+import type { MainPage } from '../core/main-page';
+import { asWebAddress } from '../core/safe-link';
+import { minMessage, notFound } from '../core/toast';
+import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
+import { loadPhoneList } from '../catalogue/phone-list-loader';
+import { isRightPin } from '../catalogue/adult/pin';
+import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type TvPlayAnswer } from './channel-answer';
+import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
+import { CHANNEL_UNAVAILABLE_TEXT } from './channel-open';
+import { RESOLUTIONS } from './channel-screen';
+import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
+
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
+
+function renderChannelRow(page: MainPage, card: ChannelCard): HTMLAnchorElement {
+  const doc = page.doc;
+  const a = el(doc, 'a', 'tv-row');
+  a.href = `#playTv?${encodeURIComponent(text(card.id))}`;
+  const pic = el(doc, 'span', 'channel-pic');
+  const logo = el(doc, 'span', 'channel-logo');
+  const logoUrl = asWebAddress(card.folder);
+  if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
+  pic.append(picture(doc, card.wall, 'channel-wall', true, WIDE_PLACEHOLDER), logo);
+  const info = el(doc, 'span', 'tv-info');
+  const now = el(doc, 'span', 'channel-now hidden', NOW_LOADING_TEXT);
+  now.dataset.epg = text(card.epg);
+  info.append(el(doc, 'span', 'channel-name', `${text(card.id)} · ${text(card.name)}`), now);
+  a.append(pic, info);
+  return a;
+}
+
+/** The channel list of a category; category 39 waits behind the PIN prompt until the PIN is accepted. */
+export async function montaTvPhone(page: MainPage, category: string): Promise<void> {
+  const area = byId(page, 'getT');
+  if (!area) return;
+  page.state.ct.tv.dataId = category;
+  const isHeld = category === ADULT_TV_CATEGORY && page.state.pin.accept !== '1';
+  show(page, 'adultPinn', isHeld);
+  area.classList.toggle('hidden', isHeld);
+  if (isHeld) return;
+  // The phone lists' loader: the loading picture, 700 ms, the request, "errorb" and `deslog`.
+  const answer = await loadPhoneList(page, area, '/app-tv.php', category);
+  if (!answer) return;
+  const list = el(page.doc, 'div', 'channel-list');
+  list.append(...cardsOf<ChannelCard>(answer.CategoryTv).map((card) => renderChannelRow(page, card)));
+  area.replaceChildren(list);
+  lazyLoad(area);
+  void getArrayAgora(page);
+}
+
+/** The PIN prompt's button: the account's PIN accepts category 39 for the life of the page. */
+export function bindPinPrompt(page: MainPage): void {
+  byId(page, 'pinnOk')?.addEventListener('click', () => {
+    const input = byId(page, 'pinnInput') as HTMLInputElement | null;
+    const typed = input?.value ?? '';
+    if (input) input.value = '';
+    if (!isRightPin(typed, page.state.pin.text)) return minMessage(page, 'PIN incorreto!');
+    page.state.pin.accept = '1';
+    void montaTvPhone(page, ADULT_TV_CATEGORY);
+  });
+}
+
+function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void): HTMLElement {
+  const doc = page.doc;
+  const item = el(doc, 'div', `guide-row${row.isNow ? ' now' : ''}`);
+  item.dataset.id = row.id;
+  const head = el(doc, 'button', 'guide-head');
+  head.type = 'button';
+  head.append(el(doc, 'span', 'guide-time', row.time), el(doc, 'span', 'guide-name', row.name), el(doc, 'span', 'guide-opener', '▾'));
+  head.addEventListener('click', () => onChoose(row.id));
+  const synopsis = el(doc, 'div', 'guide-synopsis hidden');
+  if (row.genre) synopsis.append(el(doc, 'span', 'guide-tag', row.genre));
+  synopsis.append(el(doc, 'span', 'guide-rating', row.rating ? `${row.rating} · ` : ''), doc.createTextNode(row.synopsis));
+  item.append(head, synopsis);
+  return item;
+}
+
+function createGuide(page: MainPage) {
+  let open: string | null = null;
+  const getSinopse = (id: string) => {
+    open = toggleSynopsis(open, id);
+    page.doc.querySelectorAll<HTMLElement>('#tProg .guide-row').forEach((r) => r.querySelector('.guide-synopsis')?.classList.toggle('hidden', r.dataset.id !== open));
+  };
+  const fillList = (rows: ProgrammeRow[]) => {
+    byId(page, 'tProg')?.replaceChildren(...rows.map((row) => renderProgramme(page, row, getSinopse)));
+    open = null;
+    const now = rows.find((r) => r.isNow);
+    if (now) getSinopse(now.id);
+  };
+  const fillDays = (days: unknown, active: string, onDay: (key: string) => void) => {
+    byId(page, 'tDays')?.replaceChildren(
+      ...dayTabs(days, active).map((tab) => {
+        const b = el(page.doc, 'button', `guide-day${tab.isActive ? ' active' : ''}`);
+        b.type = 'button';
+        b.dataset.key = tab.key;
+        b.append(el(page.doc, 'b', '', tab.weekday), el(page.doc, 'span', '', tab.day));
+        b.addEventListener('click', () => onDay(tab.key));
+        return b;
+      }),
+    );
+  };
+  return { fillList, fillDays, getSinopse };
+}
+
+/** `alterDay`: one day of the guide; a refusal or a day without one keeps the list shown. */
+export async function alterDay(page: MainPage, channelId: string, day: string, epg: string, fillList: (rows: ProgrammeRow[]) => void): Promise<void> {
+  const result = await page.backend.post('/app-tv-prog.php', [['id', channelId], ['data', day], ['epg', epg]]);
+  const answer = readDayAnswer(result);
+  if (answer.kind === 'error') return minMessage(page, GUIDE_ERROR_TEXT);
+  if (answer.kind === 'unavailable') return minMessage(page, GUIDE_UNAVAILABLE_TEXT);
+  if (answer.kind !== 'programmes') return;
+  page.doc.querySelectorAll<HTMLElement>('#tDays .guide-day').forEach((b) => b.classList.toggle('active', b.dataset.key === day));
+  fillList(answer.rows);
+}
+
+/** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
+export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
+  const result = await page.backend.post<ChannelScreenAnswer & { prog?: unknown }>('/app-tv-canal.php', [['filter', id]]);
+  if (result.kind === 'fault') return notFound(page);
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) {
+    minMessage(page, CHANNEL_UNAVAILABLE_TEXT);
+    return page.nav.go('#home');
+  }
+  const data = answer.data as (ChannelScreenAnswer['data'] & { epg?: unknown; days?: unknown; hoje?: unknown }) | undefined;
+  if (!isObject(data)) return;
+  const screen = byId(page, 'p-playtv');
+  screen?.querySelector('.detail-cover')?.classList.add('hidden');
+  screen?.querySelector('.detail-content')?.classList.remove('hidden');
+  const wall = byId(page, 'tWall') as HTMLImageElement | null;
+  const url = asWebAddress(text(data.wall).replace('840&amp;', '840&'));
+  if (wall && url) wall.src = url;
+  const name = byId(page, 'tName');
+  if (name) name.textContent = text(data.name);
+  const channelId = text(data.id);
+  // `TVopt`: one play button; the offered qualities behind it.
+  const plays = byId(page, 'tPlays');
+  plays?.replaceChildren();
+  show(page, 'tPlays', false);
+  const offered = offeredQualities(data.iptv);
+  for (const { quality } of offered) {
+    const b = el(page.doc, 'button', 'play-option', quality);
+    b.type = 'button';
+    b.addEventListener('click', () => void playTvPhone(page, channelId, RESOLUTIONS[quality]));
+    plays?.append(b);
+  }
+  const play = byId(page, 'tPlay');
+  show(page, 'tPlay', offered.length > 0);
+  if (play) {
+    play.onclick = () => {
+      if (offered.length === 1) return void playTvPhone(page, channelId, RESOLUTIONS[offered[0].quality]);
+      show(page, 'tPlay', false);
+      show(page, 'tPlays', true);
+    };
+  }
+  // The guide by day, or the notice of a channel without one.
+  const hasGuide = isSet(data.epg);
+  show(page, 'tGuide', hasGuide);
+  show(page, 'tNoGuide', !hasGuide);
+  if (!hasGuide) return;
+  const guide = createGuide(page);
+  guide.fillDays(data.days, text(data.hoje), (day) => void alterDay(page, channelId, day, text(data.epg), guide.fillList));
+  guide.fillList(programmeRows(answer.prog));
+}
+
+/** The stream of the chosen resolution, to the player in live mode. */
+export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
+  const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
+  if (result.kind === 'fault') return notFound(page);
+  if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return;
+  const channel = result.data.filterCanal;
+  const chosen = offeredQualities(channel.iptv).find((s) => RESOLUTIONS[s.quality] === res);
+  if (!chosen) return;
+  page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
+}
+
+export function clearCanalPhone(page: MainPage): void {
+  const screen = byId(page, 'p-playtv');
+  screen?.querySelector('.detail-cover')?.classList.remove('hidden');
+  screen?.querySelector('.detail-content')?.classList.add('hidden');
+  byId(page, 'tProg')?.replaceChildren();
+  byId(page, 'tDays')?.replaceChildren();
+  show(page, 'tPlays', false);
+}
