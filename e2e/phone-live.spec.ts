@@ -1,6 +1,6 @@
 // Live TV on the phone, by touch: the channel list of a category, the channel screen with the
 // guide by day, and live playback.
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, playing, test } from './fixtures';
 
 test.describe('phone live TV', () => {
   test('a channel from the list shows its guide by day and offers its qualities behind the play button', async ({ phone, control }) => {
@@ -29,6 +29,26 @@ test.describe('phone live TV', () => {
     await expect(phone.locator('#tDays .guide-day').first()).toHaveClass(/active/);
     await phone.locator('#tPlay').tap();
     await expect(phone.locator('#tPlays .play-option')).toHaveText(['SD', 'HD', 'FHD']);
+    await phone.locator('#tPlays .play-option').nth(1).tap();
+    await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/HD.m3u8');
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(phone.locator('#pLoading')).toBeHidden();
+    await phone.keyboard.press('Escape');
+    await expect(phone.locator('#playerShow')).toBeHidden();
+  });
+
+  test('category 39 waits behind the PIN prompt until the account PIN is typed', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#tv?39`);
+    await expect(phone.locator('#adultPinn')).toBeVisible();
+    await expect(phone.locator('#getT')).toBeHidden();
+    await phone.locator('#pinnInput').fill('0000');
+    await phone.locator('#pinnOk').tap();
+    await expect(phone.locator('.app-toast').last()).toHaveText('PIN incorreto!');
+    await phone.locator('#pinnInput').fill('1234');
+    await phone.locator('#pinnOk').tap();
+    await expect(phone.locator('#adultPinn')).toBeHidden();
+    await expect(phone.locator('#getT .tv-row')).toHaveCount(3);
   });
 
   test('a channel without a guide says so; "errorb" on the list alerts', async ({ phone, control }) => {

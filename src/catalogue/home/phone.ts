@@ -101,6 +101,8 @@ export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: 
   if (h2) h2.textContent = text(answer.topTitulo);
   const h3 = doc.getElementById('topH3');
   if (h3) h3.textContent = text(answer.topTitulo2);
+  // The phone's live TV checks the adult channels' PIN prompt against it (page state only).
+  if (answer.topAccess !== undefined) page.state.pin.text = text(answer.topAccess);
 
   fillPhoneContinue(page, answer.Continue);
   for (const spec of HOME_SECTIONS.slice(1)) {
