@@ -33,6 +33,16 @@ test.describe('phone live TV', () => {
     await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/HD.m3u8');
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     await expect(phone.locator('#pLoading')).toBeHidden();
+    // A swipe up on the picture moves to the next channel.
+    const cdp = await phone.context().newCDPSession(phone);
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
+    for (const y of [550, 450, 350, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await playing(phone)).src).toContain('/live/102/HD.m3u8');
+    // Back waits while the new channel loads, then closes the player.
+    await expect(phone.locator('#pLoading')).toBeHidden();
     await phone.keyboard.press('Escape');
     await expect(phone.locator('#playerShow')).toBeHidden();
   });

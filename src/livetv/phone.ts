@@ -12,7 +12,7 @@ import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
 import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type TvPlayAnswer } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
-import { CHANNEL_UNAVAILABLE_TEXT } from './channel-open';
+import { channelRequest, CHANNEL_UNAVAILABLE_TEXT } from './channel-open';
 import { RESOLUTIONS } from './channel-screen';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 
@@ -171,15 +171,53 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
   guide.fillList(programmeRows(answer.prog));
 }
 
-/** The stream of the chosen resolution, to the player in live mode. */
+/** The channel the phone plays, at which resolution, and its neighbours (`alter` of the channel answer). */
+interface Zapping {
+  id: string;
+  res: 1 | 2 | 3;
+  next: string;
+  prev: string;
+}
+const zapping = new WeakMap<MainPage, Zapping>();
+
+/** The stream of the chosen resolution (or the channel's nearest below it), to the player in live mode. */
 export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
   const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
   if (result.kind === 'fault') return notFound(page);
   if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return;
   const channel = result.data.filterCanal;
-  const chosen = offeredQualities(channel.iptv).find((s) => RESOLUTIONS[s.quality] === res);
+  const streams = offeredQualities(channel.iptv);
+  const chosen = streams.find((s) => RESOLUTIONS[s.quality] === res) ?? [...streams].reverse().find((s) => RESOLUTIONS[s.quality] < res) ?? streams[0];
   if (!chosen) return;
   page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
+  const zap: Zapping = { id: text(channel.id), res, next: '', prev: '' };
+  zapping.set(page, zap);
+  // The neighbours come with the channel record of the box's channel request.
+  const neighbours = await channelRequest(page, zap.id);
+  if (neighbours.kind !== 'json' || !isObject(neighbours.data) || !isObject(neighbours.data.data) || zapping.get(page) !== zap) return;
+  const alter = neighbours.data.data.alter;
+  if (isObject(alter)) Object.assign(zap, { next: text(alter.next), prev: text(alter.prev) });
+}
+
+export const SWIPE_PX = 80;
+
+/** Swiping up on a live picture goes to the next channel, down to the previous one. */
+export function bindChannelSwipe(page: MainPage): void {
+  const area = byId(page, 'playerShow');
+  if (!area) return;
+  let startY: number | null = null;
+  area.addEventListener('touchstart', (e) => (startY = e.touches[0]?.clientY ?? null), { passive: true });
+  area.addEventListener('touchend', (e) => {
+    const from = startY;
+    startY = null;
+    const to = e.changedTouches[0]?.clientY;
+    const zap = zapping.get(page);
+    if (from === null || to === undefined || !zap || !area.classList.contains('ondemand')) return;
+    const dy = to - from;
+    if (Math.abs(dy) < SWIPE_PX) return;
+    const target = dy < 0 ? zap.next : zap.prev;
+    if (target) void playTvPhone(page, target, zap.res);
+  });
 }
 
 export function clearCanalPhone(page: MainPage): void {

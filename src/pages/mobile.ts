@@ -14,7 +14,7 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone } from '../livetv/phone';
+import { bindChannelSwipe, bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone } from '../livetv/phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
@@ -46,6 +46,7 @@ page.loaders = {
   clearCanal: () => clearCanalPhone(page),
 };
 bindPinPrompt(page);
+bindChannelSwipe(page);
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
