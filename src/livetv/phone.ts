@@ -12,7 +12,7 @@ import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
 import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type TvPlayAnswer } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
-import { channelRequest, CHANNEL_UNAVAILABLE_TEXT } from './channel-open';
+import { channelRequest, CHANNEL_UNAVAILABLE_TEXT, STEP_DOWN_TEXT } from './channel-open';
 import { RESOLUTIONS } from './channel-screen';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 
@@ -175,6 +175,8 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
 interface Zapping {
   id: string;
   res: 1 | 2 | 3;
+  /** The resolutions the channel offers. */
+  offered: Array<1 | 2 | 3>;
   next: string;
   prev: string;
 }
@@ -190,13 +192,24 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   const chosen = streams.find((s) => RESOLUTIONS[s.quality] === res) ?? [...streams].reverse().find((s) => RESOLUTIONS[s.quality] < res) ?? streams[0];
   if (!chosen) return;
   page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
-  const zap: Zapping = { id: text(channel.id), res, next: '', prev: '' };
+  const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '' };
   zapping.set(page, zap);
   // The neighbours come with the channel record of the box's channel request.
   const neighbours = await channelRequest(page, zap.id);
   if (neighbours.kind !== 'json' || !isObject(neighbours.data) || !isObject(neighbours.data.data) || zapping.get(page) !== zap) return;
   const alter = neighbours.data.data.alter;
   if (isObject(alter)) Object.assign(zap, { next: text(alter.next), prev: text(alter.prev) });
+}
+
+/** A live stream that stalls again soon: one resolution lower where the channel offers one. */
+export function stepDownPhone(page: MainPage): boolean {
+  const zap = zapping.get(page);
+  const lower = zap?.offered.filter((r) => r < zap.res).at(-1);
+  if (!zap || lower === undefined) return false;
+  const quality = (Object.keys(RESOLUTIONS) as Array<keyof typeof RESOLUTIONS>).find((q) => RESOLUTIONS[q] === lower)!;
+  minMessage(page, STEP_DOWN_TEXT(quality));
+  void playTvPhone(page, zap.id, lower);
+  return true;
 }
 
 export const SWIPE_PX = 80;

@@ -14,7 +14,7 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { bindChannelSwipe, bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone } from '../livetv/phone';
+import { bindChannelSwipe, bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone, stepDownPhone } from '../livetv/phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
@@ -24,7 +24,8 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-const player = lazyPlayer(page);
+// A live channel that stalls again soon steps down a resolution.
+const player = lazyPlayer(page, { stepDown: () => stepDownPhone(page) });
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),
