@@ -33,6 +33,11 @@ test.describe('phone live TV', () => {
     await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/HD.m3u8');
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     await expect(phone.locator('#pLoading')).toBeHidden();
+    // A tap on the picture brings the channel's now and next over it.
+    await phone.locator('#playerShow').tap({ position: { x: 195, y: 400 } });
+    await expect(phone.locator('#exibicao')).not.toHaveClass(/faded/);
+    await expect(phone.locator('#canalLine')).toHaveText(/^101/);
+    await expect(phone.locator('#ovNow')).toBeVisible();
     // A swipe up on the picture moves to the next channel.
     const cdp = await phone.context().newCDPSession(phone);
     const at = (y: number) => [{ x: 195, y }];

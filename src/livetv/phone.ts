@@ -10,7 +10,7 @@ import { minMessage, notFound } from '../core/toast';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
-import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type TvPlayAnswer } from './channel-answer';
+import { ADULT_TV_CATEGORY, offeredQualities, timeSpan, type ChannelCard, type ChannelScreenAnswer, type Programme, type TvPlayAnswer } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
 import { channelRequest, CHANNEL_UNAVAILABLE_TEXT, STEP_DOWN_TEXT } from './channel-open';
 import { RESOLUTIONS } from './channel-screen';
@@ -179,6 +179,9 @@ interface Zapping {
   offered: Array<1 | 2 | 3>;
   next: string;
   prev: string;
+  name: string;
+  agora?: Programme;
+  prox?: Programme;
 }
 const zapping = new WeakMap<MainPage, Zapping>();
 
@@ -192,13 +195,16 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   const chosen = streams.find((s) => RESOLUTIONS[s.quality] === res) ?? [...streams].reverse().find((s) => RESOLUTIONS[s.quality] < res) ?? streams[0];
   if (!chosen) return;
   page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
-  const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '' };
+  const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '', name: text(channel.name) };
   zapping.set(page, zap);
   // The neighbours come with the channel record of the box's channel request.
   const neighbours = await channelRequest(page, zap.id);
   if (neighbours.kind !== 'json' || !isObject(neighbours.data) || !isObject(neighbours.data.data) || zapping.get(page) !== zap) return;
-  const alter = neighbours.data.data.alter;
-  if (isObject(alter)) Object.assign(zap, { next: text(alter.next), prev: text(alter.prev) });
+  const record = neighbours.data.data;
+  if (isObject(record.alter)) Object.assign(zap, { next: text(record.alter.next), prev: text(record.alter.prev) });
+  // What is on now and next, for the overlay a tap brings.
+  if (isObject(record.agora)) zap.agora = record.agora;
+  if (isObject(record.prox)) zap.prox = record.prox;
 }
 
 /** A live stream that stalls again soon: one resolution lower where the channel offers one. */
@@ -212,7 +218,41 @@ export function stepDownPhone(page: MainPage): boolean {
   return true;
 }
 
+export const OVERLAY_PHONE_MS = 8000;
+
+function programmeLine(page: MainPage, line: 'now' | 'next', programme: Programme | undefined): void {
+  const shown = !!programme && isSet(programme.name);
+  show(page, line === 'now' ? 'ovNow' : 'ovNext', shown);
+  if (!programme || !shown) return;
+  const name = byId(page, `${line}Name`);
+  if (name) name.textContent = text(programme.name);
+  const caption = byId(page, `${line}Cap`);
+  if (!caption) return;
+  const parts: Node[] = [];
+  if (isSet(programme.genero)) parts.push(el(page.doc, 'i', '', `${text(programme.genero)} `));
+  parts.push(page.doc.createTextNode(timeSpan(programme)));
+  caption.replaceChildren(...parts);
+}
+
+/** The channel's number and name with what is on now and next, over the picture for 8000 ms. */
+export function showPhoneOverlay(page: MainPage): void {
+  const zap = zapping.get(page);
+  const overlay = byId(page, 'exibicao');
+  if (!zap || !overlay) return;
+  const line = byId(page, 'canalLine');
+  line?.replaceChildren(el(page.doc, 'i', '', zap.id), zap.name);
+  programmeLine(page, 'now', zap.agora);
+  programmeLine(page, 'next', zap.prox);
+  overlay.classList.remove('faded');
+  let timers = overlayTimers.get(page);
+  if (!timers) overlayTimers.set(page, (timers = page.timers.child()));
+  timers.clearAll();
+  timers.after(OVERLAY_PHONE_MS, () => overlay.classList.add('faded'));
+}
+const overlayTimers = new WeakMap<MainPage, ReturnType<MainPage['timers']['child']>>();
+
 export const SWIPE_PX = 80;
+export const TAP_PX = 10;
 
 /** Swiping up on a live picture goes to the next channel, down to the previous one. */
 export function bindChannelSwipe(page: MainPage): void {
@@ -227,6 +267,7 @@ export function bindChannelSwipe(page: MainPage): void {
     const zap = zapping.get(page);
     if (from === null || to === undefined || !zap || !area.classList.contains('ondemand')) return;
     const dy = to - from;
+    if (Math.abs(dy) <= TAP_PX) return showPhoneOverlay(page);
     if (Math.abs(dy) < SWIPE_PX) return;
     const target = dy < 0 ? zap.next : zap.prev;
     if (target) void playTvPhone(page, target, zap.res);
