@@ -1,6 +1,6 @@
 // Live TV on the phone, by touch: the channel list of a category, the channel screen with the
 // guide by day, and live playback.
-import { expect, openSignedIn, playing, test } from './fixtures';
+import { expect, openSignedIn, playing, pullDown, test } from './fixtures';
 
 test.describe('phone live TV', () => {
   test('a channel from the list shows its guide by day and offers its qualities behind the play button', async ({ phone, control }) => {
@@ -66,8 +66,15 @@ test.describe('phone live TV', () => {
     await expect(phone.locator('#getT .tv-row')).toHaveCount(3);
   });
 
-  test('a channel without a guide says so; "errorb" on the list alerts', async ({ phone, control }) => {
+  test('a channel without a guide says so; pull-to-refresh reloads the list; "errorb" on the list alerts', async ({ phone, control }) => {
     await openSignedIn(phone, control, 'mobile.html');
+    await phone.goto(`${control.url}/mobile.html#tv?29`);
+    await expect(phone.locator('#getT .tv-row')).toHaveCount(3);
+    await phone.locator('#splash').waitFor({ state: 'detached' });
+    const refreshed = phone.waitForRequest(/app-tv\.php$/);
+    await pullDown(phone, 120, 700);
+    expect((await refreshed).postData()).toContain('filter=29');
+    await expect(phone.locator('#getT .tv-row')).toHaveCount(3);
     const noGuide = control.service.state.channels.find((c) => c.epg === '')!;
     await phone.goto(`${control.url}/mobile.html#playTv?${noGuide.id}`);
     await expect(phone.locator('#tNoGuide')).toBeVisible();
