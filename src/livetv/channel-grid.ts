@@ -1,12 +1,12 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
 import { cardsOf, isObject, text } from '../core/answer';
-import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
-import { nowIds, timeSpan, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
+import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
+import { programmeCaption } from './overlay-lines';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
@@ -64,14 +64,7 @@ export async function getArrayAgora(page: MainPage): Promise<void> {
     const key = text(record.id);
     if (key === '') continue;
     for (const line of lines.filter((l) => l.dataset.epg === key)) {
-      const parts: Node[] = [];
-      if (isSet(record.genero)) {
-        const genre = page.doc.createElement('i');
-        genre.textContent = `${text(record.genero)} `;
-        parts.push(genre);
-      }
-      parts.push(page.doc.createTextNode(timeSpan(record)), el(page.doc, 'h4', '', text(record.name)));
-      line.replaceChildren(...parts);
+      line.replaceChildren(...programmeCaption(page.doc, record), el(page.doc, 'h4', '', text(record.name)));
       line.classList.remove('hidden');
     }
   }

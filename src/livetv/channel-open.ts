@@ -14,13 +14,13 @@ import {
   lowerQuality,
   offeredQualities,
   QUALITIES,
-  timeSpan,
   type ChannelAnswer,
   type ChannelRecord,
   type NowerAnswer,
   type Programme,
   type Quality,
 } from './channel-answer';
+import { setChannelLine, setProgramme } from './overlay-lines';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
@@ -81,38 +81,6 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     }
   }
 
-  /** The channel line: the number in italics, then the title. */
-  function setChannelLine(number: string, title: string): void {
-    const line = byId('canalLine');
-    if (!line) return;
-    const i = doc.createElement('i');
-    i.textContent = number;
-    line.replaceChildren(i, title);
-  }
-
-  /** One programme line ("Now" or "Next"): its name, and below it the genre in italics and the times. */
-  function setProgramme(line: 'Now' | 'Next', programme: Programme | undefined): boolean {
-    const key = line.toLowerCase();
-    if (!programme || !isSet(programme.name)) {
-      show(`ov${line}`, false);
-      return false;
-    }
-    setText(`${key}Name`, text(programme.name));
-    const caption = byId(`${key}Cap`);
-    if (caption) {
-      const parts: Node[] = [];
-      if (isSet(programme.genero)) {
-        const genre = doc.createElement('i');
-        genre.textContent = `${text(programme.genero)} `;
-        parts.push(genre);
-      }
-      parts.push(doc.createTextNode(timeSpan(programme)));
-      caption.replaceChildren(...parts);
-    }
-    show(`ov${line}`, true);
-    return true;
-  }
-
   function noexibi(): void {
     timers.cancel(fd);
     fd = timers.after(OVERLAY_MS, () => fadeOverlay(false));
@@ -125,21 +93,21 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   function agora(number: string, title: string, now: Programme | undefined, next: Programme | undefined): void {
-    setChannelLine(number, title);
-    if (setProgramme('Now', now)) nowAgora = text(now?.id);
-    setProgramme('Next', next);
+    setChannelLine(doc, number, title);
+    if (setProgramme(doc, 'Now', now)) nowAgora = text(now?.id);
+    setProgramme(doc, 'Next', next);
     reveal();
   }
 
   function noneagora(number: string, title: string): void {
-    setChannelLine(number, title);
+    setChannelLine(doc, number, title);
     reveal();
   }
 
   function alterNow(now: Programme | undefined, next: Programme | undefined): void {
     if (now && isSet(now.id)) nowAgora = text(now.id);
-    setProgramme('Now', now && isSet(now.id) ? now : undefined);
-    setProgramme('Next', next);
+    setProgramme(doc, 'Now', now && isSet(now.id) ? now : undefined);
+    setProgramme(doc, 'Next', next);
     reveal();
   }
 
@@ -194,7 +162,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   function alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void {
     markQuality(quality);
     setText('qualBtn', quality);
-    setChannelLine(id, `${name} (${quality})`);
+    setChannelLine(doc, id, `${name} (${quality})`);
     closeRes();
     page.loaders.playPlayer({ address: reference, poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
   }

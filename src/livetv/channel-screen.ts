@@ -16,20 +16,44 @@ export const RESOLUTIONS: Record<Quality, 1 | 2 | 3> = { SD: 1, HD: 2, FHD: 3 };
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 
+/**
+ * The channel screen's request, the same on both front ends: a refusal is `notFound`, `result`
+ * false the toast and home. Gives the answer when it carries the channel's data.
+ */
+export async function loadChannelScreen(page: MainPage, id: string): Promise<(ChannelScreenAnswer & { data: NonNullable<ChannelScreenAnswer['data']> }) | null> {
+  const result = await page.backend.post<ChannelScreenAnswer>('/app-tv-canal.php', [['filter', id]]);
+  if (result.kind === 'fault') {
+    notFound(page);
+    return null;
+  }
+  if (result.kind !== 'json' || !isObject(result.data)) return null;
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) {
+    minMessage(page, CHANNEL_UNAVAILABLE_TEXT);
+    page.nav.go('#home');
+    return null;
+  }
+  return isObject(answer.data) ? (answer as unknown as ChannelScreenAnswer & { data: NonNullable<ChannelScreenAnswer['data']> }) : null;
+}
+
+/** A channel's streams at a resolution (`/app-tv-play.php`); a refusal is `notFound`. */
+export async function requestTvPlay(page: MainPage, id: string, res: 1 | 2 | 3): Promise<NonNullable<TvPlayAnswer['filterCanal']> | null> {
+  const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
+  if (result.kind === 'fault') {
+    notFound(page);
+    return null;
+  }
+  if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return null;
+  return result.data.filterCanal;
+}
+
 export async function filterCanal(page: MainPage, id: string): Promise<void> {
   show(page, 'channelCaption', true);
   show(page, 'caption2', false);
   show(page, 'gCaption', false);
-  const result = await page.backend.post<ChannelScreenAnswer>('/app-tv-canal.php', [['filter', id]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) {
-    minMessage(page, CHANNEL_UNAVAILABLE_TEXT);
-    return page.nav.go('#home');
-  }
+  const answer = await loadChannelScreen(page, id);
+  if (!answer) return;
   const data = answer.data;
-  if (!isObject(data)) return;
   show(page, 'pl-loader', false);
   const wall = byId(page, 'gWall') as HTMLImageElement | null;
   const url = asWebAddress(text(data.wall).replace('840&amp;', '840&'));
@@ -47,10 +71,8 @@ export async function filterCanal(page: MainPage, id: string): Promise<void> {
 }
 
 export async function playTv(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
-  const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return;
-  const channel = result.data.filterCanal;
+  const channel = await requestTvPlay(page, id, res);
+  if (!channel) return;
   const streams = offeredQualities(channel.iptv);
   const chosen = streams.find((s) => RESOLUTIONS[s.quality] === res);
   if (!chosen) return;

@@ -6,14 +6,15 @@ import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { minMessage, notFound } from '../core/toast';
+import { minMessage } from '../core/toast';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
-import { ADULT_TV_CATEGORY, offeredQualities, timeSpan, type ChannelCard, type ChannelScreenAnswer, type Programme, type TvPlayAnswer } from './channel-answer';
+import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type Programme } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
-import { channelRequest, CHANNEL_UNAVAILABLE_TEXT, STEP_DOWN_TEXT } from './channel-open';
-import { RESOLUTIONS } from './channel-screen';
+import { channelRequest, STEP_DOWN_TEXT } from './channel-open';
+import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-screen';
+import { setChannelLine, setProgramme } from './overlay-lines';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
@@ -122,16 +123,10 @@ export async function alterDay(page: MainPage, channelId: string, day: string, e
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
-  const result = await page.backend.post<ChannelScreenAnswer & { prog?: unknown }>('/app-tv-canal.php', [['filter', id]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) {
-    minMessage(page, CHANNEL_UNAVAILABLE_TEXT);
-    return page.nav.go('#home');
-  }
-  const data = answer.data as (ChannelScreenAnswer['data'] & { epg?: unknown; days?: unknown; hoje?: unknown }) | undefined;
-  if (!isObject(data)) return;
+  const answer = (await loadChannelScreen(page, id)) as (ChannelScreenAnswer & { prog?: unknown }) | null;
+  if (!answer) return;
+  // The phone's guide fields ride on the same answer.
+  const data = answer.data as NonNullable<ChannelScreenAnswer['data']> & { epg?: unknown; days?: unknown; hoje?: unknown };
   const screen = byId(page, 'p-playtv');
   screen?.querySelector('.detail-cover')?.classList.add('hidden');
   screen?.querySelector('.detail-content')?.classList.remove('hidden');
@@ -187,10 +182,8 @@ const zapping = new WeakMap<MainPage, Zapping>();
 
 /** The stream of the chosen resolution (or the channel's nearest below it), to the player in live mode. */
 export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
-  const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
-  if (result.kind === 'fault') return notFound(page);
-  if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return;
-  const channel = result.data.filterCanal;
+  const channel = await requestTvPlay(page, id, res);
+  if (!channel) return;
   const streams = offeredQualities(channel.iptv);
   const chosen = streams.find((s) => RESOLUTIONS[s.quality] === res) ?? [...streams].reverse().find((s) => RESOLUTIONS[s.quality] < res) ?? streams[0];
   if (!chosen) return;
@@ -220,29 +213,14 @@ export function stepDownPhone(page: MainPage): boolean {
 
 export const OVERLAY_PHONE_MS = 8000;
 
-function programmeLine(page: MainPage, line: 'now' | 'next', programme: Programme | undefined): void {
-  const shown = !!programme && isSet(programme.name);
-  show(page, line === 'now' ? 'ovNow' : 'ovNext', shown);
-  if (!programme || !shown) return;
-  const name = byId(page, `${line}Name`);
-  if (name) name.textContent = text(programme.name);
-  const caption = byId(page, `${line}Cap`);
-  if (!caption) return;
-  const parts: Node[] = [];
-  if (isSet(programme.genero)) parts.push(el(page.doc, 'i', '', `${text(programme.genero)} `));
-  parts.push(page.doc.createTextNode(timeSpan(programme)));
-  caption.replaceChildren(...parts);
-}
-
 /** The channel's number and name with what is on now and next, over the picture for 8000 ms. */
 export function showPhoneOverlay(page: MainPage): void {
   const zap = zapping.get(page);
   const overlay = byId(page, 'exibicao');
   if (!zap || !overlay) return;
-  const line = byId(page, 'canalLine');
-  line?.replaceChildren(el(page.doc, 'i', '', zap.id), zap.name);
-  programmeLine(page, 'now', zap.agora);
-  programmeLine(page, 'next', zap.prox);
+  setChannelLine(page.doc, zap.id, zap.name);
+  setProgramme(page.doc, 'Now', zap.agora);
+  setProgramme(page.doc, 'Next', zap.prox);
   overlay.classList.remove('faded');
   let timers = overlayTimers.get(page);
   if (!timers) overlayTimers.set(page, (timers = page.timers.child()));
