@@ -8,6 +8,11 @@ export const QUALITIES = ['SD', 'HD', 'FHD'] as const;
 export type Quality = (typeof QUALITIES)[number];
 
 export const DEFAULT_TV_CATEGORY = '27';
+
+export const NUMBER_UNAVAILABLE_TEXT = 'Esse número de canal não está disponível!';
+export const CHANNEL_UNAVAILABLE_TEXT = 'Esse canal não está disponível!';
+/** The anti-freeze's note when a stalling channel steps down a quality (our wording). */
+export const STEP_DOWN_TEXT = (quality: string): string => `Sinal instável: passamos para ${quality}.`;
 export const ADULT_TV_CATEGORY = '39';
 
 export interface ChannelCard {

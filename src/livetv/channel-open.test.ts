@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendResult } from '../core/backend';
 import { advance, createMainTestPage, fault, json, mountPage, settle, useFakeTime } from '../test/test-page';
-import { CHANNEL_UNAVAILABLE_TEXT, createChannelPlayback, NUMBER_UNAVAILABLE_TEXT } from './channel-open';
+import { CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-answer';
+import { createChannelPlayback } from './channel-open';
 
 beforeEach(async () => {
   useFakeTime();

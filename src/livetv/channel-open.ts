@@ -14,18 +14,19 @@ import {
   lowerQuality,
   offeredQualities,
   QUALITIES,
-  type ChannelAnswer,
   type ChannelRecord,
   type NowerAnswer,
   type Programme,
   type Quality,
+  CHANNEL_UNAVAILABLE_TEXT,
+  NUMBER_UNAVAILABLE_TEXT,
+  STEP_DOWN_TEXT,
 } from './channel-answer';
+import { channelRequest } from './channel-request';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
-export const NUMBER_UNAVAILABLE_TEXT = 'Esse número de canal não está disponível!';
-export const CHANNEL_UNAVAILABLE_TEXT = 'Esse canal não está disponível!';
 
 export type OpenedFrom = 'card' | 'number';
 
@@ -48,9 +49,6 @@ export interface ChannelPlayback {
   stepDown(): boolean;
 }
 
-export const STEP_DOWN_TEXT = (quality: string): string => `Sinal instável: passamos para ${quality}.`;
-
-export const channelRequest = (page: MainPage, filter: string) => page.backend.post<ChannelAnswer>('/app-tv-canal-box.php', [['filter', filter]]);
 
 export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const doc = page.doc;

@@ -1,51 +1,16 @@
 // The box's channel screen (route `#playTv?<id>`, `filterCanal`): the channel's picture and
 // name with one button per quality, and its start (`playTv`) with the quality chooser
 // `player-res` over the picture.
-import { isObject, text } from '../core/answer';
+import { text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { minMessage, notFound } from '../core/toast';
 import { el } from '../catalogue/title-card';
-import { offeredQualities, QUALITIES, type ChannelScreenAnswer, type Quality, type TvPlayAnswer } from './channel-answer';
-import { CHANNEL_UNAVAILABLE_TEXT } from './channel-open';
-
-/** Resolution 1, 2 or 3 and its quality. */
-export const RESOLUTIONS: Record<Quality, 1 | 2 | 3> = { SD: 1, HD: 2, FHD: 3 };
+import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
+import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
-
-/**
- * The channel screen's request, the same on both front ends: a refusal is `notFound`, `result`
- * false the toast and home. Gives the answer when it carries the channel's data.
- */
-export async function loadChannelScreen(page: MainPage, id: string): Promise<(ChannelScreenAnswer & { data: NonNullable<ChannelScreenAnswer['data']> }) | null> {
-  const result = await page.backend.post<ChannelScreenAnswer>('/app-tv-canal.php', [['filter', id]]);
-  if (result.kind === 'fault') {
-    notFound(page);
-    return null;
-  }
-  if (result.kind !== 'json' || !isObject(result.data)) return null;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) {
-    minMessage(page, CHANNEL_UNAVAILABLE_TEXT);
-    page.nav.go('#home');
-    return null;
-  }
-  return isObject(answer.data) ? (answer as unknown as ChannelScreenAnswer & { data: NonNullable<ChannelScreenAnswer['data']> }) : null;
-}
-
-/** A channel's streams at a resolution (`/app-tv-play.php`); a refusal is `notFound`. */
-export async function requestTvPlay(page: MainPage, id: string, res: 1 | 2 | 3): Promise<NonNullable<TvPlayAnswer['filterCanal']> | null> {
-  const result = await page.backend.post<TvPlayAnswer>('/app-tv-play.php', [['filter', id], ['res', res]]);
-  if (result.kind === 'fault') {
-    notFound(page);
-    return null;
-  }
-  if (result.kind !== 'json' || !isObject(result.data) || !isObject(result.data.filterCanal)) return null;
-  return result.data.filterCanal;
-}
 
 export async function filterCanal(page: MainPage, id: string): Promise<void> {
   show(page, 'channelCaption', true);

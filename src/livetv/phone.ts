@@ -10,10 +10,9 @@ import { minMessage } from '../core/toast';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
-import { ADULT_TV_CATEGORY, offeredQualities, type ChannelCard, type ChannelScreenAnswer, type Programme } from './channel-answer';
+import { ADULT_TV_CATEGORY, offeredQualities, STEP_DOWN_TEXT, type ChannelCard, type ChannelScreenAnswer, type Programme } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
-import { channelRequest, STEP_DOWN_TEXT } from './channel-open';
-import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-screen';
+import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
 import { setChannelLine, setProgramme } from './overlay-lines';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 
