@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildService, type Service } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from './test-service.ts';
 import { livePlaylist } from './live.ts';
-import { readSettings } from './settings.ts';
 
-let service: Service;
-let creds: Record<string, string>;
-beforeEach(async () => {
-  service = await buildService({ ...readSettings({}), pagesDir: '' });
-  const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
-  creds = { token: String(user.token), accepts: String(user.number) };
-});
-afterEach(() => service.app.close());
-
-const post = async (url: string, fields: Record<string, string>, withCreds = true) =>
-  (
-    await service.app.inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ ...(withCreds ? creds : {}), ...fields }).toString(),
-    })
-  ).json();
+const svc = useTestService();
+const post = svc.post;
 
 describe('live TV endpoints', () => {
   it('finds a typed number with its leading zero, and answers nothing for a number without a channel', async () => {
@@ -29,7 +12,7 @@ describe('live TV endpoints', () => {
     expect(answer.data).toMatchObject({ id: 42, categoria: 28, play: 'tv,42,HD' });
     expect(Object.keys(answer.data.alter)).toEqual(['next', 'prev']);
     expect(await post('/data/app-tv-canal-box.php', { filter: '999' })).toEqual({});
-    expect(service.state.channelRequests).toEqual(['042', '999']);
+    expect(svc.service.state.channelRequests).toEqual(['042', '999']);
   });
 
   it('answers the now lines of the guide ids it knows, once each', async () => {
@@ -40,7 +23,7 @@ describe('live TV endpoints', () => {
 
   it('moves the programme on when asked, with a greater id, and refreshes without credentials', async () => {
     const before = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
-    await service.app.inject({ method: 'POST', url: '/control/programme', payload: { slots: 1 } });
+    await svc.service.app.inject({ method: 'POST', url: '/control/programme', payload: { slots: 1 } });
     const after = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
     expect(after.agora.id).toBeGreaterThan(before.agora.id);
     expect(after.agora).toEqual(before.proximo);
@@ -48,12 +31,12 @@ describe('live TV endpoints', () => {
 
   it('resolves a channel reference to its live playlist, only for an offered quality', async () => {
     expect((await post('/data/app-play.php', { gets: 'tv,123,SD' })).play).toMatch(/\/live\/123\/SD\.m3u8$/);
-    const hdOnly = service.state.channels.find((c) => c.qualities.length === 1)!;
+    const hdOnly = svc.service.state.channels.find((c) => c.qualities.length === 1)!;
     expect(await post('/data/app-play.php', { gets: `tv,${hdOnly.id},SD` })).toEqual({});
   });
 
   it('slides the live window with the clock, holds it while frozen, and goes on from there', () => {
-    const state = service.state;
+    const state = svc.service.state;
     expect(state.liveSequence(101, 100_000)).toBe(50);
     state.freezeLive(101, true, 100_000);
     expect(state.liveSequence(101, 110_000)).toBe(50);
@@ -84,7 +67,7 @@ describe('live TV endpoints', () => {
     expect(screen.data.days).toHaveLength(7);
     expect(screen.data.days.some((d: { data: string }) => d.data === screen.data.hoje)).toBe(true);
     expect(screen.prog.filter((p: { noww: boolean }) => p.noww)).toHaveLength(1);
-    const noGuide = service.state.channels.find((c) => c.epg === '')!;
+    const noGuide = svc.service.state.channels.find((c) => c.epg === '')!;
     expect((await post('/data/app-tv-canal.php', { filter: String(noGuide.id) })).data.epg).toBe(false);
     const days = screen.data.days as Array<{ data: string }>;
     expect((await post('/data/app-tv-prog.php', { id: '101', data: days[0].data, epg: 'g101' })).prog).toHaveLength(12);

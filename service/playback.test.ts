@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildService, type Service } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from './test-service.ts';
 import { parseTime } from './routes/playback.ts';
 import { AdultoPAGE, FilmePAGE, pValue } from '../src/playback/page-readers.ts';
 import { DEMO_ADULT_SITE, DEMO_MOVIE_SITE } from '../src/core/settings-defaults.ts';
-import { readSettings } from './settings.ts';
 
-let service: Service;
-let creds: Record<string, string>;
-beforeEach(async () => {
-  service = await buildService({ ...readSettings({}), pagesDir: '' });
-  const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
-  creds = { token: String(user.token), accepts: String(user.number) };
-});
-afterEach(() => service.app.close());
-
-const post = async (url: string, fields: Record<string, string>) =>
-  (
-    await service.app.inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ ...creds, ...fields }).toString(),
-    })
-  ).json();
+const svc = useTestService();
+const post = svc.post;
 
 describe('playback endpoints', () => {
   it.each([
@@ -36,7 +19,7 @@ describe('playback endpoints', () => {
 
   it('resolves movie and episode play references, and nothing for an unknown one', async () => {
     expect((await post('/data/app-play.php', { gets: '4,leg' })).play).toMatch(/\/samples\/sample\.mp4\?m=4&t=leg$/);
-    const episode = service.state.seriesById(1001)!.seasons[0].episodes[0].id;
+    const episode = svc.service.state.seriesById(1001)!.seasons[0].episodes[0].id;
     expect((await post('/data/app-play.php', { gets: `1001,${episode},dub` })).play).toMatch(new RegExp(`e=${episode}&t=dub$`));
     expect(await post('/data/app-play.php', { gets: '999999,dub' })).toEqual({});
   });
@@ -51,7 +34,7 @@ describe('playback endpoints', () => {
   });
 
   it('an episode report becomes the series resume record; at its end the next episode is named', async () => {
-    const series = service.state.seriesById(1004)!;
+    const series = svc.service.state.seriesById(1004)!;
     const [first, second] = series.seasons[0].episodes;
     await post('/data/app-user-seekserie.php', { current: '05:00', finish: '40:00', serieId: '1004', capId: String(first.id), track: 'leg' });
     expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toMatchObject({ id: first.id, timer: 300, lang: 'leg', temporada: 1 });
@@ -61,25 +44,25 @@ describe('playback endpoints', () => {
   });
 
   it('names the neighbours of an episode and records error reports', async () => {
-    const episodes = service.state.seriesById(1002)!.seasons.flatMap((s) => s.episodes);
+    const episodes = svc.service.state.seriesById(1002)!.seasons.flatMap((s) => s.episodes);
     const answer = await post('/data/app-series-active.php', { serie: '1002', cap: String(episodes[1].id), track: 'dub' });
     expect(answer.prev.cap).toBe(episodes[0].id);
     expect(answer.prox.cap).toBe(episodes[2].id);
     expect((await post('/data/app-series-active.php', { serie: '1002', cap: String(episodes[0].id), track: 'dub' })).prev).toBeUndefined();
     expect(await post('/data/app-error.php', { type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' })).toEqual({ result: true });
-    expect(service.state.errorReports).toEqual([{ type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' }]);
+    expect(svc.service.state.errorReports).toEqual([{ type: 'serie', id: '1002', cap: String(episodes[1].id), play: 'http://x/y.m3u8' }]);
   });
 
   it('serves outside-site pages that the readers turn into streams it also serves', async () => {
     const play = (await post('/data/app-play.php', { gets: '17,leg' })).play as string;
     expect(play).toContain(`/sites/${DEMO_MOVIE_SITE}/player.php?p=m17leg`);
-    const page = await service.app.inject({ url: new URL(play).pathname + new URL(play).search, headers: { host: 'localhost' } });
+    const page = await svc.service.app.inject({ url: new URL(play).pathname + new URL(play).search, headers: { host: 'localhost' } });
     const stream = FilmePAGE(page.body, pValue(play));
     expect(stream).toBe('http://localhost/sites/stream/m17leg/sample.mp4');
-    const media = await service.app.inject({ url: '/sites/stream/m17leg/sample.mp4' });
+    const media = await svc.service.app.inject({ url: '/sites/stream/m17leg/sample.mp4' });
     expect(media.headers.location).toBe('/samples/sample.mp4');
 
-    const clip = (await service.app.inject({ url: `/sites/${DEMO_ADULT_SITE}/clip.php?id=c5`, headers: { host: 'localhost' } })).body;
+    const clip = (await svc.service.app.inject({ url: `/sites/${DEMO_ADULT_SITE}/clip.php?id=c5`, headers: { host: 'localhost' } })).body;
     expect(AdultoPAGE(clip, 'box')).toBe('http://localhost/sites/stream/c5-240/sample.mp4');
     expect(AdultoPAGE(clip, 'phone')).toBe('http://localhost/sites/stream/c5-1080/sample.mp4');
   });

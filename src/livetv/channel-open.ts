@@ -37,11 +37,9 @@ export interface ChannelPlayback {
   exibe(): void;
   openResl(): void;
   closeRes(): void;
-  isResOpen(): boolean;
   alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void;
   pauseNow(): void;
   cloTv(): void;
-  isExternalOpen(): boolean;
   /** The neighbouring channels of the channel playing, and the channel watched before it. */
   neighbour(which: 'next' | 'prev'): string;
   lastChannel(): string;
@@ -207,7 +205,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   function cloTv(): void {
     show('tvExternal', false);
     show('tvPage', true);
-    if (byId('tvExternal')) page.focus?.register(byId('tvPage') ?? doc);
+    page.focus?.register(byId('tvPage') ?? doc);
   }
 
   async function open(filter: string, from: OpenedFrom): Promise<void> {
@@ -273,11 +271,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     exibe,
     openResl,
     closeRes,
-    isResOpen,
     alterQuality,
     pauseNow,
     cloTv,
-    isExternalOpen: () => !(byId('tvExternal')?.classList.contains('hidden') ?? true),
     neighbour: (which) => (current && isObject(current.alter) ? text(current.alter[which]) : ''),
     lastChannel: () => previousId,
     stepDown() {
