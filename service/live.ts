@@ -1,6 +1,7 @@
 // The stand-in's live TV: a channel seed per category, the programme on now and next derived
 // from the clock (and a test's offset), and live HLS playlists that slide over the committed
 // sample segments, one address per quality, which a test can freeze and resume.
+import type { FastifyRequest } from 'fastify';
 
 export type Quality = 'SD' | 'HD' | 'FHD';
 
@@ -147,4 +148,12 @@ export function guideOf(guide: string, day: string, hoje: string, now = Date.now
       sinopse: `${SHOWS[n % SHOWS.length]}: o programa das ${String(i * 2).padStart(2, '0')}h, ao vivo.`,
     };
   });
+}
+
+/** The play reference of one quality of a channel, as the channel answers carry it. */
+export const channelReference = (channel: Channel, quality: Quality): string => `tv,${channel.id},${quality}`;
+
+export function liveStream(request: FastifyRequest, channel: Channel, quality: Quality): string {
+  // On the host the request came to, as every address the stand-in answers with.
+  return `${request.protocol}://${request.headers.host}/live/${channel.id}/${quality}.m3u8`;
 }

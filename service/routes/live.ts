@@ -7,17 +7,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
 import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
-import { guideDays, guideOf, livePlaylist, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
+import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
 import { absolute } from './notices.ts';
 
-/** The play reference of one quality of a channel, as the channel answers carry it. */
-export const channelReference = (channel: Channel, quality: Quality): string => `tv,${channel.id},${quality}`;
-
-export function liveStream(request: FastifyRequest, channel: Channel, quality: Quality): string {
-  return absolute(request, `/live/${channel.id}/${quality}.m3u8`);
-}
 
 function channelMedia(request: FastifyRequest, channel: Channel) {
   return {

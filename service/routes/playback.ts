@@ -8,7 +8,7 @@ import type { Account, ServiceState } from '../state.ts';
 import { signedIn } from './account.ts';
 import { movieMedia } from './movies.ts';
 import { absolute } from './notices.ts';
-import { liveStream } from './live.ts';
+import { liveStream } from '../live.ts';
 
 /** A report's "HH:MM:SS", "MM:SS" or "D:HH:MM:SS" in seconds; null for "--:--" or junk. */
 export function parseTime(text: string): number | null {
