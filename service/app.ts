@@ -17,6 +17,7 @@ import { movieRoutes } from './routes/movies.ts';
 import { seriesRoutes } from './routes/series.ts';
 import { playbackRoutes } from './routes/playback.ts';
 import { liveRoutes } from './routes/live.ts';
+import { personalRoutes } from './routes/personal.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -25,7 +26,6 @@ export interface Service {
   state: ServiceState;
   faults: FaultTable;
 }
-
 
 export async function buildService(settings: ServiceSettings): Promise<Service> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -70,6 +70,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   seriesRoutes(app, state);
   playbackRoutes(app, state);
   liveRoutes(app, state);
+  personalRoutes(app, state);
   controlRoutes(app, state, faults);
 
   // Generated pictures: news images, portrait posters and landscape backdrops.

@@ -5,6 +5,7 @@ import type { DemoAccount, ServiceSettings } from './settings.ts';
 import { CATEGORIES, seedNotices, type Notice } from './seed.ts';
 import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts';
 import { makeChannels, SEGMENT_S, SLOT_MS, type Channel } from './live.ts';
+import { DAY_MS, DEFAULT_DEVICE, DEVICE_ICONS, defaultPlan, relevance, seedDevices, type Device, type HistoryEntry, type Plan, type TitleKey } from './personal.ts';
 
 export interface StartupSwitches {
   update: boolean;
@@ -36,6 +37,14 @@ export class ServiceState {
   positions = new Map<string, Map<string, Position>>();
   lists = new Map<string, Set<string>>();
   likes = new Map<string, Map<string, 'like' | 'unlike'>>();
+  /** Account number → title key → how far it was watched, most recent last. */
+  history = new Map<string, Map<TitleKey, HistoryEntry>>();
+  /** Account number → its plan; null for an account without one. */
+  plans = new Map<string, Plan | null>();
+  /** Account number → the devices signed in to it, and the demo account's seeded ones. */
+  devices = new Map<string, Device[]>();
+  /** Session token → the number of the device it was issued to. */
+  sessionDevice = new Map<string, string>();
   /** The playback error reports received, oldest first. */
   errorReports: Array<{ type: string; id: string; cap: string; play: string }> = [];
   accounts: Account[];
@@ -73,8 +82,25 @@ export class ServiceState {
     this.errorReports = [];
     this.lists.clear();
     this.likes.clear();
+    this.history.clear();
+    this.plans.clear();
+    this.devices.clear();
+    this.sessionDevice.clear();
+    const now = Date.now();
+    // The second account's plan ends in three days: its home carries the expiry notice.
+    this.accounts.forEach((a, i) => this.plans.set(a.number, defaultPlan(i === 1 ? 3 : 200, now)));
     const demo = this.accounts[0]?.number;
     if (!demo) return;
+    this.devices.set(demo, seedDevices());
+    this.history.set(
+      demo,
+      new Map([
+        ['filme-2', { seek: 100, at: now - 3 * DAY_MS }],
+        ['serie-1002', { seek: 29, at: now - 2 * DAY_MS }],
+        ['filme-9', { seek: 0, at: now - DAY_MS }],
+        ['filme-4', { seek: 33, at: now - 60_000 }],
+      ]),
+    );
     this.positions.set(
       demo,
       new Map([
@@ -129,6 +155,67 @@ export class ServiceState {
 
   likeOf(account: Account, key: string): 'like' | 'unlike' | undefined {
     return this.likes.get(account.number)?.get(key);
+  }
+
+  setLike(account: Account, key: TitleKey, vote: 'like' | 'unlike' | null): void {
+    let likes = this.likes.get(account.number);
+    if (!likes) this.likes.set(account.number, (likes = new Map()));
+    if (vote) likes.set(key, vote);
+    else likes.delete(key);
+  }
+
+  /** A title's relevance after every account's vote: the one rule of the detail and rating answers. */
+  relevanceOf(key: TitleKey): number {
+    const [kind, id] = key.split('-');
+    const title = kind === 'filme' ? this.movie(Number(id)) : this.seriesById(Number(id));
+    const votes = [...this.likes.values()].flatMap((likes) => (likes.has(key) ? [likes.get(key)!] : []));
+    return relevance(title?.relevancia ?? 0, votes);
+  }
+
+  historyOf(account: Account): Map<TitleKey, HistoryEntry> {
+    let history = this.history.get(account.number);
+    if (!history) this.history.set(account.number, (history = new Map()));
+    return history;
+  }
+
+  /** A progress report moves the title to the end of the history with its new share watched. */
+  noteWatched(account: Account, key: TitleKey, seconds: number, duration: number): void {
+    const history = this.historyOf(account);
+    history.delete(key);
+    history.set(key, { seek: duration > 0 ? Math.min(100, Math.round((seconds / duration) * 100)) : 0, at: Date.now() });
+  }
+
+  devicesOf(account: Account): Device[] {
+    let devices = this.devices.get(account.number);
+    if (!devices) this.devices.set(account.number, (devices = []));
+    return devices;
+  }
+
+  /** Ends every session of one of the account's devices and takes it off the list. */
+  removeDevice(account: Account, number: string): boolean {
+    const devices = this.devicesOf(account);
+    const index = devices.findIndex((d) => d.number === number);
+    if (index === -1) return false;
+    devices.splice(index, 1);
+    for (const [token, device] of this.sessionDevice) {
+      if (device === number && this.sessions.get(token) === account.number) {
+        this.sessions.delete(token);
+        this.sessionDevice.delete(token);
+      }
+    }
+    return true;
+  }
+
+  /** The session leaves the account; its device goes off the list once it has no session left. */
+  leave(token: string): void {
+    const number = this.sessions.get(token);
+    const device = this.sessionDevice.get(token);
+    this.sessions.delete(token);
+    this.sessionDevice.delete(token);
+    const account = number === undefined ? undefined : this.accountByNumber(number);
+    if (!account || device === undefined) return;
+    const isStillUsed = [...this.sessionDevice].some(([t, d]) => d === device && this.sessions.get(t) === account.number);
+    if (!isStillUsed) this.removeDevice(account, device);
   }
 
   defaultStartup(): StartupSwitches {
@@ -195,17 +282,28 @@ export class ServiceState {
     return number === undefined ? undefined : this.accountByNumber(number);
   }
 
-  issueToken(account: Account): string {
+  /** A fresh session for the account on one device, which joins (or stays on) its device list. */
+  issueToken(account: Account, device: { marca: string; modelo: string; identity: string } = DEFAULT_DEVICE): string {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, account.number);
+    const devices = this.devicesOf(account);
+    let entry = devices.find((d) => d.identity !== '' && d.identity === device.identity);
+    if (!entry) {
+      const number = String(Math.max(1, ...devices.map((d) => Number(d.number) || 0)) + 1);
+      const icon = /tv|box/i.test(`${device.marca} ${device.modelo}`) ? DEVICE_ICONS.tv : device.identity === DEFAULT_DEVICE.identity ? DEVICE_ICONS.web : DEVICE_ICONS.phone;
+      entry = { number, marca: device.marca, modelo: device.modelo, active: '', icon, isRemovable: true, identity: device.identity };
+      devices.push(entry);
+    }
+    entry.active = 'Conectado agora';
+    this.sessionDevice.set(token, entry.number);
     return token;
   }
 
   /** The user record the sign-in answers carry, with a fresh token. */
-  userRecord(account: Account): Record<string, unknown> {
+  userRecord(account: Account, device?: { marca: string; modelo: string; identity: string }): Record<string, unknown> {
     return {
       return: true,
-      token: this.issueToken(account),
+      token: this.issueToken(account, device),
       number: account.number,
       name: account.name,
       pic: account.pic,
@@ -253,7 +351,11 @@ export class ServiceState {
   }
 
   endSessions(number: string): void {
-    for (const [token, owner] of this.sessions) if (owner === number) this.sessions.delete(token);
+    for (const [token, owner] of this.sessions) {
+      if (owner !== number) continue;
+      this.sessions.delete(token);
+      this.sessionDevice.delete(token);
+    }
   }
 
   deviceCodeFor(identity: string): string {

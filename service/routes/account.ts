@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { field, type Form } from '../form.ts';
 import type { Account, ServiceState } from '../state.ts';
 import { continueRecords } from './playback.ts';
+import { readIdentity } from '../personal.ts';
 
 /** The account whose token and number a signed-in request carries. */
 export function signedIn(state: ServiceState, form: Form): Account | undefined {
@@ -15,7 +16,7 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
     const form = request.body as Form;
     const account = state.accountByEmail(field(form, 'login'));
     if (!account || account.password !== field(form, 'pass')) return { return: false, erro: 'E-mail ou senha incorretos!' };
-    return state.userRecord(account);
+    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined);
   });
 
   app.post('/data/gestao/register.php', async (request) => {
@@ -26,7 +27,8 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!email || !field(form, 'pass') || !field(form, 'name') || (gender !== 'male' && gender !== 'female')) {
       return { return: false, erro: 'Preencha todos os campos!' };
     }
-    return state.userRecord(state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender }));
+    const account = state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender });
+    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined);
   });
 
   app.post('/data/gestao/recover.php', async (request) => {
@@ -52,14 +54,31 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
     return { logado: true, expirer: account.expired };
   });
 
+  /** The device list (the one in use first, under "1"), a device's removal, and this device leaving. */
   app.post('/data/app-user-devices.php', async (request) => {
     const form = request.body as Form;
     const account = signedIn(state, form);
     if (!account) return { deslog: true };
+    const token = field(form, 'token');
     if (field(form, 'nRemov') === 'true') {
-      state.sessions.delete(field(form, 'token'));
+      state.leave(token);
       return { return: true };
     }
-    return { return: true, data: [] };
+    const devices = state.devicesOf(account);
+    const removing = field(form, 'nDeslog');
+    if (removing) {
+      const device = devices.find((d) => `d${d.number}` === removing && d.isRemovable);
+      const isOwn = device !== undefined && state.sessionDevice.get(token) === device.number;
+      if (!device || isOwn || !state.removeDevice(account, device.number)) return { result: false };
+      return { result: true, number: device.number };
+    }
+    const own = state.sessionDevice.get(token);
+    const ordered = [...devices.filter((d) => d.number === own), ...devices.filter((d) => d.number !== own)];
+    return Object.fromEntries(
+      ordered.map((d, i) => [
+        String(i + 1),
+        { icon: d.icon, marca: d.marca, modelo: d.modelo, active: d.active, number: d.number, remove: i > 0 && d.isRemovable ? `d${d.number}` : '' },
+      ]),
+    );
   });
 }

@@ -5,6 +5,7 @@ import { isLoopback } from '../loopback.ts';
 import type { Fault, FaultTable } from '../faults.ts';
 import type { Notice } from '../seed.ts';
 import type { ServiceState, StartupSwitches } from '../state.ts';
+import { DEFAULT_DEVICE, defaultPlan, type Plan } from '../personal.ts';
 
 export function controlRoutes(app: FastifyInstance, state: ServiceState, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -47,10 +48,23 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   });
 
   /** Signs an account in as the sign-in answer would, for tests that start signed in. */
-  app.post<{ Body: { email: string } }>('/control/session', async (request, reply) => {
+  app.post<{ Body: { email: string; device?: { marca: string; modelo: string; identity: string } } }>('/control/session', async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
-    return state.userRecord(account);
+    return state.userRecord(account, request.body.device ?? DEFAULT_DEVICE);
+  });
+
+  /** Sets an account's plan (fields over a plan ending in `daysLeft` days), or takes it away (null). */
+  app.post<{ Body: { email: string; plan: (Partial<Plan> & { daysLeft?: number }) | null } }>('/control/plan', async (request, reply) => {
+    const account = state.accountByEmail(request.body.email);
+    if (!account) return reply.code(404).send({ error: 'no such account' });
+    const { plan } = request.body;
+    if (plan === null) state.plans.set(account.number, null);
+    else {
+      const { daysLeft = 200, ...fields } = plan;
+      state.plans.set(account.number, { ...defaultPlan(daysLeft), ...fields });
+    }
+    return { plan: state.plans.get(account.number) };
   });
 
   /** Expires an account, ends its sessions, or turns its adult content off. */
@@ -99,5 +113,10 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     frozen: [...state.frozen.keys()],
     programmeOffset: state.programmeOffset,
     positions: Object.fromEntries([...state.positions].map(([account, kept]) => [account, Object.fromEntries(kept)])),
+    lists: Object.fromEntries([...state.lists].map(([account, list]) => [account, [...list]])),
+    likes: Object.fromEntries([...state.likes].map(([account, likes]) => [account, Object.fromEntries(likes)])),
+    history: Object.fromEntries([...state.history].map(([account, history]) => [account, Object.fromEntries(history)])),
+    devices: Object.fromEntries([...state.devices].map(([account, devices]) => [account, devices.map(({ icon, ...d }) => (void icon, d))])),
+    plans: Object.fromEntries(state.plans),
   }));
 }

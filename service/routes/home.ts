@@ -8,6 +8,7 @@ import { movieCard } from './movies.ts';
 import { continueRecords } from './playback.ts';
 import { seriesCard } from './series.ts';
 import { absolute } from './notices.ts';
+import { homePlanFields } from './personal.ts';
 
 export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-mobile.php', async (request) => {
@@ -24,6 +25,7 @@ export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
       topAdult: account.adult ? 1 : 0,
       topAccess: account.pin,
       expired: account.expired,
+      ...homePlanFields(state, account),
       dns: false,
       menu: { whats: { name: '(91) 99999-0000', people: 'Revenda Demo' } },
       Continue: continueRecords(request, state, account),

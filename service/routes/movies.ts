@@ -67,7 +67,7 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
         category: movie.category,
         elenco: movie.elenco,
         direcao: movie.direcao,
-        relevancia: movie.relevancia,
+        relevancia: state.relevanceOf(`filme-${movie.id}`),
         wall: media.wall,
         dub: movie.tracks.dub ? stream('dub') : '',
         nac: movie.tracks.nac ? stream('nac') : '',

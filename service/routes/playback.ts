@@ -127,6 +127,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     const duration = parseTime(field(form, 'finish'));
     if (!account || seconds === null || !duration) return { result: false };
     const key = `filme-${field(form, 'filmeId')}`;
+    if (state.movie(Number(field(form, 'filmeId')))) state.noteWatched(account, key, seconds, duration);
     if (isFinished(seconds, duration)) state.forgetPosition(account, key);
     else state.keepPosition(account, key, { seconds, duration, track: field(form, 'track') });
     return { result: true };
@@ -144,6 +145,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     for (const key of [...(state.positions.get(account.number)?.keys() ?? [])]) {
       if (key.startsWith(`ep-${series.id}-`)) state.forgetPosition(account, key);
     }
+    state.noteWatched(account, `serie-${series.id}`, seconds, duration);
     const track = field(form, 'track');
     if (!isFinished(seconds, duration)) {
       state.keepPosition(account, `ep-${series.id}-${episodeId}`, { seconds, duration, track });

@@ -112,7 +112,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
         sinopse: series.sinopse,
         ano: series.ano,
         duracao: `${series.seasons.length} ${series.seasons.length === 1 ? 'temporada' : 'temporadas'}`,
-        relevancia: series.relevancia,
+        relevancia: state.relevanceOf(`serie-${series.id}`),
         elenco: 'Ana Souza, Bruno Lima',
         direcao: 'Carla Dias',
         category: series.category,
