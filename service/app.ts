@@ -48,6 +48,8 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
         return reply.type('text/html; charset=UTF-8').send(NOT_JSON_BODY);
       case 'http':
         return reply.code(fault.status ?? 500).type('text/html; charset=UTF-8').send('Internal Server Error');
+      case 'answer':
+        return reply.type('text/html; charset=UTF-8').send(JSON.stringify(fault.body ?? {}));
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
         return;

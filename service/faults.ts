@@ -1,7 +1,7 @@
 // The fault control: makes chosen endpoints answer badly, so that every failure path of the
 // application can be driven from a test.
 
-export type FaultKind = 'fault' | 'notjson' | 'http' | 'delay' | 'hang';
+export type FaultKind = 'fault' | 'notjson' | 'http' | 'delay' | 'hang' | 'answer';
 
 export interface Fault {
   kind: FaultKind;
@@ -11,6 +11,8 @@ export interface Fault {
   status?: number;
   /** For "delay": how long before the normal answer. */
   ms?: number;
+  /** For "answer": the JSON the endpoint answers instead of its own (a refusal, a missing field). */
+  body?: unknown;
   /** How many requests it applies to; unset means until cleared. */
   times?: number;
 }

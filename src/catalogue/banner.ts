@@ -7,8 +7,9 @@ import { text } from '../core/answer';
 
 export type BannerKind = 'filme' | 'serie';
 
-export function listButtonState(isInList: boolean): { action: 'add' | 'del'; icon: string } {
-  return isInList ? { action: 'del', icon: '✓' } : { action: 'add', icon: '+' };
+/** A list button's state, icon and (on the box) label, for a title in the list or not. */
+export function listButtonState(isInList: boolean): { action: 'add' | 'del'; icon: string; label: string } {
+  return isInList ? { action: 'del', icon: '✓', label: 'Remover da minha lista' } : { action: 'add', icon: '+', label: 'Adicionar à minha lista' };
 }
 
 export function renderBanner(page: MainPage, entries: TitleCard[], kind: BannerKind): HTMLElement {

@@ -30,9 +30,7 @@ export function fillCaption(doc: Document, prefix: 'f' | 'g', data: MovieData, s
   for (const [track, field] of [['DUB', 'dub'], ['NAC', 'nac'], ['LEG', 'leg']] as const) {
     show(doc, `${prefix}${track}`, typeof data[field] === 'string' ? data[field] !== '' : !!data[field]);
   }
-  const relevance = relevanceText(data.relevancia);
-  setText(doc, `${prefix}Rel`, relevance);
-  show(doc, `${prefix}Rel`, relevance !== '');
+  setRelevance(relevanceLabel(doc, prefix === 'f' ? 'p-playfilmes' : null), data.relevancia);
   setText(doc, `${prefix}Name`, text(data.name));
   setText(doc, `${prefix}Ano`, text(data.ano));
   setText(doc, `${prefix}Dur`, text(data.duracao));
@@ -44,8 +42,40 @@ export function fillCaption(doc: Document, prefix: 'f' | 'g', data: MovieData, s
 
 export function clearCaption(doc: Document, prefix: 'f' | 'g'): void {
   (doc.getElementById(`${prefix}Wall`) as HTMLImageElement | null)?.removeAttribute('src');
-  for (const id of ['Name', 'Ano', 'Dur', 'Sinopse', 'Gen', 'Elenco', 'Direcao', 'Rel']) setText(doc, `${prefix}${id}`, '');
-  for (const id of ['DUB', 'NAC', 'LEG', 'Rel']) show(doc, `${prefix}${id}`, false);
+  for (const id of ['Name', 'Ano', 'Dur', 'Sinopse', 'Gen', 'Elenco', 'Direcao']) setText(doc, `${prefix}${id}`, '');
+  for (const id of ['DUB', 'NAC', 'LEG']) show(doc, `${prefix}${id}`, false);
+  setRelevance(relevanceLabel(doc, prefix === 'f' ? 'p-playfilmes' : null), 0);
+}
+
+/** The relevance label: `votos` of a phone detail screen, `gRel` of the box's detail. */
+export function relevanceLabel(doc: Document, phoneScreen: 'p-playfilmes' | 'p-playseries' | null): HTMLElement | null {
+  return phoneScreen ? doc.querySelector<HTMLElement>(`#${phoneScreen} #votos`) : doc.getElementById('gRel');
+}
+
+/** The relevance rule: above 0 the number and "% Relevante" show; otherwise the label empties and hides. */
+export function setRelevance(label: HTMLElement | null, relevancia: unknown): void {
+  if (!label) return;
+  const relevance = relevanceText(relevancia);
+  label.textContent = relevance;
+  label.classList.toggle('hidden', relevance === '');
+}
+
+export type Rating = 'none' | 'like' | 'unlike';
+const RATING_ICONS: Record<Rating, string> = { none: '/assets/img/thumb.svg', like: '/assets/img/thumb-filled.svg', unlike: '/assets/img/thumb-filled.svg' };
+
+/** The rating as the detail answer gives it: `votei` 1 with the orientation `gosto`, else none. */
+export function ratingOf(data: { votei?: unknown; gosto?: unknown }): Rating {
+  if (Number(data.votei) !== 1) return 'none';
+  return data.gosto === 'unlike' ? 'unlike' : 'like';
+}
+
+/** The rating icon: outline upright for none, filled upright for like, filled upside down for dislike. */
+export function setRatingIcon(button: HTMLElement | null, rating: Rating): void {
+  if (!button) return;
+  button.classList.toggle('filled', rating !== 'none');
+  button.dataset.gosto = rating === 'unlike' ? 'unlike' : 'like';
+  const icon = button.querySelector<HTMLImageElement>('.like-icon');
+  if (icon) icon.src = RATING_ICONS[rating];
 }
 
 /** A button that replaces its previous action: clicks run only the latest one. */
@@ -68,24 +98,24 @@ export interface TitleActions {
 }
 
 /**
- * The phone detail's rating, share and "Minha lista" buttons (prefix "f" for movies, "s" for
- * series): the rating shows the user's vote and toggles it; the list button shows its state.
+ * The phone detail's rating, share and "Minha lista" buttons: the rating button shows the
+ * user's own rating and takes it back, or opens the chooser whose buttons rate; the list
+ * button shows its state.
  */
 export function setPhoneActions(
   doc: Document,
-  prefix: 'f' | 's',
+  kind: 'filme' | 'serie',
   data: TitleActions,
-  on: { removeLike: () => void; overLike: () => void; list: () => void; share: () => void },
+  on: { removeLike: () => void; overLike: () => void; chooseLike: (acao: 1 | 2) => void; list: () => void; share: () => void },
 ): void {
-  const like = doc.getElementById(`${prefix}Like`);
-  const hasVoted = Number(data.votei) === 1;
-  if (like) {
-    like.classList.toggle('filled', hasVoted);
-    like.dataset.gosto = hasVoted ? text(data.gosto) : 'like';
-  }
-  setAction(like, hasVoted ? on.removeLike : on.overLike);
-  setAction(doc.getElementById(`${prefix}Share`), on.share);
-  const list = doc.getElementById(`${prefix}Lista`);
+  const screen = doc.getElementById(kind === 'filme' ? 'p-playfilmes' : 'p-playseries');
+  const like = doc.getElementById(kind === 'filme' ? 'filmeVotar' : 'serieVotar');
+  const rating = ratingOf(data);
+  setRatingIcon(like, rating);
+  setAction(like, rating === 'none' ? on.overLike : on.removeLike);
+  screen?.querySelectorAll<HTMLElement>('.like-choice').forEach((choice) => setAction(choice, () => on.chooseLike(choice.dataset.choice === '2' ? 2 : 1)));
+  setAction(doc.getElementById(kind === 'filme' ? 'fShare' : 'sShare'), on.share);
+  const list = screen?.querySelector<HTMLElement>('#global-lista') ?? null;
   const state = listButtonState(isSet(data.lista));
   if (list) {
     list.dataset.action = state.action;
@@ -104,7 +134,7 @@ export function setBoxListButton(doc: Document, isInList: boolean, onClick: () =
     const icon = list.querySelector('.list-icon');
     if (icon) icon.textContent = state.icon;
     const label = list.querySelector('.gp-label');
-    if (label) label.textContent = state.action === 'del' ? 'Remover da minha lista' : 'Adicionar à minha lista';
+    if (label) label.textContent = state.label;
   }
   show(doc, 'cLista', true);
   setAction(list, onClick);

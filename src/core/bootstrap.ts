@@ -46,6 +46,18 @@ export async function checkLogin(page: MainPage): Promise<void> {
   inicioMob(page);
 }
 
+const waitingForSession = new WeakMap<MainPage, Array<() => void>>();
+
+/** Settles once the page has its credentials: a screen opened as the page starts waits for them. */
+export function whenSignedIn(page: MainPage): Promise<void> {
+  if (page.state.token !== '') return Promise.resolve();
+  return new Promise((resolve) => {
+    const waiting = waitingForSession.get(page) ?? [];
+    waiting.push(resolve);
+    waitingForSession.set(page, waiting);
+  });
+}
+
 /** Publishes the user record on the page and starts the home. */
 export function inicioMob(page: MainPage): void {
   let user: UserRecord = {};
@@ -58,23 +70,31 @@ export function inicioMob(page: MainPage): void {
   const doc = page.doc;
   page.state.token = text(user.token);
   page.state.accepts = text(user.number);
-  doc.querySelectorAll<HTMLElement>('.picEu').forEach((el) => {
-    el.dataset.access = page.state.accepts;
-    if (page.front === 'phone' && el instanceof HTMLImageElement && text(user.pic)) {
-      el.src = `${getSite()}/assets/img/avatar/${encodeURIComponent(text(user.pic))}`;
-    }
-  });
+  if (page.state.token !== '') {
+    waitingForSession.get(page)?.forEach((resume) => resume());
+    waitingForSession.delete(page);
+  }
+  doc.querySelectorAll<HTMLElement>('.picEu').forEach((el) => (el.dataset.access = page.state.accepts));
   if (page.front === 'phone') {
-    for (const id of ['nomeUser', 'nname']) {
-      const el = doc.getElementById(id);
-      if (el) el.textContent = text(user.name);
-    }
-    const isFemale = user.gender === 'female';
-    doc.getElementById('female')?.classList.toggle('hidden', !isFemale);
-    doc.getElementById('male')?.classList.toggle('hidden', isFemale);
+    showUser(page, user, ['nomeUser', 'nname']);
     page.state.hashe = page.state.token;
   }
   void montaHome(page);
+}
+
+/** The phone's picture of the user: the name in the given places, every avatar, the menu's gender icon. */
+export function showUser(page: MainPage, user: UserRecord, nameIds: readonly string[]): void {
+  const doc = page.doc;
+  for (const id of nameIds) {
+    const el = doc.getElementById(id);
+    if (el) el.textContent = text(user.name);
+  }
+  if (text(user.pic)) {
+    doc.querySelectorAll<HTMLImageElement>('img.picEu').forEach((img) => (img.src = `${getSite()}/assets/img/avatar/${encodeURIComponent(text(user.pic))}`));
+  }
+  const isFemale = user.gender === 'female';
+  doc.getElementById('female')?.classList.toggle('hidden', !isFemale);
+  doc.getElementById('male')?.classList.toggle('hidden', isFemale);
 }
 
 export const SPLASH_FADE_DELAY_MS = 1000;

@@ -96,6 +96,8 @@ export interface Loaders {
   restMore(): void;
   perfilHistorico(): void;
   perfilLista(): void;
+  /** Phone: the news screen from the service's feed. */
+  novidades(): void;
   emptyLists(): void;
   resetSearch(): void;
   hasPlayer(): boolean;
@@ -163,6 +165,7 @@ export function pendingLoaders(): Loaders {
     restMore: none,
     perfilHistorico: none,
     perfilLista: none,
+    novidades: none,
     emptyLists: none,
     resetSearch: none,
     hasPlayer: () => false,

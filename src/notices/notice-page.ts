@@ -40,7 +40,9 @@ export function sanitizeNotice(html: string): DocumentFragment {
   resolveOnSite();
   const clean = DOMPurify.sanitize(html, {
     RETURN_DOM_FRAGMENT: true,
-    ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
+    // The cleaner holds every attribute value to this: web addresses, in-page links, and values
+    // without a scheme (sizes, path data, plain words); `javascript:`, `data:` and the like go.
+    ALLOWED_URI_REGEXP: /^(?:https?:|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],
   });

@@ -29,6 +29,8 @@ import { filterCanal } from '../livetv/channel-screen';
 import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
+import { addFlist, addSlist } from '../personal/list-toggle';
+import { checkkPlan, clearHistory, configure } from '../account/settings-box';
 
 fitBoxScreen();
 const page = createPage('box', 'box', mainState('box'), () => ({
@@ -71,6 +73,10 @@ page.loaders = {
   pauseNow: () => channels.pauseNow(),
   cloTv: () => channels.cloTv(),
   closeRes: () => channels.closeRes(),
+  addFlist: (id) => void addFlist(page, id),
+  addSlist: (id) => void addSlist(page, id),
+  checkkPlan: () => void checkkPlan(page),
+  configure: (key) => configure(page, key),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {
@@ -108,6 +114,7 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
 );
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.loaders.cloTv());
+document.getElementById('clearHist')?.addEventListener('click', () => void clearHistory(page));
 document.getElementById('cClose')?.addEventListener('click', () => closeApp(page));
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));

@@ -19,6 +19,11 @@ import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-lo
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
+import { addFlist, addSlist } from '../personal/list-toggle';
+import { bindLikes } from '../personal/likes-phone';
+import { clearLista, emptyLists, perfilHistorico, perfilLista } from '../personal/collections-phone';
+import { bindProfile, restMore } from '../account/profile-phone';
+import { novidades } from '../notices/news-phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
@@ -26,6 +31,7 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
 })) as MainPage;
 // A live channel that stalls again soon steps down a resolution.
 const player = lazyPlayer(page, { stepDown: () => stepDownPhone(page) });
+const likes = bindLikes(page);
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),
@@ -45,6 +51,21 @@ page.loaders = {
   montaTv: (category) => void montaTvPhone(page, category),
   filterCanal: (id) => void filterCanalPhone(page, id),
   clearCanal: () => clearCanalPhone(page),
+  addFlist: (id) => void addFlist(page, id),
+  addSlist: (id) => void addSlist(page, id),
+  overFlike: () => likes.filme.overLike(),
+  closeFlike: () => likes.filme.closeLike(),
+  chacgeFLike: (id, acao) => likes.filme.chacgeLike(id, acao),
+  removeFlike: (id) => likes.filme.removeLike(id),
+  overSlike: () => likes.serie.overLike(),
+  closeSlike: () => likes.serie.closeLike(),
+  chacgeSLike: (id, acao) => likes.serie.chacgeLike(id, acao),
+  removeSlike: (id) => likes.serie.removeLike(id),
+  perfilLista: () => void perfilLista(page),
+  perfilHistorico: () => void perfilHistorico(page),
+  emptyLists: () => emptyLists(page),
+  restMore: () => restMore(page),
+  novidades: () => void novidades(page),
 };
 bindPinPrompt(page);
 bindChannelSwipe(page);
@@ -52,6 +73,13 @@ newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
 
+bindProfile(page);
+document.getElementById('deslog')?.addEventListener('click', (e) => {
+  e.preventDefault();
+  void deslog(page);
+});
+document.querySelector('#planExpira .plan-banner-close')?.addEventListener('click', () => document.getElementById('planExpira')?.remove());
+document.getElementById('clearLista')?.addEventListener('click', () => void clearLista(page));
 // The season heading opens the seasons menu.
 document.getElementById('sTempHead')?.addEventListener('click', () => document.getElementById('menu-TEMPORADAS')?.classList.remove('hidden'));
 

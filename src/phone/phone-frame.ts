@@ -173,8 +173,8 @@ export function onPhoneBack(page: MainPage): void {
     case 'hideCategorias':
       return hideCategorias(page);
     case 'closeLike':
-      byId(page, 'shadLike')?.classList.add('hidden');
-      return;
+      page.loaders.closeFlike();
+      return page.loaders.closeSlike();
     case 'closeMenu':
       return closeMenu(page);
     case 'historyBack':
@@ -204,6 +204,8 @@ export function refreshRoute(page: MainPage): void {
       return l.perfilLista();
     case 'historico':
       return l.perfilHistorico();
+    case 'novidades':
+      return l.novidades();
     case 'filmes':
       return l.montaFilme(arg);
     case 'playFilme':

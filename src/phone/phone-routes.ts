@@ -94,5 +94,11 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       offLogo(page, 'MINHA LISTA', '');
       l.perfilLista();
     },
+    novidades() {
+      padraoPage(page);
+      fixPage(page, 'p-novidades');
+      offLogo(page, 'NOVIDADES', '');
+      l.novidades();
+    },
   };
 }

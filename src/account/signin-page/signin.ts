@@ -7,23 +7,14 @@ import type { PageContext } from '../../core/page-context';
 import { DBinsert, encodeSession, SESSION_ID } from '../../core/session-store';
 import { redirectHome, type StartView } from '../../core/startup';
 import { isObject, text } from '../../core/answer';
+import { firstFailing, GENDER_UNSET, setButtonWaiting, shake } from '../form-checks';
 
-export const SHAKE_MS = 1000;
-export const GENDER_UNSET = '1';
 export const RECOVER_SENT = 'Sua senha foi encaminhada para seu email!';
 export const RECOVER_FAILED = 'Ocorreu um erro, tente novamente!';
-const WAIT_LABEL = 'Aguarde';
 
 export const BUTTONS = { login: 'Entrar', recover: 'Enviar', registr: 'Registrar' } as const;
 type ButtonId = keyof typeof BUTTONS;
 
-/** A field's frame and whether its value fails the check. */
-export type FieldCheck = readonly [frameId: string, isBad: boolean];
-
-/** The first failing field, in the order given; null when every field passes. */
-export function firstFailing(checks: readonly FieldCheck[]): string | null {
-  return checks.find(([, isBad]) => isBad)?.[0] ?? null;
-}
 
 interface SignInAnswer {
   return?: unknown;
@@ -42,18 +33,7 @@ function button(page: PageContext, id: ButtonId): HTMLButtonElement | null {
 }
 
 function setWaiting(page: PageContext, id: ButtonId, isWaiting: boolean): void {
-  const b = button(page, id);
-  if (!b) return;
-  b.disabled = isWaiting;
-  b.textContent = isWaiting ? WAIT_LABEL : BUTTONS[id];
-}
-
-/** The failing field's frame shakes and is marked wrong for 1000 ms. */
-export function shake(page: PageContext, frameId: string): void {
-  const frame = page.doc.getElementById(frameId);
-  if (!frame) return;
-  frame.classList.add('shake', 'wrong');
-  page.timers.after(SHAKE_MS, () => frame.classList.remove('shake', 'wrong'));
+  setButtonWaiting(button(page, id), isWaiting, BUTTONS[id]);
 }
 
 /** Keeps the answer as the session record and leaves for the main page. */

@@ -17,6 +17,9 @@ export interface HomeAnswer {
   CategoryZZZ?: CategoryEntry[];
   topAdult?: number | string;
   expired?: unknown;
+  /** The plan's end date as text, when it is near; and the plan's name. */
+  expirer?: unknown;
+  topPlano?: unknown;
   dns?: unknown;
   deslog?: unknown;
   topAccess?: string;

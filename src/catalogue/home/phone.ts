@@ -116,12 +116,31 @@ export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: 
     }
   }
   fillMenus(page, answer);
+  showPlan(page, answer);
   const more = MORE_SUBTITLES[routeAtCall];
   if (more) offLogo(page, more[0], more[1]);
   doc.querySelectorAll<HTMLElement>('#homeSections .strip').forEach((s) => {
     if (s.id !== stripId(HOME_SECTIONS[0])) makeCarousel(s, 'carHome');
   });
   lazyLoad(doc);
+}
+
+export const PLAN_EXPIRY_TEXT = 'Seu plano expira em ';
+
+/** The plan's name beside the user's name, and the expiry banner when the home carries the end date. */
+function showPlan(page: MainPage, answer: HomeAnswer): void {
+  const doc = page.doc;
+  const plan = text(answer.topPlano);
+  const label = doc.getElementById('planUser');
+  if (label) label.textContent = plan;
+  label?.classList.toggle('hidden', plan === '');
+  const expiry = text(answer.expirer);
+  const banner = doc.getElementById('planExpira');
+  const line = doc.getElementById('planExpiraText');
+  if (!banner || !line || expiry === '') return;
+  line.textContent = PLAN_EXPIRY_TEXT;
+  line.append(Object.assign(doc.createElement('b'), { textContent: expiry }));
+  banner.classList.remove('hidden');
 }
 
 /** The continue strip redrawn from the latest heartbeat, at every visit of the home. */

@@ -57,9 +57,10 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
   const movieId = text(data.id);
   revealPhoneDetail(page, { list: 'getF', cover: 'globalOverlay', body: 'globalFilter' });
 
-  setPhoneActions(doc, 'f', data, {
+  setPhoneActions(doc, 'filme', data, {
     removeLike: () => page.loaders.removeFlike(movieId),
     overLike: () => page.loaders.overFlike(movieId),
+    chooseLike: (acao) => page.loaders.chacgeFLike(movieId, acao),
     list: () => page.loaders.addFlist(movieId),
     share: () => openSharer(page, text(data.share), text(data.name)),
   });

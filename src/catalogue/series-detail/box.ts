@@ -3,8 +3,7 @@
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
-import { relevanceText } from '../movie-detail/answer';
-import { loadBoxDetail, setAction, setBoxListButton, setText, show } from '../detail-kit';
+import { loadBoxDetail, relevanceLabel, setAction, setBoxListButton, setRelevance, setText, show } from '../detail-kit';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
 import { readEpisode } from './episodes';
@@ -53,9 +52,7 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
 
   setBoxListButton(doc, isSet(data.lista), () => page.loaders.addSlist(seriesId));
 
-  const relevance = relevanceText(data.relevancia);
-  setText(doc, 'gRel', relevance);
-  show(doc, 'gRel', relevance !== '');
+  setRelevance(relevanceLabel(doc, null), data.relevancia);
   const wall = byId(page, 'gWall') as HTMLImageElement | null;
   if (wall && /^https?:\/\//i.test(page.state.serieCover)) wall.src = page.state.serieCover;
   setText(doc, 'gName', text(data.name));

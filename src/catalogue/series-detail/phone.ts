@@ -6,8 +6,8 @@ import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
-import { phonePlay, relevanceText } from '../movie-detail/answer';
-import { revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
+import { phonePlay } from '../movie-detail/answer';
+import { relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setRelevance, setText, show } from '../detail-kit';
 import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
@@ -94,16 +94,15 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
   show(doc, 'sMess', isSet(data.mess));
   page.state.serieCover = adjustCover(data.wall);
 
-  setPhoneActions(doc, 's', data, {
+  setPhoneActions(doc, 'serie', data, {
     removeLike: () => page.loaders.removeSlike(seriesId),
     overLike: () => page.loaders.overSlike(seriesId),
+    chooseLike: (acao) => page.loaders.chacgeSLike(seriesId, acao),
     list: () => page.loaders.addSlist(seriesId),
     share: () => openSharer(page, text(data.share), text(data.name)),
   });
 
-  const relevance = relevanceText(data.relevancia);
-  setText(doc, 'sRel', relevance);
-  show(doc, 'sRel', relevance !== '');
+  setRelevance(relevanceLabel(doc, 'p-playseries'), data.relevancia);
   setWall(page, page.state.serieCover);
   setText(doc, 'sName', text(data.name));
   setText(doc, 'sAno', text(data.ano));
