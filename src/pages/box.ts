@@ -30,13 +30,15 @@ import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../personal/list-toggle';
-import { checkkPlan, clearHistory, configure } from '../account/settings-box';
 
 fitBoxScreen();
 const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
+let settings: Promise<typeof import('../account/settings-box')> | undefined;
+/** The settings screen's code comes with its first visit. */
+const withSettings = (run: (screen: typeof import('../account/settings-box')) => unknown) => void (settings ??= import('../account/settings-box')).then(run);
 const channels = createChannelPlayback(page);
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 const player = lazyPlayer(page, {
@@ -75,8 +77,8 @@ page.loaders = {
   closeRes: () => channels.closeRes(),
   addFlist: (id) => void addFlist(page, id),
   addSlist: (id) => void addSlist(page, id),
-  checkkPlan: () => void checkkPlan(page),
-  configure: (key) => configure(page, key),
+  checkkPlan: () => withSettings((s) => s.checkkPlan(page)),
+  configure: (key) => withSettings((s) => s.configure(page, key)),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {
@@ -114,7 +116,7 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
 );
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.loaders.cloTv());
-document.getElementById('clearHist')?.addEventListener('click', () => void clearHistory(page));
+document.getElementById('clearHist')?.addEventListener('click', () => withSettings((s) => s.clearHistory(page)));
 document.getElementById('cClose')?.addEventListener('click', () => closeApp(page));
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));

@@ -21,9 +21,6 @@ import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../personal/list-toggle';
 import { bindLikes } from '../personal/likes-phone';
-import { clearLista, emptyLists, perfilHistorico, perfilLista } from '../personal/collections-phone';
-import { bindProfile, restMore } from '../account/profile-phone';
-import { novidades } from '../notices/news-phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
@@ -32,6 +29,17 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
 // A live channel that stalls again soon steps down a resolution.
 const player = lazyPlayer(page, { stepDown: () => stepDownPhone(page) });
 const likes = bindLikes(page);
+type PersonalScreens = typeof import('./mobile-personal');
+let personal: Promise<PersonalScreens> | undefined;
+let personalLoaded: PersonalScreens | undefined;
+/** The personal screens' code, fetched once on first use. */
+const withPersonal = (run: (screens: PersonalScreens) => unknown) => {
+  personal ??= import('./mobile-personal').then((screens) => {
+    screens.bindPersonal(page);
+    return (personalLoaded = screens);
+  });
+  void personal.then(run);
+};
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),
@@ -61,11 +69,12 @@ page.loaders = {
   closeSlike: () => likes.serie.closeLike(),
   chacgeSLike: (id, acao) => likes.serie.chacgeLike(id, acao),
   removeSlike: (id) => likes.serie.removeLike(id),
-  perfilLista: () => void perfilLista(page),
-  perfilHistorico: () => void perfilHistorico(page),
-  emptyLists: () => emptyLists(page),
-  restMore: () => restMore(page),
-  novidades: () => void novidades(page),
+  perfilLista: () => withPersonal((s) => s.perfilLista(page)),
+  perfilHistorico: () => withPersonal((s) => s.perfilHistorico(page)),
+  // Until the screens' code is here, nothing has filled them.
+  emptyLists: () => personalLoaded?.emptyLists(page),
+  restMore: () => withPersonal((s) => s.restMore(page)),
+  novidades: () => withPersonal((s) => s.novidades(page)),
 };
 bindPinPrompt(page);
 bindChannelSwipe(page);
@@ -73,13 +82,11 @@ newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
 
-bindProfile(page);
 document.getElementById('deslog')?.addEventListener('click', (e) => {
   e.preventDefault();
   void deslog(page);
 });
 document.querySelector('#planExpira .plan-banner-close')?.addEventListener('click', () => document.getElementById('planExpira')?.remove());
-document.getElementById('clearLista')?.addEventListener('click', () => void clearLista(page));
 // The season heading opens the seasons menu.
 document.getElementById('sTempHead')?.addEventListener('click', () => document.getElementById('menu-TEMPORADAS')?.classList.remove('hidden'));
 

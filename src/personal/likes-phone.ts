@@ -91,8 +91,35 @@ function likesOf(page: MainPage, kind: Kind): Likes {
   return likes;
 }
 
-/** The two screens' rating operations; the chooser's closers are bound once. */
+/** The chooser (thumb up, thumb down, "x") and the click catcher over the action row. */
+function addChooser(doc: Document, row: Element): void {
+  const chooser = doc.createElement('div');
+  chooser.className = 'like-chooser hidden';
+  chooser.setAttribute('role', 'dialog');
+  chooser.setAttribute('aria-label', 'Classifique');
+  const button = (className: string, label: string, content: Node | string) => {
+    const b = doc.createElement('button');
+    b.type = 'button';
+    b.className = className;
+    b.setAttribute('aria-label', label);
+    b.append(content);
+    return b;
+  };
+  const thumb = () => Object.assign(doc.createElement('img'), { src: '/assets/img/thumb.svg', alt: '' });
+  const like = button('like-choice', 'Gostei', thumb());
+  like.dataset.choice = '1';
+  const dislike = button('like-choice dislike', 'Não gostei', thumb());
+  dislike.dataset.choice = '2';
+  chooser.append(like, dislike, button('like-close', 'Fechar', 'x'));
+  row.append(chooser, button('like-catcher hidden', 'Fechar', ''));
+}
+
+/** The two screens' rating operations; the choosers are laid out and their closers bound once. */
 export function bindLikes(page: MainPage): Record<Kind, Likes> {
+  for (const kind of ['filme', 'serie'] as const) {
+    const row = screenOf(page, kind)?.querySelector('.detail-actions');
+    if (row && !row.querySelector('.like-chooser')) addChooser(page.doc, row);
+  }
   const all = { filme: likesOf(page, 'filme'), serie: likesOf(page, 'serie') };
   const closeBoth = () => (['filme', 'serie'] as const).forEach((k) => isOpen(page, k) && all[k].closeLike());
   for (const id of ['shadLike', 'shadTop']) byId(page, id)?.addEventListener('click', closeBoth);

@@ -5,7 +5,6 @@ import type { MainPage } from '../core/main-page';
 import type { BackendResult } from '../core/backend';
 import { isObject } from '../core/answer';
 import { isSet } from '../core/flags';
-import { openMessage } from '../core/message-box';
 import { minMessage } from '../core/toast';
 import { listButtonState } from '../catalogue/banner';
 
@@ -72,8 +71,13 @@ async function toggle(page: MainPage, kind: 'filme' | 'serie', id: string): Prom
   const view = answeredView(page.front, action, outcome);
   paint(page, button, view);
   if (view.error) {
-    if (page.front === 'phone') openMessage(page, view.error, 'err');
-    else minMessage(page, view.error);
+    // The phone reports in its message box; the box page has none and uses a toast.
+    if (page.front === 'phone') {
+      const { openMessage } = await import('../core/message-box');
+      openMessage(page, view.error, 'err');
+    } else {
+      minMessage(page, view.error);
+    }
   }
   if (view.toast) minMessage(page, view.toast);
 }
