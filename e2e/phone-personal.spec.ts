@@ -208,12 +208,16 @@ test.describe('phone account', () => {
     await expect(phone.locator('.app-toast').last()).toHaveText('Sua senha foi alterada!');
     await expect(phone.locator('#moreSenha')).toBeHidden();
 
-    const login = await fetch(`${control.url}/data/gestao/login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ login: 'demo@miradan.app', pass: 'nova5678' }),
-    });
-    expect(await login.json()).toMatchObject({ return: true });
+    // "Deslogar" asks, signs out, and the new password signs in.
+    phone.once('dialog', (d) => void d.accept());
+    await phone.locator('#deslog').tap();
+    await phone.waitForURL(/\/index\.html/);
+    await expect(phone.locator('#page')).toHaveClass(/shown/);
+    await phone.getByText('LOGIN', { exact: true }).tap();
+    await phone.getByPlaceholder('Login').fill('demo@miradan.app');
+    await phone.getByPlaceholder('Senha', { exact: true }).fill('nova5678');
+    await phone.locator('#login').tap();
+    await phone.waitForURL(/\/mobile\.html#home$/);
   });
 
   test('the devices list the one in use first; removing another ends its session at its next heartbeat', async ({ phone, control, browser, tolerate }) => {
