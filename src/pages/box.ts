@@ -29,7 +29,7 @@ import { filterCanal } from '../livetv/channel-screen';
 import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
-import { addFlist, addSlist } from '../personal/list-toggle';
+import { addFlist, addSlist } from '../collections/list-toggle';
 
 fitBoxScreen();
 const page = createPage('box', 'box', mainState('box'), () => ({

@@ -2,10 +2,10 @@
 // account screen and the news. None of them is on the first screen.
 import type { MainPage } from '../core/main-page';
 import { bindProfile } from '../account/profile-phone';
-import { clearLista } from '../personal/collections-phone';
+import { clearLista } from '../collections/collections-phone';
 
 export { restMore } from '../account/profile-phone';
-export { emptyLists, perfilHistorico, perfilLista } from '../personal/collections-phone';
+export { emptyLists, perfilHistorico, perfilLista } from '../collections/collections-phone';
 export { novidades } from '../notices/news-phone';
 
 /** The screens' own buttons, wired once when the code arrives. */

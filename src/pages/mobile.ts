@@ -19,8 +19,8 @@ import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-lo
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
-import { addFlist, addSlist } from '../personal/list-toggle';
-import { bindLikes } from '../personal/likes-phone';
+import { addFlist, addSlist } from '../collections/list-toggle';
+import { bindLikes } from '../collections/likes-phone';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
