@@ -18,6 +18,7 @@ import { seriesRoutes } from './routes/series.ts';
 import { playbackRoutes } from './routes/playback.ts';
 import { liveRoutes } from './routes/live.ts';
 import { personalRoutes } from './routes/personal.ts';
+import { searchRoutes } from './routes/search.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceState } from './state.ts';
 
@@ -73,6 +74,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   playbackRoutes(app, state);
   liveRoutes(app, state);
   personalRoutes(app, state);
+  searchRoutes(app, state);
   controlRoutes(app, state, faults);
 
   // Generated pictures: news images, portrait posters and landscape backdrops.

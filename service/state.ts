@@ -63,6 +63,8 @@ export class ServiceState {
   frozen = new Map<number, number>();
   /** Channel id → how far a resumed playlist lags behind the clock, in segments. */
   liveLag = new Map<number, number>();
+  /** Device identifier → the push token it registered last. */
+  pushRegistrations = new Map<string, string>();
   /** The `filter` of every channel request, as typed. */
   channelRequests: string[] = [];
   private nextCode = 0;
@@ -260,6 +262,7 @@ export class ServiceState {
     this.frozen.clear();
     this.liveLag.clear();
     this.channelRequests = [];
+    this.pushRegistrations.clear();
     this.accounts = this.settings.accounts.map(toAccount);
     this.sessions.clear();
     this.deviceCodes.clear();

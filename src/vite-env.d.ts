@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_REWARDED?: string;
   readonly VITE_AD_BANNER?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
   readonly VITE_OUTSIDE_SITES?: string;
   readonly VITE_MOVIE_SITE?: string;
   readonly VITE_ADULT_SITE?: string;

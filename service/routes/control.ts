@@ -118,5 +118,6 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     history: Object.fromEntries([...state.history].map(([account, history]) => [account, Object.fromEntries(history)])),
     devices: Object.fromEntries([...state.devices].map(([account, devices]) => [account, devices.map(({ icon, ...d }) => (void icon, d))])),
     plans: Object.fromEntries(state.plans),
+    pushRegistrations: Object.fromEntries(state.pushRegistrations),
   }));
 }

@@ -13,7 +13,7 @@ import { signedIn } from './account.ts';
 import { absolute } from './notices.ts';
 
 
-function channelMedia(request: FastifyRequest, channel: Channel) {
+export function channelMedia(request: FastifyRequest, channel: Channel) {
   return {
     // Escaped twice over, as the service sends channel pictures.
     wall: absolute(request, `/media/wall/c${channel.id}.svg?w=840&amp;h=473&amp;c=1`),

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { seedNews } from '../seed.ts';
 import type { ServiceState } from '../state.ts';
+import { field, type Form } from '../form.ts';
 
 /** Site paths in answers become absolute addresses, as the real service sends them. */
 export function absolute(request: FastifyRequest, path: string): string {
@@ -19,5 +20,11 @@ export function noticeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-novidades.php', async (request) => ({
     data: seedNews().map((n) => ({ ...n, image: absolute(request, n.image) })),
   }));
-  app.post('/data/push.php', async () => ({ ok: true }));
+  /** Push registrations: the latest push token of each device. */
+  app.post('/data/push.php', async (request) => {
+    const form = request.body as Form;
+    const device = field(form, 'device');
+    if (device) state.pushRegistrations.set(device, field(form, 'token'));
+    return { ok: true };
+  });
 }

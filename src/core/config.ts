@@ -2,6 +2,7 @@
 // the local service as default: an empty site address means the origin that served the page.
 import {
   DEMO_AD_BANNER,
+  DEMO_APP_STORE_URL,
   DEMO_AD_INTERSTITIAL,
   DEMO_ADULT_CLIP_PAGE,
   DEMO_ADULT_SITE,
@@ -29,6 +30,8 @@ export const settings = {
   adRewarded: setting(env.VITE_AD_REWARDED, DEMO_AD_REWARDED),
   adBanner: setting(env.VITE_AD_BANNER, DEMO_AD_BANNER),
   storeUrl: setting(env.VITE_STORE_URL, DEMO_STORE_URL),
+  /** The store's page of a package, followed by its id: where "Instalar" leads. */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, DEMO_APP_STORE_URL),
   /** The outside movie site's domain and the outside adult site's name, as found inside a page address. */
   movieSite: setting(env.VITE_MOVIE_SITE, DEMO_MOVIE_SITE),
   adultSite: setting(env.VITE_ADULT_SITE, DEMO_ADULT_SITE),

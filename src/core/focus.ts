@@ -98,8 +98,8 @@ function gap(a0: number, a1: number, b0: number, b1: number): number {
 }
 
 export interface FocusNavigator {
-  /** Registers every link and `focusable` element now on the page and focuses the first visible one. */
-  register(root?: ParentNode): void;
+  /** Registers every link and `focusable` element now on the page and focuses the first visible one (unless told to keep the focus). */
+  register(root?: ParentNode, options?: { keepFocus?: boolean }): void;
   move(direction: Direction): boolean;
   /** Activates the focused element (OK). */
   activate(): boolean;
@@ -227,7 +227,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
   }
 
   const nav: FocusNavigator = {
-    register(root: ParentNode = doc) {
+    register(root: ParentNode = doc, options = {}) {
       for (const el of registered) if (!el.isConnected) registered.delete(el);
       const found = [...root.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)];
       for (const el of found) {
@@ -238,6 +238,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
         el.addEventListener('blur', clearOutline);
       }
       invalidate();
+      if (options.keepFocus) return;
       const first = found.find((el) => usable(el));
       if (first) {
         first.focus({ preventScroll: false });

@@ -14,6 +14,9 @@ export const DEMO_AD_BANNER = 'ca-app-pub-3940256099942544/6300978111';
 
 export const DEMO_STORE_URL = 'https://play.google.com/store/apps/details?id=com.miradan.app';
 
+/** The app store's page of any package, followed by the package id (the "Instalar" links). */
+export const DEMO_APP_STORE_URL = 'https://play.google.com/store/apps/details?id=';
+
 /** The outside movie site (recognised by its domain inside an address) and the outside adult
  * video site (recognised by its name), whose pages the player reads for the stream address. The
  * local service serves sample pages of both under /sites/<domain or name>/. */

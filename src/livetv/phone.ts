@@ -19,7 +19,8 @@ import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readD
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 
-function renderChannelRow(page: MainPage, card: ChannelCard): HTMLAnchorElement {
+/** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
+export function renderChannelRow(page: MainPage, card: ChannelCard, nowKey: unknown = card.epg): HTMLAnchorElement {
   const doc = page.doc;
   const a = el(doc, 'a', 'tv-row');
   a.href = `#playTv?${encodeURIComponent(text(card.id))}`;
@@ -30,7 +31,7 @@ function renderChannelRow(page: MainPage, card: ChannelCard): HTMLAnchorElement 
   pic.append(picture(doc, card.wall, 'channel-wall', true, WIDE_PLACEHOLDER), logo);
   const info = el(doc, 'span', 'tv-info');
   const now = el(doc, 'span', 'channel-now hidden', NOW_LOADING_TEXT);
-  now.dataset.epg = text(card.epg);
+  now.dataset.epg = text(nowKey);
   info.append(el(doc, 'span', 'channel-name', `${text(card.id)} · ${text(card.name)}`), now);
   a.append(pic, info);
   return a;

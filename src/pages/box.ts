@@ -30,6 +30,10 @@ import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../collections/list-toggle';
+import { bindBoxKeyboard } from '../catalogue/search/box';
+import { applyPlayerChoice, bindPlayerChoice } from '../playback/player-choice';
+import { castPlayer } from '../playback/hand-over';
+import { fetchPage } from '../playback/page-readers';
 
 fitBoxScreen();
 const page = createPage('box', 'box', mainState('box'), () => ({
@@ -79,6 +83,8 @@ page.loaders = {
   addSlist: (id) => void addSlist(page, id),
   checkkPlan: () => withSettings((s) => s.checkkPlan(page)),
   configure: (key) => withSettings((s) => s.configure(page, key)),
+  applyPlayerChoice: (key) => applyPlayerChoice(page, key),
+  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {
@@ -90,6 +96,8 @@ const sectionLoaders: Record<Section, (category: string) => void> = {
 page.state.appVersion = BOX_VERSION.charAt(0);
 
 history.replaceState(null, '', '#home');
+bindBoxKeyboard(page);
+bindPlayerChoice(page);
 page.focus = createFocusNavigator(document);
 page.focus.register();
 watchBoxNetwork(page);

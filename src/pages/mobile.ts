@@ -21,6 +21,10 @@ import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../collections/list-toggle';
 import { bindLikes } from '../collections/likes-phone';
+import { bindSearchForm, resetSearch } from '../catalogue/search/phone';
+import { applyAvailability, bindPlayerChoice } from '../playback/player-choice';
+import { castPlayer } from '../playback/hand-over';
+import { fetchPage } from '../playback/page-readers';
 
 const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   token: breakToken(page),
@@ -75,8 +79,12 @@ page.loaders = {
   emptyLists: () => personalLoaded?.emptyLists(page),
   restMore: () => withPersonal((s) => s.restMore(page)),
   novidades: () => withPersonal((s) => s.novidades(page)),
+  resetSearch: () => resetSearch(page),
+  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
 };
 bindPinPrompt(page);
+bindSearchForm(page);
+bindPlayerChoice(page);
 bindChannelSwipe(page);
 newHase(page);
 mountMessageBox(page);
@@ -94,5 +102,5 @@ if (!location.hash) history.replaceState(null, '', '#home');
 page.router = createRouter(phoneRoutes(page), browserRouterSetup());
 page.router.start();
 
-void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush, initAds });
+void deviceReady(page, { pollPlayerApps: () => startAvailabilityPoll(page, () => applyAvailability(page)), initPush, initAds });
 void checkLogin(page);

@@ -153,7 +153,7 @@ export function phoneBackState(page: MainPage): PhoneBackState {
   return {
     // The player's loading cover is up from the start until the picture plays.
     isPlayerLoading: !(byId(page, 'pLoading')?.classList.contains('hidden') ?? true),
-    isCastChooserOpen: isShown(byId(page, 'noneTV')),
+    isCastChooserOpen: byId(page, 'noneTV')?.classList.contains('open') ?? false,
     hasPlayer: page.loaders.hasPlayer(),
     isCategoryMenuShown: [...page.doc.querySelectorAll('.cat-menu')].some((m) => !m.classList.contains('hidden')),
     isLikeChooserShown: isShown(byId(page, 'shadLike')),
@@ -166,7 +166,8 @@ export function onPhoneBack(page: MainPage): void {
     case 'nothing':
       return;
     case 'closeCast':
-      byId(page, 'noneTV')?.classList.add('hidden');
+      byId(page, 'noneTV')?.classList.remove('open');
+      byId(page, 'closeNm')?.classList.add('hidden');
       return;
     case 'closePlayer':
       return page.loaders.nonePlayer();

@@ -28,6 +28,7 @@ interface OneSignalBridge {
   initialize(appId: string): void;
   Notifications: {
     addEventListener(event: 'click', handler: (e: { notification: { additionalData?: PushData } }) => void): void;
+    addEventListener(event: 'foregroundWillDisplay', handler: (e: { preventDefault(): void; getNotification(): { display(): void } }) => void): void;
   };
   User: { pushSubscription: { getTokenAsync(): Promise<string | null> } };
 }
@@ -39,6 +40,7 @@ function oneSignal(): OneSignalBridge | undefined {
 /** The ad network's bridge, present only in the Android build that ships it. */
 interface AdBridge {
   initialize(): Promise<void>;
+  trackingAuthorizationStatus(): Promise<unknown>;
   prepareInterstitial(options: { adId?: string }): Promise<void>;
   showInterstitial(): Promise<void>;
   prepareRewardVideoAd(options: { adId?: string }): Promise<void>;
@@ -58,6 +60,31 @@ function webConnection(): ConnectionType {
   const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
   if (type === 'wifi' || type === 'ethernet' || type === 'cellular') return type;
   return 'unknown';
+}
+
+/**
+ * The browser has no Android packages. For tests and development it emulates them: the
+ * package ids listed (as a JSON array) under EMULATED_APPS_KEY in local storage count as
+ * installed, and every launch and share is appended to EMULATED_APP_CALLS_KEY.
+ */
+export const EMULATED_APPS_KEY = 'device.installedApps';
+export const EMULATED_APP_CALLS_KEY = 'device.appCalls';
+
+function readList<T>(key: string): T[] {
+  try {
+    const value: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const isEmulatedInstalled = (packageId: string) => readList<unknown>(EMULATED_APPS_KEY).includes(packageId);
+
+function recordAppCall(call: Record<string, string>): boolean {
+  const installed = isEmulatedInstalled(call.packageId);
+  localStorage.setItem(EMULATED_APP_CALLS_KEY, JSON.stringify([...readList(EMULATED_APP_CALLS_KEY), { ...call, installed }]));
+  return installed;
 }
 
 function showDomToast(text: string, long: boolean): void {
@@ -175,15 +202,15 @@ export function createCapacitorPlatform(): Platform {
     },
 
     async isAppAvailable(packageId) {
-      if (!isNative) return false;
+      if (!isNative) return isEmulatedInstalled(packageId);
       return AppHandoff.isInstalled({ packageId }).then((r) => r.installed, () => false);
     },
     async launchApp(packageId, dataUrl, type) {
-      if (!isNative) return false;
+      if (!isNative) return recordAppCall({ kind: 'launch', packageId, dataUrl, type });
       return AppHandoff.launch({ packageId, dataUrl, type }).then(() => true, () => false);
     },
     async shareToPackage(packageId, text) {
-      if (!isNative) return false;
+      if (!isNative) return recordAppCall({ kind: 'share', packageId, text });
       return AppHandoff.shareTo({ packageId, text }).then(() => true, () => false);
     },
 
@@ -191,6 +218,11 @@ export function createCapacitorPlatform(): Platform {
       const push = oneSignal();
       if (!push) return;
       push.initialize(appId);
+      // While the app is in the foreground a notification still shows as a system notification.
+      push.Notifications.addEventListener('foregroundWillDisplay', (e) => {
+        e.preventDefault();
+        e.getNotification().display();
+      });
       push.Notifications.addEventListener('click', (e) => onOpened(e.notification.additionalData ?? {}));
     },
     async pushToken() {
@@ -200,7 +232,10 @@ export function createCapacitorPlatform(): Platform {
     },
 
     async adsInit() {
-      if (isNative) await AdMob.initialize().catch(ignore);
+      if (!isNative) return;
+      await AdMob.initialize().catch(ignore);
+      // The network's settings are read once; nothing here depends on them.
+      await AdMob.trackingAuthorizationStatus().catch(ignore);
     },
     async showInterstitial(unitId) {
       if (!isNative) return;

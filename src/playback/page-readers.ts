@@ -1,6 +1,24 @@
 // Readers of the outside video sites' pages: they find the playable address in a fetched page.
 // Pure text work, exactly as those pages are laid out; the caller uses a result only when it
 // is an http(s) address.
+import { settings } from '../core/config';
+
+/** Whether an address is a page of one of the outside video sites, which must be read first. */
+export function outsideSite(address: string): 'filme' | 'adulto' | null {
+  if (settings.movieSite && address.includes(settings.movieSite)) return 'filme';
+  if (settings.adultSite && address.includes(settings.adultSite)) return 'adulto';
+  return null;
+}
+
+/** A page of an outside site, fetched plainly and never from a cache; null when it cannot be had. */
+export async function fetchPage(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    return response.ok ? await response.text() : null;
+  } catch {
+    return null;
+  }
+}
 
 const MOVIE_MARKER = 'primary: "html5",';
 const squeeze = (text: string): string => text.replace(/\s{2,}/g, ' ');

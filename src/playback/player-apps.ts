@@ -13,7 +13,10 @@ export async function checkPlayerApps(page: PageContext): Promise<void> {
   );
 }
 
-// The live-server switch (`serverLive`) that gates this poll is always on for this app.
-export function startAvailabilityPoll(page: PageContext): void {
-  page.timers.every(AVAILABILITY_POLL_MS, () => void checkPlayerApps(page));
+// The live-server switch (`serverLive`) that gates this poll is always on for this app. The
+// first round runs at once, so that the choice entries are right from the start.
+export function startAvailabilityPoll(page: PageContext, afterRound: () => void = () => undefined): void {
+  const round = () => void checkPlayerApps(page).then(afterRound);
+  round();
+  page.timers.every(AVAILABILITY_POLL_MS, round);
 }

@@ -6,17 +6,10 @@ import { boxLayout } from './layout-box';
 import { phoneLayout } from './layout-phone';
 import { createPlayerSession, type PlayerEvents, type PlayerSession } from './player-session';
 import { createVideoComponent } from './video-component';
+import { fetchPage } from './page-readers';
+import { requestPlay } from './play-request';
 
 export const PLAY_FAILED_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
-
-export async function fetchPage(url: string): Promise<string | null> {
-  try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
-    return response.ok ? await response.text() : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The page's one player session, with the layout of its front end. */
 export function createChunkSession(page: MainPage, events: PlayerEvents): PlayerSession {
@@ -34,17 +27,6 @@ export function playPlayerPhone(page: MainPage, session: PlayerSession, args: Pl
   else page.loaders.castPlayer(choice, args.address, args.type);
 }
 
-/** The box's play service: a play reference ("id,track") resolved to a stream address. */
-export type PlayAnswer = { kind: 'stream'; play: string } | { kind: 'none' } | { kind: 'unanswered' };
-
-export async function requestPlay(page: MainPage, reference: string): Promise<PlayAnswer> {
-  const answer = await page.backend.post<{ play?: unknown }>('/app-play.php', [['gets', reference]]);
-  // A request that got no answer changes nothing.
-  if (answer.kind === 'failure' && answer.reason !== 'parse') return { kind: 'unanswered' };
-  const data = answer.kind === 'json' ? answer.data : null;
-  const play = data !== null && typeof data === 'object' && typeof data.play === 'string' ? data.play : '';
-  return play === '' ? { kind: 'none' } : { kind: 'stream', play };
-}
 
 /** Box: the play reference resolved by the service, then to the chosen player. */
 export async function playPlayerBox(page: MainPage, session: PlayerSession, args: PlayArgs): Promise<void> {

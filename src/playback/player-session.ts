@@ -4,14 +4,13 @@
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
 // player survives. What the page shows around the area is the front end's layout.
 import { isObject, text } from '../core/answer';
-import { settings } from '../core/config';
 import { onTela } from '../core/device-ops';
 import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type VideoComponent } from './component';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
-import { AdultoPAGE, FilmePAGE, pValue } from './page-readers';
+import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 import type { LayoutSession, PlayerLayout } from './player-layout';
 import { realTime, type ProgressView } from './progress';
 import { newHistory, watchLive, type StallHistory } from './live-watch';
@@ -68,12 +67,6 @@ export function startPosition(seek: unknown): number {
 
 export const mimeTypeOf = (type: string): string => (type === 'tv' ? HLS_TYPE : MP4_TYPE);
 
-/** Whether an address is a page of one of the outside video sites, which must be read first. */
-export function outsideSite(address: string): 'filme' | 'adulto' | null {
-  if (settings.movieSite && address.includes(settings.movieSite)) return 'filme';
-  if (settings.adultSite && address.includes(settings.adultSite)) return 'adulto';
-  return null;
-}
 
 export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: PlayerLayout, events: PlayerEvents = {}): PlayerSession {
   const doc = page.doc;

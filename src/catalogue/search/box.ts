@@ -1,0 +1,83 @@
+// The box's search (`#buscar`): an on-screen keyboard (`bb`) builds the text in `field-busca`,
+// each press that leaves at least 2 characters searches 500 ms later, and the answer fills
+// one grid of titles. An answer for a text that is no longer the one shown is dropped.
+import type { MainPage } from '../../core/main-page';
+import { cardsOf, isObject, text } from '../../core/answer';
+import { lazyLoad } from '../../core/lazy-images';
+import { el, renderPosterCard, type TitleCard } from '../title-card';
+import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';
+
+export const SEARCH_DELAY_MS = 500;
+
+const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
+const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
+const shownText = (page: MainPage) => byId(page, 'field-busca')?.textContent ?? '';
+const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
+
+/** Hides and empties the results area and shows the suggestions. */
+export function notResult(page: MainPage): void {
+  const area = byId(page, 'resultados');
+  area?.classList.add('hidden');
+  area?.replaceChildren();
+  show(page, 'sugestoes', true);
+}
+
+export async function qbusca(page: MainPage, typed: string): Promise<void> {
+  if (!isSearchable(typed)) {
+    show(page, 'buscaLoading', false);
+    show(page, 'resultados', false);
+    show(page, 'sugestoes', true);
+    return;
+  }
+  notResult(page);
+  show(page, 'sugestoes', false);
+  show(page, 'resultados', false);
+  show(page, 'buscaLoading', true);
+  const result = await page.backend.post<BoxSearchAnswer>('/app-box-busca.php', [['q', typed]]);
+  // A late answer for an earlier text would show other titles than the ones typed.
+  if (shownText(page) !== typed) return;
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  show(page, 'buscaLoading', false);
+  const area = byId(page, 'resultados');
+  if (!area) return;
+  if (total(result.data.TotalBusca) === 0) {
+    area.classList.add('hidden');
+    area.replaceChildren();
+    show(page, 'sugestoes', true);
+    return;
+  }
+  area.classList.remove('hidden');
+  const grid = el(page.doc, 'div', 'box-grid search-grid');
+  grid.append(...cardsOf<TitleCard>(result.data.loop).map((card) => renderPosterCard(page, card, text(card.link), { lazy: isLazyBox(page) })));
+  area.replaceChildren(grid);
+  if (isLazyBox(page)) lazyLoad(grid);
+  // The results join the focus navigation; the focus stays on the key just pressed.
+  page.focus?.register(area, { keepFocus: true });
+}
+
+/** One key of the on-screen keyboard. */
+export function bb(page: MainPage, key: string): void {
+  const field = byId(page, 'field-busca');
+  if (!field) return;
+  const next = pressKey(field.textContent ?? '', key);
+  if (next === null) return;
+  field.textContent = next;
+  if (isSearchable(next)) page.timers.after(SEARCH_DELAY_MS, () => void qbusca(page, next));
+  else notResult(page);
+}
+
+const KEY_LABELS: Record<string, string> = { _: 'espaço', __: 'apagar' };
+
+/** Lays out the keyboard's keys in their order and binds each to `bb`. */
+export function bindBoxKeyboard(page: MainPage): void {
+  const board = byId(page, 'teclado');
+  if (!board || board.childElementCount > 0) return;
+  for (const key of BOX_KEYS) {
+    const button = el(page.doc, 'button', `bb-key${key.length > 1 || key === '_' ? ' bb-wide' : ''}`, KEY_LABELS[key] ?? key);
+    button.type = 'button';
+    button.setAttribute('focusable', '');
+    button.dataset.key = key;
+    button.addEventListener('click', () => bb(page, key));
+    board.append(button);
+  }
+}
