@@ -3,6 +3,7 @@
 import { goBack } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
+import { closeNm } from '../playback/player-choice';
 
 export const LOGO_DELAY_MS = 300;
 export const SCREEN_EXIT_MS = 300;
@@ -166,9 +167,7 @@ export function onPhoneBack(page: MainPage): void {
     case 'nothing':
       return;
     case 'closeCast':
-      byId(page, 'noneTV')?.classList.remove('open');
-      byId(page, 'closeNm')?.classList.add('hidden');
-      return;
+      return closeNm(page);
     case 'closePlayer':
       return page.loaders.nonePlayer();
     case 'hideCategorias':
