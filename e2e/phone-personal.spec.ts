@@ -9,7 +9,8 @@ function answerDialogs(page: Page, answers: boolean[]): string[] {
   const asked: string[] = [];
   page.on('dialog', (d) => {
     asked.push(d.message());
-    void (answers.shift() ?? true ? d.accept() : d.dismiss());
+    // A dialog still open as the test ends goes with its page.
+    void (answers.shift() ?? true ? d.accept() : d.dismiss()).catch(() => undefined);
   });
   return asked;
 }

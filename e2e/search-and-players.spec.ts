@@ -195,13 +195,16 @@ test.describe('box search and outside players', () => {
     await press(tv, 'ArrowUp', 8);
     for (let i = 0; i < 8 && (await focusedId(tv)) !== 'mConfig'; i++) await press(tv, 'ArrowDown');
     await press(tv, 'Enter');
+    await expect(tv.locator('#p-config')).toBeVisible();
     await press(tv, 'ArrowRight');
     for (let i = 0; i < 8 && (await focusedId(tv)) !== 'cplayer'; i++) await press(tv, 'ArrowUp');
+    expect(await focusedId(tv)).toBe('cplayer');
     await press(tv, 'Enter');
     await expect(tv.locator('#r-player')).toBeVisible();
     await expect(tv.locator('#r-player')).toContainText('Escolha em qual player quer assistir nosso conteúdo');
     await press(tv, 'ArrowRight');
     for (let i = 0; i < 4 && (await focusedId(tv)) !== 'vlcplayer'; i++) await press(tv, 'ArrowDown');
+    expect(await focusedId(tv)).toBe('vlcplayer');
     await press(tv, 'Enter');
     await expect(tv.locator('#vlcplayer')).toHaveClass(/check/);
     await expect(tv.locator('#padrao')).not.toHaveClass(/check/);
