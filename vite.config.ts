@@ -3,15 +3,22 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2'];
 
-/** The Content Security Policy every built page carries. */
-export function contentSecurityPolicy(site: string, outsideSites = ''): string {
-  const origins = [site, ...outsideSites.split(',')].map((s) => s.trim()).filter(Boolean).map((s) => new URL(s).origin);
-  const service = origins.map((o) => ` ${o}`).join('');
+const originsOf = (list: string) => list.split(',').map((s) => s.trim()).filter(Boolean).map((s) => new URL(s).origin);
+
+/**
+ * The Content Security Policy every built page carries. The streams that hls.js fetches come
+ * from the deployment's media hosts (the list its Android network config allows); without a
+ * list, from any http(s) host, so that every stream the video element plays plays under hls.js.
+ */
+export function contentSecurityPolicy(site: string, outsideSites = '', mediaHosts = ''): string {
+  const service = [site, ...originsOf(outsideSites)].filter(Boolean).map((s) => ` ${new URL(s).origin}`).join('');
+  const media = originsOf(mediaHosts);
+  const streams = media.length > 0 ? media.map((o) => ` ${o}`).join('') : ' http: https:';
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `connect-src 'self'${service}`,
+    `connect-src 'self'${service}${streams}`,
     // Posters, streams and outside pages come from the service's media hosts, often plain http.
     'img-src * data: blob:',
     'media-src * blob:',
@@ -22,12 +29,12 @@ export function contentSecurityPolicy(site: string, outsideSites = ''): string {
   ].join('; ');
 }
 
-function csp(site: string, outsideSites: string): Plugin {
+function csp(site: string, outsideSites: string, mediaHosts: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(site, outsideSites) }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(site, outsideSites, mediaHosts) }, injectTo: 'head-prepend' },
     ],
   };
 }
@@ -36,7 +43,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '')],
+    plugins: [csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? '')],
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },

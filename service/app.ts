@@ -1,6 +1,6 @@
 // The stand-in of the video service: its data endpoints under /data, the built pages, the
 // generated pictures, and the loopback-only controls that tests use to steer it.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
@@ -28,13 +28,66 @@ export interface Service {
   faults: FaultTable;
 }
 
+const ownOrigin = (request: { protocol: string; headers: { host?: string } }) => `${request.protocol}://${request.headers.host ?? ''}`;
+
+/** The name of the first field that is not text, or null when every field is. */
+function badField(body: unknown): string | null {
+  if (typeof body !== 'object' || Array.isArray(body)) return '(body)';
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    const isText = typeof value === 'string' || (Array.isArray(value) && value.every((v) => typeof v === 'string'));
+    if (!isText) return name;
+  }
+  return null;
+}
+
+const policies = new Map<string, string | null>();
+
+/** A built page's own policy (its meta tag), sent as a header too, where frame-ancestors can apply. */
+function pagePolicy(pagesDir: string, url: string): string | null {
+  const path = url.split('?')[0];
+  if (!pagesDir || !/^\/[\w-]+\.html$/.test(path)) return null;
+  if (!policies.has(path)) {
+    const file = resolve(pagesDir, path.slice(1));
+    const html = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    const decode = (text: string) => text.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+    policies.set(path, meta === undefined ? null : decode(meta));
+  }
+  return policies.get(path) ?? null;
+}
+
 export async function buildService(settings: ServiceSettings): Promise<Service> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new ServiceState(settings);
   const faults = new FaultTable();
 
-  await app.register(cors, { origin: true, allowedHeaders: ['Content-Type', 'token', 'accepts'] });
+  // The data endpoints answer the app's own pages only; media is open to any page, as a media
+  // host's is; the controls never answer another origin.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const url = request.url ?? '';
+      const origin = request.headers.origin;
+      if (/^\/(live|samples|media)\//.test(url)) return callback(null, { origin: '*' });
+      const isOwn = origin !== undefined && (origin === ownOrigin(request) || settings.appOrigins.includes(origin));
+      callback(null, { origin: !url.startsWith('/control/') && isOwn, allowedHeaders: ['Content-Type', 'token', 'accepts'] });
+    },
+  });
   await app.register(formbody);
+
+  // A form field is text (or, repeated, several texts); anything else is refused as such.
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.url.startsWith('/data/') || request.body === undefined || request.body === null) return;
+    const bad = badField(request.body);
+    if (bad !== null) return reply.code(400).type('application/json').send({ message: `Invalid form field: ${bad}` });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const policy = pagePolicy(settings.pagesDir, request.url);
+    if (policy) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);
+    return payload;
+  });
 
   // The fault control acts on every data endpoint before its own handler.
   app.addHook('preHandler', async (request, reply) => {

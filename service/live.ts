@@ -153,7 +153,7 @@ export function guideOf(guide: string, day: string, hoje: string, now = Date.now
 /** The play reference of one quality of a channel, as the channel answers carry it. */
 export const channelReference = (channel: Channel, quality: Quality): string => `tv,${channel.id},${quality}`;
 
-export function liveStream(request: FastifyRequest, channel: Channel, quality: Quality): string {
-  // On the host the request came to, as every address the stand-in answers with.
-  return `${request.protocol}://${request.headers.host}/live/${channel.id}/${quality}.m3u8`;
+/** A channel's stream: on the media host when a test names one, else on the host the request came to. */
+export function liveStream(request: FastifyRequest, channel: Channel, quality: Quality, mediaHost = ''): string {
+  return `${request.protocol}://${mediaHost || request.headers.host}/live/${channel.id}/${quality}.m3u8`;
 }

@@ -26,7 +26,12 @@ export interface ServiceSettings {
   catalogueSize: number;
   /** Folder of the built pages; empty to serve the data only. */
   pagesDir: string;
+  /** Origins of the app's own pages elsewhere (the Android WebView, the dev server) that may call the data endpoints. */
+  appOrigins: string[];
 }
+
+/** The Android WebView's origin and the Vite dev server's. */
+export const DEFAULT_APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
@@ -37,5 +42,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     homeTitle: env.HOME_TITLE ?? 'Filmes, séries e TV ao vivo em um só lugar',
     pagesDir: env.PAGES_DIR ?? 'dist',
     catalogueSize: Number(env.CATALOGUE_SIZE ?? 60),
+    appOrigins: env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULT_APP_ORIGINS,
   };
 }

@@ -7,6 +7,15 @@ import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts'
 import { makeChannels, SEGMENT_S, SLOT_MS, type Channel } from './live.ts';
 import { DAY_MS, DEFAULT_DEVICE, DEVICE_ICONS, defaultPlan, relevance, seedDevices, type Device, type HistoryEntry, type Plan, type TitleKey } from './personal.ts';
 
+/** Limits that keep the stand-in's memory bounded however long it runs. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+export const SESSIONS_PER_ACCOUNT = 20;
+export const DEVICE_CODE_TTL_MS = 15 * 60 * 1000;
+export const DEVICE_CODES_MAX = 5000;
+export const IDENTITY_MAX = 2000;
+export const ERROR_REPORTS_MAX = 500;
+export const REPORT_FIELD_MAX = 500;
+
 export interface StartupSwitches {
   update: boolean;
   newStatus3: number | string | null;
@@ -50,6 +59,10 @@ export class ServiceState {
   accounts: Account[];
   /** Session token → account number. */
   sessions = new Map<string, string>();
+  /** Session token → when it was last used; idle sessions expire. */
+  sessionSeen = new Map<string, number>();
+  /** Device code → when it was issued; codes never linked expire. */
+  codeIssued = new Map<string, number>();
   /** Device code → account number once linked (null while waiting). */
   deviceCodes = new Map<string, string | null>();
   /** Device identity text → its code, so a device keeps its code across starts. */
@@ -63,6 +76,8 @@ export class ServiceState {
   frozen = new Map<number, number>();
   /** Channel id → how far a resumed playlist lags behind the clock, in segments. */
   liveLag = new Map<number, number>();
+  /** The host the live streams are served from ("" for the host each request came to). */
+  mediaHost = '';
   /** Device identifier → the push token it registered last. */
   pushRegistrations = new Map<string, string>();
   /** The `filter` of every channel request, as typed. */
@@ -200,10 +215,7 @@ export class ServiceState {
     if (index === -1) return false;
     devices.splice(index, 1);
     for (const [token, device] of this.sessionDevice) {
-      if (device === number && this.sessions.get(token) === account.number) {
-        this.sessions.delete(token);
-        this.sessionDevice.delete(token);
-      }
+      if (device === number && this.sessions.get(token) === account.number) this.dropSession(token);
     }
     return true;
   }
@@ -212,8 +224,7 @@ export class ServiceState {
   leave(token: string): void {
     const number = this.sessions.get(token);
     const device = this.sessionDevice.get(token);
-    this.sessions.delete(token);
-    this.sessionDevice.delete(token);
+    this.dropSession(token);
     const account = number === undefined ? undefined : this.accountByNumber(number);
     if (!account || device === undefined) return;
     const isStillUsed = [...this.sessionDevice].some(([t, d]) => d === device && this.sessions.get(t) === account.number);
@@ -263,8 +274,11 @@ export class ServiceState {
     this.liveLag.clear();
     this.channelRequests = [];
     this.pushRegistrations.clear();
+    this.mediaHost = '';
     this.accounts = this.settings.accounts.map(toAccount);
     this.sessions.clear();
+    this.sessionSeen.clear();
+    this.codeIssued.clear();
     this.deviceCodes.clear();
     this.codeOfDevice.clear();
     this.startup = this.defaultStartup();
@@ -280,15 +294,31 @@ export class ServiceState {
     return this.accounts.find((a) => a.number === number);
   }
 
-  accountOfToken(token: string): Account | undefined {
+  accountOfToken(token: string, now = Date.now()): Account | undefined {
     const number = token ? this.sessions.get(token) : undefined;
-    return number === undefined ? undefined : this.accountByNumber(number);
+    if (number === undefined) return undefined;
+    if (now - (this.sessionSeen.get(token) ?? now) > SESSION_IDLE_MS) {
+      this.dropSession(token);
+      return undefined;
+    }
+    this.sessionSeen.set(token, now);
+    return this.accountByNumber(number);
+  }
+
+  private dropSession(token: string): void {
+    this.sessions.delete(token);
+    this.sessionSeen.delete(token);
+    this.sessionDevice.delete(token);
   }
 
   /** A fresh session for the account on one device, which joins (or stays on) its device list. */
   issueToken(account: Account, device: { marca: string; modelo: string; identity: string } = DEFAULT_DEVICE): string {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, account.number);
+    this.sessionSeen.set(token, Date.now());
+    // An account keeps its newest sessions only; the oldest go first.
+    const own = [...this.sessions].filter(([, n]) => n === account.number).map(([t]) => t);
+    for (const old of own.slice(0, Math.max(0, own.length - SESSIONS_PER_ACCOUNT))) this.dropSession(old);
     const devices = this.devicesOf(account);
     let entry = devices.find((d) => d.identity !== '' && d.identity === device.identity);
     if (!entry) {
@@ -354,20 +384,39 @@ export class ServiceState {
   }
 
   endSessions(number: string): void {
-    for (const [token, owner] of this.sessions) {
-      if (owner !== number) continue;
-      this.sessions.delete(token);
-      this.sessionDevice.delete(token);
-    }
+    for (const [token, owner] of this.sessions) if (owner === number) this.dropSession(token);
   }
 
-  deviceCodeFor(identity: string): string {
-    const known = this.codeOfDevice.get(identity);
-    if (known) return known;
+  deviceCodeFor(identity: string, now = Date.now()): string {
+    this.expireCodes(now);
+    const key = identity.slice(0, IDENTITY_MAX);
+    const known = this.codeOfDevice.get(key);
+    if (known && this.deviceCodes.has(known)) return known;
     this.nextCode += 1;
     const code = String(482000 + this.nextCode * 37);
-    this.codeOfDevice.set(identity, code);
+    this.codeOfDevice.set(key, code);
     this.deviceCodes.set(code, null);
+    this.codeIssued.set(code, now);
     return code;
+  }
+
+  /** Codes not linked within their time go, and the oldest beyond the cap. */
+  private expireCodes(now: number): void {
+    const codes = [...this.codeIssued];
+    const excess = codes.length - DEVICE_CODES_MAX;
+    codes.forEach(([code, issued], i) => {
+      const isStale = this.deviceCodes.get(code) === null && now - issued > DEVICE_CODE_TTL_MS;
+      if (!isStale && i >= excess) return;
+      this.deviceCodes.delete(code);
+      this.codeIssued.delete(code);
+    });
+    for (const [identity, code] of this.codeOfDevice) if (!this.deviceCodes.has(code)) this.codeOfDevice.delete(identity);
+  }
+
+  /** A playback error report, cut to size; the oldest go beyond the cap. */
+  keepErrorReport(report: { type: string; id: string; cap: string; play: string }): void {
+    const cut = (v: string) => v.slice(0, REPORT_FIELD_MAX);
+    this.errorReports.push({ type: cut(report.type), id: cut(report.id), cap: cut(report.cap), play: cut(report.play) });
+    if (this.errorReports.length > ERROR_REPORTS_MAX) this.errorReports.splice(0, this.errorReports.length - ERROR_REPORTS_MAX);
   }
 }

@@ -7,21 +7,79 @@ import type { Notice } from '../seed.ts';
 import type { ServiceState, StartupSwitches } from '../state.ts';
 import { DEFAULT_DEVICE, defaultPlan, type Plan } from '../personal.ts';
 
+/** Body schemas: a control answers 400 for a body of the wrong shape, and nothing it keeps can break an endpoint. */
+const str = { type: 'string', maxLength: 100_000 } as const;
+const obj = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties, required, additionalProperties: false });
+const body = (schema: object) => ({ schema: { body: schema } });
+const SCHEMAS = {
+  programme: body({ ...obj({ slots: { type: 'integer' } }) }),
+  media: body(obj({ host: str })),
+  live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' } }, ['channel', 'frozen'])),
+  faults: body({
+    type: 'object',
+    properties: {
+      path: str,
+      kind: { enum: ['fault', 'notjson', 'http', 'delay', 'hang', 'answer'] },
+      word: str,
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      ms: { type: 'integer', minimum: 0, maximum: 600_000 },
+      times: { type: 'integer', minimum: 1 },
+      body: {},
+    },
+    required: ['path', 'kind'],
+    additionalProperties: false,
+  }),
+  startup: body(obj({ update: { type: 'boolean' }, newStatus3: { anyOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] }, status: { anyOf: [{ type: 'number' }, { type: 'string' }] }, link: str, homeTitle: str })),
+  session: body(obj({ email: str, device: obj({ marca: str, modelo: str, identity: str }, ['marca', 'modelo', 'identity']) }, ['email'])),
+  plan: body(
+    obj(
+      {
+        email: str,
+        plan: { anyOf: [{ type: 'null' }, obj({ name: str, desc: str, expires: str, active: { type: 'boolean' }, classe: str, daysLeft: { type: 'integer' } })] },
+      },
+      ['email', 'plan'],
+    ),
+  ),
+  account: body(obj({ email: str, expired: { type: 'boolean' }, endSessions: { type: 'boolean' }, adult: { type: 'boolean' }, pin: str }, ['email'])),
+  position: body(obj({ email: str, key: str, seconds: { type: 'number' }, duration: { type: 'number' }, track: str }, ['email', 'key', 'seconds', 'duration', 'track'])),
+  deviceLink: body(obj({ code: str, email: str }, ['code', 'email'])),
+  notices: body(
+    obj(
+      {
+        notices: {
+          type: 'array',
+          maxItems: 200,
+          items: obj({ id: { anyOf: [{ type: 'integer' }, { type: 'string' }] }, image: str, title: str, seo: str, date: str, conteudo: str }, ['id', 'image', 'title', 'seo', 'date', 'conteudo']),
+        },
+      },
+      ['notices'],
+    ),
+  ),
+};
+
 export function controlRoutes(app: FastifyInstance, state: ServiceState, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/control/') && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ error: 'loopback only' });
-    }
+    if (!request.url.startsWith('/control/')) return;
+    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'loopback only' });
+    // A page of another origin on this machine must not steer the service.
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) return reply.code(403).send({ error: 'no other origin' });
   });
 
   /** Moves the programme guide on by whole half-hour slots (a page's fake clock cannot move the service's). */
-  app.post<{ Body: { slots?: number } }>('/control/programme', async (request) => {
+  app.post<{ Body: { slots?: number } }>('/control/programme', SCHEMAS.programme, async (request) => {
     state.programmeOffset += request.body?.slots ?? 1;
     return { offset: state.programmeOffset };
   });
 
+  /** Serves the live streams from another host (another origin than the pages'), or back from the pages' own. */
+  app.post<{ Body: { host?: string } }>('/control/media', SCHEMAS.media, async (request) => {
+    state.mediaHost = String(request.body?.host ?? '');
+    return { host: state.mediaHost };
+  });
+
   /** Freezes a channel's live playlist where it is, or lets it go on. */
-  app.post<{ Body: { channel: number; frozen: boolean } }>('/control/live', async (request) => {
+  app.post<{ Body: { channel: number; frozen: boolean } }>('/control/live', SCHEMAS.live, async (request) => {
     state.freezeLive(Number(request.body.channel), !!request.body.frozen);
     return { frozen: [...state.frozen.keys()] };
   });
@@ -32,7 +90,7 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     return { ok: true };
   });
 
-  app.post<{ Body: Fault & { path: string } }>('/control/faults', async (request) => {
+  app.post<{ Body: Fault & { path: string } }>('/control/faults', SCHEMAS.faults, async (request) => {
     const { path, ...fault } = request.body;
     faults.set(path, fault);
     return faults.list();
@@ -42,20 +100,20 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     return faults.list();
   });
 
-  app.post<{ Body: Partial<StartupSwitches> }>('/control/startup', async (request) => {
+  app.post<{ Body: Partial<StartupSwitches> }>('/control/startup', SCHEMAS.startup, async (request) => {
     state.startup = { ...state.startup, ...request.body };
     return state.startup;
   });
 
   /** Signs an account in as the sign-in answer would, for tests that start signed in. */
-  app.post<{ Body: { email: string; device?: { marca: string; modelo: string; identity: string } } }>('/control/session', async (request, reply) => {
+  app.post<{ Body: { email: string; device?: { marca: string; modelo: string; identity: string } } }>('/control/session', SCHEMAS.session, async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
     return state.userRecord(account, request.body.device ?? DEFAULT_DEVICE);
   });
 
   /** Sets an account's plan (fields over a plan ending in `daysLeft` days), or takes it away (null). */
-  app.post<{ Body: { email: string; plan: (Partial<Plan> & { daysLeft?: number }) | null } }>('/control/plan', async (request, reply) => {
+  app.post<{ Body: { email: string; plan: (Partial<Plan> & { daysLeft?: number }) | null } }>('/control/plan', SCHEMAS.plan, async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
     const { plan } = request.body;
@@ -69,7 +127,7 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
 
   /** Expires an account, ends its sessions, or turns its adult content off. */
   app.post<{ Body: { email: string; expired?: boolean; endSessions?: boolean; adult?: boolean; pin?: string } }>(
-    '/control/account',
+    '/control/account', SCHEMAS.account,
     async (request, reply) => {
       const { email, expired, endSessions, adult, pin } = request.body;
       const account = state.accountByEmail(email);
@@ -83,7 +141,7 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   );
 
   // A watch position as a progress report would leave it: "filme-<id>" or "ep-<series>-<episode>".
-  app.post<{ Body: { email: string; key: string; seconds: number; duration: number; track: string } }>('/control/position', async (request, reply) => {
+  app.post<{ Body: { email: string; key: string; seconds: number; duration: number; track: string } }>('/control/position', SCHEMAS.position, async (request, reply) => {
     const { email, key, seconds, duration, track } = request.body;
     const account = state.accountByEmail(email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
@@ -91,14 +149,14 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     return { ok: true };
   });
 
-  app.post<{ Body: { code: string; email: string } }>('/control/device-link', async (request, reply) => {
+  app.post<{ Body: { code: string; email: string } }>('/control/device-link', SCHEMAS.deviceLink, async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account || !state.deviceCodes.has(request.body.code)) return reply.code(404).send({ error: 'unknown code or account' });
     state.deviceCodes.set(request.body.code, account.number);
     return { ok: true };
   });
 
-  app.post<{ Body: { notices: Notice[] } }>('/control/notices', async (request) => {
+  app.post<{ Body: { notices: Notice[] } }>('/control/notices', SCHEMAS.notices, async (request) => {
     state.notices = request.body.notices;
     return { ok: true };
   });

@@ -132,7 +132,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const channel = state.channel(Number(field(form, 'filter')));
     if (!channel) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
     return {
-      filterCanal: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, iptv: qualitySet(channel, (q) => liveStream(request, channel, q)) },
+      filterCanal: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, iptv: qualitySet(channel, (q) => liveStream(request, channel, q, state.mediaHost)) },
     };
   });
 
@@ -150,12 +150,13 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
     if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
     const playlist = livePlaylist(state.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`);
-    return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').send(playlist);
+    // Media is open to pages of any origin, as a stream host's is.
+    return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*').send(playlist);
   });
   app.get<{ Params: { index: string } }>('/live/seg/:index', async (request, reply) => {
     const index = Number(request.params.index.replace(/\.ts$/, ''));
     if (!Number.isInteger(index) || index < 0 || index >= SEGMENT_COUNT) return reply.code(404).send();
-    return reply.type('video/mp2t').header('Cache-Control', 'public, max-age=60').send(segment(index));
+    return reply.type('video/mp2t').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'public, max-age=60').send(segment(index));
   });
 
   app.post('/data/app-adulto-box.php', async (request) => {

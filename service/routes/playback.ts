@@ -109,7 +109,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     if (parts[0] === 'tv') {
       const channel = state.channel(Number(parts[1]));
       const quality = parts[2] as 'SD' | 'HD' | 'FHD';
-      return channel?.qualities.includes(quality) ? { play: liveStream(request, channel, quality) } : {};
+      return channel?.qualities.includes(quality) ? { play: liveStream(request, channel, quality, state.mediaHost) } : {};
     }
     const movie = parts.length === 2 ? state.movie(Number(parts[0])) : undefined;
     if (movie) return { play: movieStream(request, movie, parts[1]) };
@@ -170,7 +170,7 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
   app.post('/data/app-error.php', async (request) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return { result: false };
-    state.errorReports.push({ type: field(form, 'type'), id: field(form, 'id'), cap: field(form, 'cap'), play: field(form, 'play') });
+    state.keepErrorReport({ type: field(form, 'type'), id: field(form, 'id'), cap: field(form, 'cap'), play: field(form, 'play') });
     return { result: true };
   });
 

@@ -94,13 +94,14 @@ describe('account screen', () => {
     expect(record).toEqual({ ID: '2', NOME: JSON.stringify(JSON.stringify(answer)) });
   });
 
-  it('a password request without an answer leaves its button waiting; any answer gives it back', async () => {
+  it('a password request without an answer gives its button back with the error; a refusal shows the service words', async () => {
     const page = createMainTestPage('phone');
     for (const [name, value] of [['pass1', 'a'], ['pass2', 'b'], ['pass3', 'c']]) field(name).value = value;
     page.answer = () => failure;
     await editSenha(page);
     const button = document.getElementById('subSenha') as HTMLButtonElement;
-    expect([button.disabled, button.textContent]).toEqual([true, 'Aguarde']);
+    expect([button.disabled, button.textContent]).toEqual([false, 'Alterar senha']);
+    expect(document.querySelector('#message .message-text')?.textContent).toBe('Ocorreu um erro, tente novamente!');
     expect(page.sent[0].fields).toEqual({ pass: 'a', newPass: 'b', newPasss: 'c' });
     page.answer = () => json({ return: false, error: 'Sua senha atual não confere!' });
     await editSenha(page);

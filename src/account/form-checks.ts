@@ -1,6 +1,7 @@
 // The checks of the account forms: the first failing field's frame shakes and is marked wrong
 // for a moment, and a button waiting for its answer reads "Aguarde".
 import type { PageContext } from '../core/page-context';
+import type { BackendResult } from '../core/backend';
 
 export const SHAKE_MS = 1000;
 export const WAIT_LABEL = 'Aguarde';
@@ -29,3 +30,9 @@ export function setButtonWaiting(button: HTMLButtonElement | null, isWaiting: bo
   button.disabled = isWaiting;
   button.textContent = isWaiting ? WAIT_LABEL : label;
 }
+
+/** What a form says when its request got no answer or an HTTP error: the button is back, so the user can try again. */
+export const REQUEST_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';
+
+/** A request that got no usable reply at all: no answer, too late, or an HTTP error (an unreadable answer is a reply). */
+export const isUnanswered = (result: BackendResult): boolean => result.kind === 'failure' && result.reason !== 'parse';

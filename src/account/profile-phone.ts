@@ -7,7 +7,7 @@ import { isSet } from '../core/flags';
 import { openMessage } from '../core/message-box';
 import { DBinsert, encodeSession, SESSION_ID, type UserRecord } from '../core/session-store';
 import { minMessage } from '../core/toast';
-import { firstFailing, GENDER_UNSET, setButtonWaiting, shake } from './form-checks';
+import { firstFailing, GENDER_UNSET, isUnanswered, REQUEST_FAILED_TEXT, setButtonWaiting, shake } from './form-checks';
 
 export type Panel = 'morePerfil' | 'moreSenha' | 'moreDevices';
 export const PANELS: readonly Panel[] = ['morePerfil', 'moreSenha', 'moreDevices'];
@@ -52,9 +52,6 @@ export async function getPerfil(page: MainPage): Promise<void> {
   showLoading(byId(page, 'morePerfil'), false);
 }
 
-/** A request that got no answer leaves its button waiting; any answer gives it back. */
-const isUnanswered = (result: { kind: string; reason?: string }) => result.kind === 'failure' && result.reason !== 'parse';
-
 export async function editPerfil(page: MainPage): Promise<void> {
   const name = valueOf(page, 'nome');
   const gender = valueOf(page, 'gender');
@@ -69,8 +66,8 @@ export async function editPerfil(page: MainPage): Promise<void> {
   if (failing) return shake(page, failing);
   setButtonWaiting(button(page, 'subPerfil'), true, LABELS.subPerfil);
   const result = await page.backend.post('/app-user-perfil.php', [['login', login], ['pass', pass], ['name', name], ['gender', gender]]);
-  if (isUnanswered(result)) return;
   setButtonWaiting(button(page, 'subPerfil'), false, LABELS.subPerfil);
+  if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (!isSet(result.data.return)) {
     if (text(result.data.error)) openMessage(page, text(result.data.error), 'err');
@@ -94,8 +91,8 @@ export async function editSenha(page: MainPage): Promise<void> {
   if (failing) return shake(page, failing);
   setButtonWaiting(button(page, 'subSenha'), true, LABELS.subSenha);
   const result = await page.backend.post('/app-user-perfil.php', [['pass', pass], ['newPass', newPass], ['newPasss', confirmation]]);
-  if (isUnanswered(result)) return;
   setButtonWaiting(button(page, 'subSenha'), false, LABELS.subSenha);
+  if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) {
     restMore(page);

@@ -64,3 +64,18 @@ describe('back-end client', () => {
 
   it('encodes an empty field list as an empty body', () => expect(encodeFields([])).toBe(''));
 });
+
+describe('deadline', () => {
+  it('gives a request up after its deadline, as one without an answer', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    const backend = createBackend({ base: () => 'https://svc.example/data', fetch: fetch as unknown as typeof globalThis.fetch });
+    const pending = backend.post('/app-user-update.php', [], { deadlineMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(19_999);
+    const early = await Promise.race([pending, Promise.resolve('waiting')]);
+    expect(early).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ kind: 'failure', reason: 'timeout' });
+    vi.useRealTimers();
+  });
+});

@@ -1,6 +1,7 @@
 // The one way to talk to the service. Requests are form-encoded POSTs with fields in the
 // caller's order; answers are read as text whatever their content type, checked for the
-// service's fault word, and only then parsed. No time limit, no retry: callers decide.
+// service's fault word, and only then parsed. Every request has a deadline, after which it
+// counts as unanswered; nothing is retried here: callers decide.
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
@@ -11,7 +12,10 @@ export type FaultWord = 'trigger' | 'errorb' | 'error';
 export type BackendResult<T = unknown> =
   | { kind: 'json'; data: T; text: string }
   | { kind: 'fault' }
-  | { kind: 'failure'; reason: 'network' | 'http' | 'parse'; status?: number };
+  | { kind: 'failure'; reason: 'network' | 'timeout' | 'http' | 'parse'; status?: number };
+
+/** How long a request may take before it is given up: a hung connection never holds the page. */
+export const REQUEST_DEADLINE_MS = 20_000;
 
 export interface Credentials {
   token: string;
@@ -23,6 +27,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Leave out the signed-in credentials (push registration, now-playing lookup). */
   bare?: boolean;
+  /** A deadline of its own, shorter than the default (the heartbeat's, within its period). */
+  deadlineMs?: number;
 }
 
 export interface Backend {
@@ -61,21 +67,31 @@ export function readAnswer<T>(text: string, word: FaultWord): BackendResult<T> {
 export function createBackend(setup: BackendSetup): Backend {
   const doFetch = setup.fetch ?? ((input, init) => fetch(input, init));
 
-  async function send<T>(path: string, init: RequestInit, word: FaultWord): Promise<BackendResult<T>> {
-    let response: Response;
+  async function send<T>(path: string, init: RequestInit, word: FaultWord, deadlineMs: number): Promise<BackendResult<T>> {
+    const controller = new AbortController();
+    let isLate = false;
+    const deadline = setTimeout(() => {
+      isLate = true;
+      controller.abort();
+    }, deadlineMs);
     try {
-      response = await doFetch(`${setup.base()}${path}`, init);
-    } catch {
-      return { kind: 'failure', reason: 'network' };
+      let response: Response;
+      try {
+        response = await doFetch(`${setup.base()}${path}`, { ...init, signal: controller.signal });
+      } catch {
+        return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
+      }
+      if (!response.ok) return { kind: 'failure', reason: 'http', status: response.status };
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
+      }
+      return readAnswer<T>(text, word);
+    } finally {
+      clearTimeout(deadline);
     }
-    if (!response.ok) return { kind: 'failure', reason: 'http', status: response.status };
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      return { kind: 'failure', reason: 'network' };
-    }
-    return readAnswer<T>(text, word);
   }
 
   return {
@@ -90,10 +106,11 @@ export function createBackend(setup: BackendSetup): Backend {
           body: encodeFields(all),
         },
         options.faultWord ?? 'trigger',
+        options.deadlineMs ?? REQUEST_DEADLINE_MS,
       );
     },
     get(path, options = {}) {
-      return send(path, { method: 'GET', headers: options.headers }, options.faultWord ?? 'trigger');
+      return send(path, { method: 'GET', headers: options.headers }, options.faultWord ?? 'trigger', options.deadlineMs ?? REQUEST_DEADLINE_MS);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beat, checkLogin, decideBeat, deslog, montaHome, online, watchBoxNetwork } from './bootstrap';
+import { beat, checkLogin, decideBeat, deslog, montaHome, online, retryDelay, watchBoxNetwork } from './bootstrap';
 import { DBinsert, encodeUser, readAllRecords } from './session-store';
 import { advance, createMainTestPage, failure, fault, json, settle, useFakeTime } from '../test/test-page';
 
@@ -70,16 +70,30 @@ describe('main page start', () => {
 });
 
 describe('home request', () => {
-  it('asks again at once on a fault word, as often as it comes, and starts one heartbeat', async () => {
+  it('asks again at once after a first fault word, then backs off, and starts one heartbeat', async () => {
     const page = createMainTestPage('box');
     let calls = 0;
     page.answer = (r) => (r.path === '/app-mobile.php' ? (++calls <= 3 ? fault : json({})) : json({ logado: 1 }));
     await montaHome(page);
+    // The first repeat is immediate; the next waits at least half a second.
+    expect(calls).toBe(2);
+    await advance(1000);
+    expect(calls).toBe(3);
+    await advance(2000);
     expect(calls).toBe(4);
     await advance(15000);
     expect(page.sent.filter((r) => r.path === '/app-user-update2.php')).toHaveLength(1);
     expect(page.sent.at(-1)?.order).toEqual(['qual', 'type']);
   });
+
+  it.each([
+    [0, 0.5, 0],
+    [1, 0, 1000],
+    [1, 1, 500],
+    [3, 0, 4000],
+    [6, 0, 30000],
+    [20, 0.999, 15015],
+  ])('repeat %i with chance %d waits %i ms', (repeat, chance, ms) => expect(retryDelay(repeat, () => chance)).toBe(ms));
 
   it('starts no heartbeat when the answer is unusable', async () => {
     const page = createMainTestPage('phone');

@@ -16,6 +16,17 @@ export const HEARTBEAT_BOX_MS = 15000;
 export const SIGN_OUT_DELAY_MS = 500;
 export const BOX_NETWORK_WATCH_MS = 3000;
 export const SIGN_OUT_QUESTION = 'Você está prestes a encerrar sua sessão?';
+/** A heartbeat is given up within its period, so that a hung one never overlaps the next. */
+export const heartbeatDeadline = (front: 'phone' | 'box'): number => ((front === 'phone' ? HEARTBEAT_PHONE_MS : HEARTBEAT_BOX_MS) * 2) / 3;
+
+/** Repeats of the home request after a fault word: the first at once, then 1 s, 2 s, 4 s… up to 30 s, each shortened by up to a half at random. */
+export const HOME_RETRY_BASE_MS = 1000;
+export const HOME_RETRY_CAP_MS = 30_000;
+export function retryDelay(repeat: number, random: () => number = Math.random): number {
+  if (repeat <= 0) return 0;
+  const base = Math.min(HOME_RETRY_CAP_MS, HOME_RETRY_BASE_MS * 2 ** (repeat - 1));
+  return Math.round(base * (1 - random() / 2));
+}
 
 
 /** Decodes a stored session value once, to the user's JSON text. */
@@ -100,11 +111,19 @@ export function showUser(page: MainPage, user: UserRecord, nameIds: readonly str
 export const SPLASH_FADE_DELAY_MS = 1000;
 export const SPLASH_REMOVE_DELAY_MS = 500;
 
-/** The home request; a fault word sends it again at once, as often as it comes. */
-export async function montaHome(page: MainPage): Promise<void> {
+/**
+ * The home request. A fault word sends it again: at once the first time, then backing off, so
+ * that a fault of the service never becomes a flood of requests from every device.
+ */
+export async function montaHome(page: MainPage, repeat = 0): Promise<void> {
   const route = atualView(page.nav.href());
   const result = await page.backend.post<Record<string, unknown>>('/app-mobile.php');
-  if (result.kind === 'fault') return montaHome(page);
+  if (result.kind === 'fault') {
+    const again = () => void montaHome(page, repeat + 1);
+    const delay = retryDelay(repeat);
+    if (delay === 0) return again();
+    return void page.timers.after(delay, again);
+  }
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (page.front === 'phone') removeSplash(page);
   online(page);
@@ -158,13 +177,13 @@ export function userUpdate2(page: MainPage, withContinue: boolean): Promise<Back
     ['type', playing?.dataset.type ?? ''],
   ];
   if (withContinue) fields.push(['continue', true]);
-  return page.backend.post<HeartbeatAnswer>('/app-user-update2.php', fields);
+  return page.backend.post<HeartbeatAnswer>('/app-user-update2.php', fields, { deadlineMs: heartbeatDeadline('box') });
 }
 
 export async function beat(page: MainPage): Promise<void> {
   const result =
     page.front === 'phone'
-      ? await page.backend.post<HeartbeatAnswer>('/app-user-update.php', [['url', page.nav.href()]])
+      ? await page.backend.post<HeartbeatAnswer>('/app-user-update.php', [['url', page.nav.href()]], { deadlineMs: heartbeatDeadline('phone') })
       : await userUpdate2(page, false);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   const outcome = decideBeat(result.data, page.front);

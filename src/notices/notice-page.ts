@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 import { wifiConn } from '../core/device-ops';
 import { lazyLoad } from '../core/lazy-images';
 import type { PageContext } from '../core/page-context';
-import { asSiteAddress } from '../core/safe-link';
+import { asSiteAddress, asWebAddress } from '../core/safe-link';
 import { getSite } from '../core/config';
 import { isObject, text } from '../core/answer';
 
@@ -44,7 +44,8 @@ export function sanitizeNotice(html: string): DocumentFragment {
     // without a scheme (sizes, path data, plain words); `javascript:`, `data:` and the like go.
     ALLOWED_URI_REGEXP: /^(?:https?:|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+    // No notice can name an element of the page, nor shadow another notice's.
+    FORBID_ATTR: ['style', 'id', 'name'],
   });
   return clean ?? document.createDocumentFragment();
 }
@@ -56,7 +57,11 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
   return node;
 }
 
-export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string) => void): HTMLElement {
+/**
+ * A notice's entry. Links inside its content never navigate the app's own page: a web address
+ * (without credentials) opens outside the app through `openLink`; anything else does nothing.
+ */
+export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string) => void, openLink: (url: string) => void = () => undefined): HTMLElement {
   const id = text(notice.id);
   const entry = el(doc, 'article', 'news');
   entry.id = `news-${id}`;
@@ -74,6 +79,13 @@ export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string)
   );
   const content = el(doc, 'div', 'news-content hidden');
   content.append(sanitizeNotice(text(notice.conteudo)));
+  content.addEventListener('click', (e) => {
+    const link = (e.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    e.preventDefault();
+    const url = asWebAddress(link.getAttribute('href'));
+    if (url) openLink(url);
+  });
   entry.append(content);
   const tap = el(doc, 'button', 'news-tap');
   tap.type = 'button';
@@ -100,7 +112,7 @@ export async function loadNotices(page: PageContext): Promise<void> {
   const result = await page.backend.get<unknown>('/app-notices.php');
   if (result.kind !== 'json' || !Array.isArray(result.data)) return;
   for (const item of result.data) {
-    if (isObject(item)) list.append(renderNotice(page.doc, item as unknown as Notice, (id) => news(page, id)));
+    if (isObject(item)) list.append(renderNotice(page.doc, item as unknown as Notice, (id) => news(page, id), (url) => page.platform.openExternal(url)));
   }
 }
 

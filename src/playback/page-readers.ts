@@ -10,13 +10,19 @@ export function outsideSite(address: string): 'filme' | 'adulto' | null {
   return null;
 }
 
-/** A page of an outside site, fetched plainly and never from a cache; null when it cannot be had. */
+export const PAGE_DEADLINE_MS = 15_000;
+
+/** A page of an outside site, fetched plainly and never from a cache; null when it cannot be had in time. */
 export async function fetchPage(url: string): Promise<string | null> {
+  const controller = new AbortController();
+  const deadline = setTimeout(() => controller.abort(), PAGE_DEADLINE_MS);
   try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: controller.signal });
     return response.ok ? await response.text() : null;
   } catch {
     return null;
+  } finally {
+    clearTimeout(deadline);
   }
 }
 

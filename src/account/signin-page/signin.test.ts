@@ -89,15 +89,16 @@ describe('sign-in', () => {
     expect(page.moves).toEqual([]);
   });
 
-  it('a failed request leaves the button waiting until the forms are reset', async () => {
+  it.each([
+    ['no answer', failure],
+    ['an HTTP error', { kind: 'failure', reason: 'http', status: 500 } as const],
+    ['a deadline', { kind: 'failure', reason: 'timeout' } as const],
+  ])('after %s the button is back and the message box says so', async (_, result) => {
     fill({ 'l-um': 'a@b.c', 'l-dois': 'x' });
-    page.answer = () => failure;
+    page.answer = () => result;
     await getLogin(page, view);
-    expect(label('login').textContent).toBe('Aguarde');
-    recoverKey(page);
-    expect(label('login').textContent).toBe('Entrar');
-    expect(label('login').disabled).toBe(false);
-    expect(document.getElementById('formLogin')?.classList.contains('hidden')).toBe(true);
+    expect([label('login').textContent, label('login').disabled]).toEqual(['Entrar', false]);
+    expect(document.querySelector('#message .message-text')?.textContent).toBe('Ocorreu um erro, tente novamente!');
   });
 });
 

@@ -7,7 +7,7 @@ import type { PageContext } from '../../core/page-context';
 import { DBinsert, encodeSession, SESSION_ID } from '../../core/session-store';
 import { redirectHome, type StartView } from '../../core/startup';
 import { isObject, text } from '../../core/answer';
-import { firstFailing, GENDER_UNSET, setButtonWaiting, shake } from '../form-checks';
+import { firstFailing, GENDER_UNSET, isUnanswered, REQUEST_FAILED_TEXT, setButtonWaiting, shake } from '../form-checks';
 
 export const RECOVER_SENT = 'Sua senha foi encaminhada para seu email!';
 export const RECOVER_FAILED = 'Ocorreu um erro, tente novamente!';
@@ -57,9 +57,8 @@ export async function getLogin(page: PageContext, view: StartView): Promise<void
     ['pass', password],
     ['key', getDev(page)],
   ]);
-  // A request that got no answer leaves the button waiting until the forms are reset.
-  if (result.kind === 'failure' && result.reason !== 'parse') return;
   setWaiting(page, 'login', false);
+  if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) return signedIn(page, view, result.data, result.text);
   openMessage(page, text(result.data.erro), 'err');
@@ -87,8 +86,8 @@ export async function getRegister(page: PageContext, view: StartView): Promise<v
     ['fb', facebook],
     ['key', getDev(page)],
   ]);
-  if (result.kind === 'failure' && result.reason !== 'parse') return;
   setWaiting(page, 'registr', false);
+  if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) return signedIn(page, view, result.data, result.text);
   if (result.data.erro !== undefined) openMessage(page, text(result.data.erro), 'err');
@@ -102,7 +101,7 @@ export async function getRecover(page: PageContext): Promise<void> {
     headers: { token: str(page), accepts: getDev(page) },
   });
   setWaiting(page, 'recover', false);
-  if (result.kind === 'failure' && result.reason !== 'parse') return openMessage(page, RECOVER_FAILED, 'err');
+  if (isUnanswered(result)) return openMessage(page, RECOVER_FAILED, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) return openMessage(page, RECOVER_SENT, 'ook');
   openMessage(page, text(result.data.erro), 'err');

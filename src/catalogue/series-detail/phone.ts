@@ -11,6 +11,7 @@ import { relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhone
 import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
+import { asWebAddress } from '../../core/safe-link';
 import { readEpisode } from './episodes';
 import { alterTSeries, SeriesTaction } from './seasons-phone';
 import { isObject, percentWidth, text } from '../../core/answer';
@@ -21,7 +22,8 @@ const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 function setWall(page: MainPage, address: string): void {
   const wall = byId(page, 'sWall') as HTMLImageElement | null;
   if (!wall) return;
-  if (/^https?:\/\//i.test(address)) wall.src = address;
+  const url = asWebAddress(address);
+  if (url) wall.src = url;
   else wall.removeAttribute('src');
 }
 
