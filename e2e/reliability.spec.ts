@@ -95,3 +95,12 @@ test.describe('streams of other hosts', () => {
     await expect(tv.locator('#playerShow .error-screen')).toHaveCount(0);
   });
 });
+
+test('the pages come with their policy as a header, framing refused', async ({ phone, control }) => {
+  const response = await phone.goto(`${control.url}/index.html`);
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("script-src 'self'");
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+});

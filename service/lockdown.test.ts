@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DEVICE_CODE_TTL_MS, ERROR_REPORTS_MAX, SESSIONS_PER_ACCOUNT } from './state.ts';
+import { useTestService } from './test-service.ts';
+
+const t = useTestService();
+const inject = (url: string, options: { method?: 'GET' | 'POST' | 'OPTIONS'; origin?: string; json?: unknown; form?: Record<string, string> } = {}) =>
+  t.service.app.inject({
+    method: options.method ?? 'POST',
+    url,
+    headers: {
+      ...(options.origin ? { origin: options.origin } : {}),
+      ...(options.json !== undefined ? { 'content-type': 'application/json' } : options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      ...(options.method === 'OPTIONS' ? { 'access-control-request-method': 'POST' } : {}),
+    },
+    payload: options.json !== undefined ? JSON.stringify(options.json) : options.form ? new URLSearchParams(options.form).toString() : undefined,
+  });
+
+describe('origins', () => {
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['http://evil.test', undefined],
+  ])('the data endpoints answer %s with %s', async (origin, allowed) => {
+    const preflight = await inject('/data/app-mobile.php', { method: 'OPTIONS', origin });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('the controls refuse another origin and never grant one; media is open to any page', async () => {
+    const taken = await inject('/control/session', { origin: 'http://evil.test', json: { email: 'demo@miradan.app' } });
+    expect(taken.statusCode).toBe(403);
+    const preflight = await inject('/control/session', { method: 'OPTIONS', origin: 'https://localhost' });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const media = await inject('/live/101/HD.m3u8', { method: 'GET', origin: 'http://any.test' });
+    expect(media.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('fields and bodies', () => {
+  it.each([
+    ['/data/gestao/login.php', { login: { $ne: '' }, pass: 'x' }],
+    ['/data/gestao/register.php', { login: 'a@b.c', pass: ['x', 1], name: 'A', gender: 'male' }],
+    ['/data/app-mobile.php', [1, 2]],
+  ])('%s refuses fields that are not text with a 400', async (url, json) => {
+    const res = await inject(url, { json });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Invalid form field/);
+  });
+
+  it.each([
+    ['/control/notices', { notices: 'x' }],
+    ['/control/notices', { notices: [{ id: {} }] }],
+    ['/control/startup', { homeTitle: { a: 1 } }],
+    ['/control/faults', { path: '/x', kind: 'explode' }],
+    ['/control/session', { email: { a: 1 } }],
+  ])('%s refuses a body of the wrong shape and keeps working', async (url, json) => {
+    expect((await inject(url, { json })).statusCode).toBe(400);
+    expect((await inject('/data/app-notices.php', { method: 'GET' })).statusCode).toBe(200);
+  });
+
+  it('answers with nosniff and no referrer', async () => {
+    const res = await inject('/data/app-notices.php', { method: 'GET' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
+describe('bounded memory', () => {
+  it('keeps error reports cut to size and the newest only', async () => {
+    for (let i = 0; i < ERROR_REPORTS_MAX + 20; i++) await t.post('/data/app-error.php', { type: 'filme', id: String(i), cap: '', play: 'x'.repeat(5000) });
+    const reports = t.service.state.errorReports;
+    expect(reports).toHaveLength(ERROR_REPORTS_MAX);
+    expect(reports[0].id).toBe('20');
+    expect(reports[0].play).toHaveLength(500);
+  });
+
+  it('lets an unlinked device code expire, and keeps an account to its newest sessions', () => {
+    const state = t.service.state;
+    const code = state.deviceCodeFor('box-1', 0);
+    expect(state.deviceCodeFor('box-1', 1000)).toBe(code);
+    const later = state.deviceCodeFor('box-1', DEVICE_CODE_TTL_MS + 2000);
+    expect(later).not.toBe(code);
+    expect(state.deviceCodes.has(code)).toBe(false);
+    const account = state.accountByEmail('maria@miradan.app')!;
+    const tokens = Array.from({ length: SESSIONS_PER_ACCOUNT + 5 }, () => state.issueToken(account));
+    expect(state.accountOfToken(tokens[0])).toBeUndefined();
+    expect(state.accountOfToken(tokens.at(-1)!)).toBe(account);
+  });
+});
