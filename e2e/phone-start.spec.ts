@@ -110,6 +110,44 @@ test.describe('notice page', () => {
     await expect(phone.locator('#news-42 .news-content')).toBeHidden();
   });
 
+  test("a notice's links open outside the app, never in its page; no notice can shadow another", async ({ phone, control }) => {
+    await control.post('/control/notices', {
+      notices: [
+        {
+          id: 51,
+          image: 'http://user@127.0.0.1/media/news/51.svg',
+          title: 'Links',
+          seo: 'Resumo',
+          date: '22/12/2026',
+          conteudo:
+            '<p><a id="ok" href="https://parceiro.test/oferta">oferta</a> <a id="cred" href="http://user@evil.test/">cred</a> <a href="JaVaScRiPt:window.__ran=1">js</a> ' +
+            '<a href="//evil.test/x">proto</a> <a href="intent://x#Intent;end">intent</a> <a href="data:text/html,x">data</a></p><div id="news-52" name="news-52">sombra</div>',
+        },
+        { id: 52, image: '/media/news/52.svg', title: 'Outro aviso', seo: 'Outro', date: '21/12/2026', conteudo: '<p>Segundo</p>' },
+      ],
+    });
+    await control.startup({ newStatus3: 0 });
+    await phone.goto(`${control.url}/index.html`);
+    await phone.waitForURL(/\/notice\.html$/);
+    const first = phone.locator('#sNews .news').first();
+    await first.locator('.news-tap').tap();
+    // The picture with credentials in its address is not shown; no element takes a notice's id or name.
+    await expect(first.locator('img.news-image')).toHaveCount(0);
+    await expect(phone.locator('[id="news-52"]')).toHaveCount(1);
+    await expect(first.locator('.news-content [id], .news-content [name]')).toHaveCount(0);
+    const hrefs = await first.locator('.news-content a').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    expect(hrefs).toEqual(['https://parceiro.test/oferta', null, null, null, null, null]);
+    await phone.context().route('https://parceiro.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>parceiro</p>' }));
+    const popup = phone.waitForEvent('popup');
+    await first.getByText('oferta').tap();
+    expect((await popup).url()).toBe('https://parceiro.test/oferta');
+    for (const name of ['cred', 'js', 'proto', 'intent', 'data']) await first.getByText(name, { exact: true }).tap();
+    await expect(phone).toHaveURL(/\/notice\.html$/);
+    expect(await phone.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await phone.locator('#news-52 .news-tap').tap();
+    await expect(phone.locator('#news-52').getByText('Segundo')).toBeVisible();
+  });
+
   test('losing the network on the notice page leads to the offline page', async ({ phone, control }) => {
     await phone.goto(`${control.url}/notice.html`);
     await expect(phone.locator('#sNews .news').first()).toBeVisible();
