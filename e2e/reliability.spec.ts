@@ -1,6 +1,6 @@
 // The application against a service that hangs, faults and fails: no request holds the page,
 // no fault becomes a flood, no form is left dead, and streams of other hosts still play.
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, playing, press, test, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const countRequests = (page: Page, path: RegExp) => {
@@ -103,4 +103,158 @@ test('the pages come with their policy as a header, framing refused', async ({ p
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
+});
+
+/** Each main endpoint, the screen that asks it, and what shows once it answers. */
+const SCREENS = [
+  { path: '/app-filmes.php', route: '#filmes?novos', ready: '#getF .list-row' },
+  { path: '/app-filmes-filter.php', route: '#playFilme?4', ready: '#globalFilter' },
+  { path: '/app-series-filter.php', route: '#playSerie?1002', ready: '#sFilter' },
+  { path: '/app-tv.php', route: '#tv?27', ready: '#getT .tv-row' },
+  { path: '/app-tv-canal.php', route: '#playTv?101', ready: '#tName' },
+  { path: '/app-user-historico.php', route: '#historico', ready: '#historico .history-entry' },
+  { path: '/app-mobile.php', route: '#home', ready: '#segunn-strip .poster-card' },
+] as const;
+const FAULTS = [
+  { kind: 'fault', word: 'trigger' },
+  { kind: 'notjson' },
+  { kind: 'http', status: 500 },
+  { kind: 'delay', ms: 3000 },
+  { kind: 'hang' },
+] as const;
+
+test.describe('every main endpoint under every fault', () => {
+  for (const screen of SCREENS) {
+    for (const fault of FAULTS) {
+      test(`${screen.path} × ${fault.kind}: no page error, and the screen works once the fault clears`, async ({ phone, control }) => {
+        await phone.clock.install();
+        const isHome = screen.path === '/app-mobile.php';
+        if (isHome) await control.fault(screen.path, fault);
+        await openSignedIn(phone, control, 'mobile.html');
+        if (!isHome) {
+          await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
+          await control.fault(screen.path, fault);
+          await phone.evaluate((route) => (location.hash = route), screen.route);
+        }
+        for (let s = 0; s < 25; s++) await phone.clock.runFor(1000);
+        control.service.faults.clear();
+        if (isHome) await phone.reload();
+        else {
+          await phone.evaluate(() => (location.hash = '#lista'));
+          await phone.clock.runFor(1500);
+          await phone.evaluate((route) => (location.hash = route), screen.route);
+        }
+        for (let s = 0; s < 3; s++) await phone.clock.runFor(1000);
+        await expect(phone.locator(screen.ready).first()).toBeVisible();
+      });
+    }
+  }
+});
+
+const EVIL_TEXT = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>"><svg onload=window.__ran=3>';
+const EVIL_LINKS = [
+  'javascript:window.__ran=4',
+  'JaVaScRiPt:window.__ran=5',
+  ' javascript:window.__ran=6',
+  'data:text/html,<script>window.__ran=7</script>',
+  'intent://x#Intent;scheme=http;end',
+  '//evil.test/x',
+  'https://user@evil.test/x',
+  'http://user:pw@evil.test/x',
+];
+
+/** Every address in the page is empty, in-page, one of the app's own files, or http(s) without credentials; nothing ran. */
+async function injectionProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const isSafe = (v: string) => {
+      if (v === '' || v.startsWith('#') || /^(\.\/)?(my|assets)\//.test(v) || /^\/(assets|src)\//.test(v) || v.startsWith('blob:')) return true;
+      if (!/^https?:\/\//i.test(v)) return false;
+      try {
+        const url = new URL(v);
+        return !url.username && !url.password;
+      } catch {
+        return false;
+      }
+    };
+    const problems: string[] = [];
+    for (const el of document.querySelectorAll('[href], [src], [data-src]')) {
+      for (const name of ['href', 'src', 'data-src']) {
+        const v = el.getAttribute(name);
+        if (v !== null && !isSafe(v)) problems.push(`${el.tagName.toLowerCase()}[${name}="${v}"]`);
+      }
+    }
+    if (document.querySelector('#homeSections script, #homeSections [onerror], #homeSections [onload], #pull [onerror], #pull [onload]')) problems.push('markup from the answer');
+    const ran = (window as unknown as { __ran?: number }).__ran;
+    if (ran !== undefined) problems.push(`script ran: ${ran}`);
+    return problems;
+  });
+}
+
+/** The home answer with hostile text in every name and hostile addresses in every link and picture. */
+async function hostileHome(control: Control): Promise<void> {
+  const user = await control.session();
+  const home = (await (
+    await fetch(`${control.url}/data/app-mobile.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: String(user.token), accepts: String(user.number) }),
+    })
+  ).json()) as Record<string, Array<Record<string, unknown>>>;
+  const evil = (list: Array<Record<string, unknown>>) =>
+    list.map((c, i) => ({ ...c, name: EVIL_TEXT, title: EVIL_TEXT, folder: EVIL_LINKS[i % EVIL_LINKS.length], wall: EVIL_LINKS[(i + 1) % EVIL_LINKS.length], link: EVIL_LINKS[i % EVIL_LINKS.length] }));
+  const body = {
+    ...home,
+    topTitulo: EVIL_TEXT,
+    topTitulo2: EVIL_TEXT,
+    CategoryFilmes: evil(home.CategoryFilmes),
+    homeLancamentos: evil(home.homeLancamentos),
+    homeAlta: evil(home.homeAlta),
+    homeEpisodios: evil(home.homeEpisodios),
+    Lista: evil(home.Lista),
+    Continue: evil(home.Continue),
+    menu: { whats: { name: EVIL_TEXT, people: EVIL_TEXT } },
+  };
+  await control.fault('/app-mobile.php', { kind: 'answer', body, times: 1 });
+}
+
+test.describe('hostile answers', () => {
+  test('phone: hostile names and addresses in the home, the list and the search show as text and lead nowhere', async ({ phone, control, tolerate }) => {
+    tolerate(/inline event handler|script-src-attr|Refused to load|Not allowed to load/);
+    await hostileHome(control);
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#topH2')).toHaveText(EVIL_TEXT);
+    await expect(phone.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+    expect(await injectionProblems(phone)).toEqual([]);
+    // Tapping the cards whose links are hostile leaves the page where it is.
+    for (const card of await phone.locator('#primm-strip a, #tercnn a').all()) {
+      if (await card.isVisible()) await card.tap();
+    }
+    expect(phone.url()).toMatch(/\/mobile\.html#home$/);
+    const entries = EVIL_LINKS.map((link, i) => ({ qual: i, link, image: link, wall: link, name: EVIL_TEXT, type: EVIL_TEXT, time: EVIL_TEXT }));
+    await control.fault('/app-user-historico.php', { kind: 'answer', body: { result: entries }, times: 1 });
+    await phone.evaluate(() => (location.hash = '#lista'));
+    await expect(phone.locator('#listaa .personal-entry')).toHaveCount(EVIL_LINKS.length);
+    await expect(phone.locator('#list-0 .entry-name')).toHaveText(EVIL_TEXT);
+    await control.fault('/app-busca.php', { kind: 'answer', times: 1, body: { TotalBusca: 3, TotalSeries: 3, Series: entries.slice(0, 3), TotalFilmes: 0, TotalTv: 0 } });
+    await phone.evaluate(() => (location.hash = '#buscar'));
+    await phone.locator('#s').fill('ab');
+    await phone.locator('#s').press('Enter');
+    await expect(phone.locator('#bSeries .poster-card')).toHaveCount(3);
+    for (const card of await phone.locator('#bSeries .poster-card').all()) await card.tap();
+    expect(phone.url()).toMatch(/#buscar$/);
+    expect(await injectionProblems(phone)).toEqual([]);
+  });
+
+  test('box: hostile names and addresses in the home show as text and lead nowhere', async ({ tv, control, tolerate }) => {
+    tolerate(/inline event handler|script-src-attr|Refused to load|Not allowed to load/);
+    await hostileHome(control);
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    expect(await injectionProblems(tv)).toEqual([]);
+    await press(tv, 'Enter');
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    expect(tv.url()).toMatch(/\/box\.html#(home|play\w+\?\d+)$/);
+    expect(await injectionProblems(tv)).toEqual([]);
+  });
 });
