@@ -258,3 +258,47 @@ test.describe('hostile answers', () => {
     expect(await injectionProblems(tv)).toEqual([]);
   });
 });
+
+test('a movie cut off by the network keeps its place and plays on by itself when the network is back', async ({ phone, control }) => {
+  let isCut = true;
+  // The first half of the file arrives; then the network goes, and every further part fails.
+  await phone.context().route(/\/samples\/sample\.mp4/, async (route) => {
+    const range = route.request().headers()['range'] ?? 'bytes=0-';
+    const from = Number(/bytes=(\d+)-/.exec(range)?.[1] ?? 0);
+    if (!isCut) return route.continue();
+    if (from > 0) return route.abort('internetdisconnected');
+    const whole = await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } });
+    const body = await whole.body();
+    const total = Number(/\/(\d+)$/.exec(whole.headers()['content-range'] ?? '')?.[1] ?? body.length);
+    const half = Math.floor(total / 2);
+    await route.fulfill({
+      status: 206,
+      headers: { 'content-type': 'video/mp4', 'accept-ranges': 'bytes', 'content-range': `bytes 0-${half - 1}/${total}`, 'content-length': String(half) },
+      body: body.subarray(0, half),
+    });
+  });
+  await phone.clock.install();
+  await openSignedIn(phone, control, 'mobile.html');
+  await phone.goto(`${control.url}/mobile.html#playFilme?1`);
+  await expect(phone.locator('#globalFilter')).toBeVisible();
+  await phone.locator('#play').tap();
+  const first = phone.locator('#plays button').first();
+  if (await first.isVisible()) await first.tap();
+  await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await phone.context().setOffline(true);
+  // It plays what it has, then waits.
+  await expect.poll(async () => (await playing(phone)).time, { timeout: 20_000 }).toBeGreaterThan(4);
+  await phone.waitForTimeout(4000);
+  const kept = (await playing(phone)).time;
+  await expect(phone.locator('#player-wrapper .vp-error')).toBeHidden();
+  isCut = false;
+  await phone.context().setOffline(false);
+  await expect.poll(async () => (await playing(phone)).time, { timeout: 20_000 }).toBeGreaterThan(kept + 1);
+  await expect(phone.locator('#player-wrapper .vp-error')).toBeHidden();
+  // The next progress report carries the real position.
+  const report = phone.waitForRequest(/app-user-seekfilme\.php$/);
+  await phone.clock.runFor(10_000);
+  const current = new URLSearchParams((await report).postData() ?? '').get('current') ?? '';
+  const [m, sec] = current.split(':').slice(-2).map(Number);
+  expect(m * 60 + sec).toBeGreaterThanOrEqual(Math.floor(kept));
+});

@@ -5,7 +5,13 @@
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
-type HlsInstance = { destroy(): void; stopLoad(): void; loadSource(url: string): void };
+type HlsInstance = { destroy(): void; stopLoad(): void; startLoad(startPosition?: number): void; loadSource(url: string): void };
+
+/** An on-demand stream cut off by the network is tried again this often at most, then the error screen shows. */
+export const NETWORK_RECOVERIES = 5;
+const MEDIA_ERR_NETWORK = 2;
+/** With the device online, the next try waits this long. */
+export const NETWORK_RETRY_MS = 3000;
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -65,6 +71,8 @@ export const createVideoComponent: CreateComponent = (settings) => {
   let pendingSeek: number | null = null;
   let hls: HlsInstance | null = null;
   let destroyed = false;
+  let recoveries = 0;
+  let isRecovering = false;
 
   const showError = () => {
     if (destroyed || !errorLayer.classList.contains('hidden')) return;
@@ -86,7 +94,37 @@ export const createVideoComponent: CreateComponent = (settings) => {
     root.classList.toggle('vp-paused', video.paused);
   };
 
-  on(video, 'error', showError);
+  /**
+   * An on-demand stream that the network cut off keeps its position: once the device is online
+   * again it loads from there and plays on by itself. Live streams have their own rejoin.
+   */
+  const recoverFromNetwork = () => {
+    if (destroyed || isRecovering) return;
+    if (settings.isLive || recoveries >= NETWORK_RECOVERIES) return showError();
+    isRecovering = true;
+    const position = video.currentTime;
+    buffering.classList.remove('hidden');
+    const retry = () => {
+      if (destroyed) return;
+      isRecovering = false;
+      recoveries += 1;
+      if (hls) {
+        hls.startLoad(position);
+      } else {
+        pendingSeek = position;
+        video.src = settings.source;
+        video.load();
+      }
+      start();
+    };
+    const view = doc.defaultView;
+    if (view && !view.navigator.onLine) view.addEventListener('online', retry, { once: true, signal: events.signal });
+    else setTimeout(retry, NETWORK_RETRY_MS);
+  };
+  const isNetworkError = () => video.error?.code === MEDIA_ERR_NETWORK;
+
+  on(video, 'error', () => (isNetworkError() ? recoverFromNetwork() : showError()));
+  on(video, 'playing', () => (recoveries = 0));
   on(video, 'waiting', () => buffering.classList.remove('hidden'));
   for (const type of ['playing', 'canplay', 'pause']) on(video, type, () => buffering.classList.add('hidden'));
   on(video, 'playing', () => poster.classList.add('hidden'));
@@ -119,7 +157,9 @@ export const createVideoComponent: CreateComponent = (settings) => {
       // No worker: the page's policy allows scripts from the site only.
       const instance = new Hls({ enableWorker: false });
       instance.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) showError();
+        if (!data.fatal) return;
+        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
+        else showError();
       });
       instance.loadSource(settings.source);
       instance.attachMedia(video);
