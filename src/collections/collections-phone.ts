@@ -75,6 +75,7 @@ function listEntry(page: MainPage, entry: CollectionEntry): HTMLElement {
   const item = el(doc, 'article', 'personal-entry');
   item.id = `list-${qual}`;
   const poster = el(doc, 'a', 'entry-poster');
+  poster.setAttribute('aria-label', text(entry.name) || 'Abrir');
   linkTo(page, poster, text(entry.link));
   poster.append(picture(doc, entry.image, '', true, POSTER_PLACEHOLDER));
   const body = el(doc, 'div', 'entry-text');
@@ -95,6 +96,7 @@ function historyEntry(page: MainPage, entry: CollectionEntry): HTMLElement {
   const item = el(doc, 'article', 'history-entry');
   item.id = `hist-${qual}`;
   const image = el(doc, 'a', 'entry-image');
+  image.setAttribute('aria-label', text(entry.name) || 'Abrir');
   linkTo(page, image, text(entry.link));
   image.append(picture(doc, entry.wall, '', true, HISTORY_PLACEHOLDER));
   const bar = el(doc, 'span', 'entry-bar');

@@ -18,6 +18,7 @@ function parts(doc: Document) {
     box.id = 'message';
     box.className = 'message-box';
     box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-label', 'Mensagem');
     const heading = doc.createElement('h3');
     heading.className = 'message-heading';
     const text = doc.createElement('p');
