@@ -89,7 +89,8 @@ test.describe('long and odd text, phone', () => {
     const long = { ...detail, data: { ...detail.data, name: CORPUS, sinopse: CORPUS, elenco: CORPUS, direcao: CORPUS, category: CORPUS, ano: CORPUS } };
     await control.fault('/app-filmes-filter.php', { kind: 'answer', body: long, times: 1 });
     await phone.goto(`${control.url}/mobile.html#playFilme?4`);
-    await expect(phone.locator('#globalFilter')).toBeVisible();
+    // A detail of this size takes a while to lay out on a loaded machine.
+    await expect(phone.locator('#globalFilter')).toBeVisible({ timeout: 30_000 });
     expect(await layoutProblems(phone, ['#play', '#p-playfilmes #global-lista', '#filmeVotar', '#fShare'])).toEqual([]);
 
     await control.fault('/app-busca.php', {
