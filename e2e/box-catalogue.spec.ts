@@ -86,3 +86,24 @@ test.describe('box catalogue', () => {
     expect(await focusedId(tv)).toBe('cAssisitr');
   });
 });
+
+test('a category of 5,000 titles shows its first card focused and answers the remote while the rest comes', async ({ tv, control }) => {
+  const loop = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Título ${i + 1}`, folder: `${control.url}/media/poster/m${(i % 60) + 1}.svg` }));
+  await control.fault('/app-filmes-box.php', { kind: 'answer', body: { name: 'Todos', filmes: { loop } }, times: 1 });
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  await press(tv, 'ArrowLeft');
+  await press(tv, 'ArrowUp', 8);
+  await press(tv, 'ArrowDown', 2);
+  expect(await focusedId(tv)).toBe('mFilmes');
+  await press(tv, 'Enter');
+  await expect.poll(() => focusedHref(tv)).toBe('#playFilme?1');
+  const built = await tv.locator('#gridFilmes .poster-card').count();
+  await tv.keyboard.press('ArrowRight');
+  expect(await focusedHref(tv)).toBe('#playFilme?2');
+  const whenAnswered = await tv.locator('#gridFilmes .poster-card').count();
+  expect(built).toBeLessThan(5000);
+  test.info().annotations.push({ type: 'cards in the page at the first key', description: `${built} → ${whenAnswered}` });
+  await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(5000);
+  await expect(tv.locator('#gridFilmes .poster-card').nth(4999)).toHaveAttribute('href', '#playFilme?5000');
+});

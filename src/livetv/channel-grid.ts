@@ -7,6 +7,7 @@ import { asWebAddress } from '../core/safe-link';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
+import { buildInSlices, endBuild } from '../core/slices';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
@@ -40,19 +41,32 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
   byId(page, 'tvLoading')?.classList.remove('hidden');
   grid?.classList.add('hidden');
   page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  grid?.replaceChildren();
+  if (grid) {
+    endBuild(grid);
+    grid.replaceChildren();
+  }
   const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
   if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
   const top = byId(page, 't-top');
   if (top) top.textContent = text(result.data.name);
-  grid?.append(...cardsOf<ChannelCard>(result.data.canais).map((card) => renderChannelCard(page, card, open)));
-  byId(page, 'tvLoading')?.classList.add('hidden');
-  grid?.classList.remove('hidden');
-  page.focus?.register(grid ?? page.doc);
-  page.focus?.focus(grid?.querySelector('a.channel-card') ?? null);
-  if (isLazyBox(page) && grid) lazyLoad(grid);
-  void getArrayAgora(page);
+  const lazy = isLazyBox(page);
+  const isComplete = await buildInSlices(page.timers, grid, cardsOf<ChannelCard>(result.data.canais), {
+    render: (card) => renderChannelCard(page, card, open),
+    onFirst() {
+      byId(page, 'tvLoading')?.classList.add('hidden');
+      grid.classList.remove('hidden');
+      page.focus?.register(grid);
+      page.focus?.focus(grid.querySelector('a.channel-card'));
+      if (lazy) lazyLoad(grid);
+    },
+    onSlice() {
+      page.focus?.register(grid, { keepFocus: true });
+      if (lazy) lazyLoad(grid);
+    },
+  });
+  // One request fills the now line of every card, once they are all in.
+  if (isComplete) void getArrayAgora(page);
 }
 
 /** Fills the now line of every channel card on the page from one request of all their guide ids. */

@@ -2,6 +2,7 @@
 // muted preview clip that plays on the card in focus, one at a time.
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
+import { buildInSlices, endBuild } from '../../core/slices';
 import type { MainPage } from '../../core/main-page';
 import { asWebAddress } from '../../core/safe-link';
 import { getSite, settings } from '../../core/config';
@@ -88,17 +89,29 @@ export async function montaAdulto(page: MainPage, id: string): Promise<void> {
   grid?.classList.add('hidden');
   page.state.ct.adulto.dataId = id;
   page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  grid?.replaceChildren();
+  if (grid) {
+    endBuild(grid);
+    grid.replaceChildren();
+  }
   const result = await page.backend.post<AdultAnswer>('/app-adulto-box.php', [['filter', id], ['box', true]], { faultWord: 'errorb' });
   if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
   const top = byId(page, 'z-top');
   if (top) top.textContent = text(result.data.name);
-  grid?.classList.add('adult');
-  grid?.append(...cardsOf<AdultItem>(result.data.CategoryZZZ).map((item) => renderAdultCard(page, item)));
-  byId(page, 'adultLoading')?.classList.add('hidden');
-  grid?.classList.remove('hidden');
-  page.focus?.register(grid ?? page.doc);
-  page.focus?.focus(grid?.querySelector('a.adult-card') ?? null);
-  if (isLazyBox(page) && grid) lazyLoad(grid);
+  grid.classList.add('adult');
+  const lazy = isLazyBox(page);
+  await buildInSlices(page.timers, grid, cardsOf<AdultItem>(result.data.CategoryZZZ), {
+    render: (item) => renderAdultCard(page, item),
+    onFirst() {
+      byId(page, 'adultLoading')?.classList.add('hidden');
+      grid.classList.remove('hidden');
+      page.focus?.register(grid);
+      page.focus?.focus(grid.querySelector('a.adult-card'));
+      if (lazy) lazyLoad(grid);
+    },
+    onSlice() {
+      page.focus?.register(grid, { keepFocus: true });
+      if (lazy) lazyLoad(grid);
+    },
+  });
 }

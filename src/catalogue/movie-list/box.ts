@@ -6,6 +6,7 @@ import { isLazyBox } from '../home/box';
 import { el, renderPosterCard, type CategoryEntry, type TitleCard } from '../title-card';
 import type { BoxMovieAnswer } from './answer';
 import { cardsOf, isObject, text } from '../../core/answer';
+import { buildInSlices, endBuild } from '../../core/slices';
 
 const LETTERS: Record<Section, string> = { filmes: 'F', series: 'S', tv: 'T', adulto: 'Z' };
 export const ADULT_CHANNEL_ENTRY = 'T39';
@@ -17,12 +18,30 @@ export function boxListLoading(page: MainPage, screen: string, isLoading: boolea
   s?.querySelector('.box-grid')?.classList.toggle('hidden', isLoading);
 }
 
-/** Adds the cards and lets the remote reach them, focusing the first. */
-export function showBoxGrid(page: MainPage, screen: string, grid: HTMLElement, cards: HTMLElement[]): void {
-  grid.append(...cards);
-  if (isLazyBox(page)) lazyLoad(grid);
-  boxListLoading(page, screen, false);
-  page.focus?.register(grid);
+/**
+ * Adds the cards and lets the remote reach them: the first screenful at once, with the focus on
+ * its first card, the rest in slices that leave the remote answered in between.
+ */
+export function showBoxGrid<T>(page: MainPage, screen: string, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement): Promise<boolean> {
+  const lazy = isLazyBox(page);
+  return buildInSlices(page.timers, grid, items, {
+    render,
+    onFirst() {
+      if (lazy) lazyLoad(grid);
+      boxListLoading(page, screen, false);
+      page.focus?.register(grid);
+    },
+    onSlice() {
+      if (lazy) lazyLoad(grid);
+      page.focus?.register(grid, { keepFocus: true });
+    },
+  });
+}
+
+/** A grid about to be filled anew: its build under way ends and its cards go. */
+export function clearBoxGrid(grid: HTMLElement): void {
+  endBuild(grid);
+  grid.replaceChildren();
 }
 
 export async function montaFilmeBox(page: MainPage, category: string): Promise<void> {
@@ -31,7 +50,7 @@ export async function montaFilmeBox(page: MainPage, category: string): Promise<v
   if (!grid) return;
   boxListLoading(page, 'p-filmes', true);
   scrollTop(page);
-  grid.replaceChildren();
+  clearBoxGrid(grid);
   const result = await page.backend.post<BoxMovieAnswer>(
     '/app-filmes-box.php',
     [
@@ -46,8 +65,7 @@ export async function montaFilmeBox(page: MainPage, category: string): Promise<v
   const title = page.doc.getElementById('f-top');
   if (title) title.textContent = text(answer.name);
   const lazy = isLazyBox(page);
-  const cards = cardsOf<TitleCard>(answer.filmes?.loop).map((card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }));
-  showBoxGrid(page, 'p-filmes', grid, cards);
+  await showBoxGrid(page, 'p-filmes', grid, cardsOf<TitleCard>(answer.filmes?.loop), (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }));
 }
 
 /** What choosing an overlay entry loads for each section. */

@@ -4,6 +4,7 @@
 import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
+import { buildInSlices } from '../../core/slices';
 import { el, renderPosterCard, type TitleCard } from '../title-card';
 import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';
 
@@ -48,11 +49,18 @@ export async function qbusca(page: MainPage, typed: string): Promise<void> {
   }
   area.classList.remove('hidden');
   const grid = el(page.doc, 'div', 'box-grid search-grid');
-  grid.append(...cardsOf<TitleCard>(result.data.loop).map((card) => renderPosterCard(page, card, text(card.link), { lazy: isLazyBox(page) })));
   area.replaceChildren(grid);
-  if (isLazyBox(page)) lazyLoad(grid);
-  // The results join the focus navigation; the focus stays on the key just pressed.
-  page.focus?.register(area, { keepFocus: true });
+  const lazy = isLazyBox(page);
+  // The results join the focus navigation as they come; the focus stays on the key just pressed.
+  const joined = () => {
+    if (lazy) lazyLoad(grid);
+    page.focus?.register(area, { keepFocus: true });
+  };
+  await buildInSlices(page.timers, grid, cardsOf<TitleCard>(result.data.loop), {
+    render: (card) => renderPosterCard(page, card, text(card.link), { lazy }),
+    onFirst: joined,
+    onSlice: joined,
+  });
 }
 
 /** One key of the on-screen keyboard. */

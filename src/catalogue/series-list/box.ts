@@ -2,7 +2,7 @@
 import type { MainPage } from '../../core/main-page';
 import { scrollTop } from '../../box/box-frame';
 import { isLazyBox } from '../home/box';
-import { boxListLoading, showBoxGrid } from '../movie-list/box';
+import { boxListLoading, clearBoxGrid, showBoxGrid } from '../movie-list/box';
 import { renderWideSeriesCard, type TitleCard } from '../title-card';
 import { cardsOf, isObject, text } from '../../core/answer';
 
@@ -12,7 +12,7 @@ export async function montaSerieBox(page: MainPage, category: string): Promise<v
   boxListLoading(page, 'p-series', true);
   page.state.ct.series.dataId = category;
   scrollTop(page);
-  grid.replaceChildren();
+  clearBoxGrid(grid);
   const result = await page.backend.post<{ name?: string; series?: TitleCard[] }>(
     '/app-series-box.php',
     [
@@ -27,5 +27,5 @@ export async function montaSerieBox(page: MainPage, category: string): Promise<v
   const title = page.doc.getElementById('s-top');
   if (title) title.textContent = text(answer.name);
   const lazy = isLazyBox(page);
-  showBoxGrid(page, 'p-series', grid, cardsOf<TitleCard>(answer.series).map((card) => renderWideSeriesCard(page, card, { lazy, isPhone: false })));
+  await showBoxGrid(page, 'p-series', grid, cardsOf<TitleCard>(answer.series), (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false }));
 }
