@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickNext, type Rect } from './focus';
+import { createFocusNavigator, gridWindow, pickNext, WINDOW_THRESHOLD, type Rect } from './focus';
 
 const r = (left: number, top: number, width = 100, height = 50): Rect => ({ left, top, width, height });
 
@@ -44,5 +44,66 @@ describe('next focus', () => {
     const inLine = r(0, 300);
     const aside = r(400, 120);
     expect(pickNext(from, [aside, inLine], 'down')).toBe(1);
+  });
+});
+
+describe('a key in a big grid', () => {
+  /** A menu column and a grid of `columns` × `rows` cards, laid out by hand (the test page has no layout engine). */
+  function layout(columns: number, rows: number, cardWidth = 100) {
+    document.body.replaceChildren();
+    const place = (el: HTMLElement, left: number, top: number, width: number, height: number) =>
+      Object.assign(el, { getBoundingClientRect: () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) });
+    const menu = document.createElement('nav');
+    for (let i = 0; i < 6; i++) menu.append(place(Object.assign(document.createElement('a'), { href: `#m${i}` }), 0, i * 60, 80, 50));
+    const heading = place(Object.assign(document.createElement('button'), {}), 200, -80, 120, 40);
+    heading.setAttribute('focusable', '');
+    const grid = document.createElement('div');
+    grid.className = 'box-grid';
+    for (let i = 0; i < columns * rows; i++) {
+      const card = Object.assign(document.createElement('a'), { href: `#c${i}` });
+      grid.append(place(card, 200 + (i % columns) * (cardWidth + 10), Math.floor(i / columns) * 160, cardWidth, 150));
+    }
+    document.body.append(menu, heading, grid);
+    for (const el of document.querySelectorAll<HTMLElement>('a, [focusable]')) (el as HTMLElement & { checkVisibility: () => boolean }).checkVisibility = () => true;
+    return grid;
+  }
+
+  it.each([
+    [8, 40, 0, 'right'],
+    [8, 40, 7, 'right'],
+    [8, 40, 8, 'left'],
+    [8, 40, 100, 'down'],
+    [8, 40, 100, 'up'],
+    [8, 40, 3, 'up'],
+    [5, 80, 399, 'down'],
+    [5, 80, 200, 'left'],
+    [12, 30, 359, 'right'],
+  ] as const)('%i columns × %i rows, from card %i going %s: the same card as a full measurement', (columns, rows, from, direction) => {
+    const grid = layout(columns, rows);
+    const cards = [...grid.children] as HTMLElement[];
+    const everything = [...document.querySelectorAll<HTMLElement>('a, [focusable]')].filter((el) => el !== cards[from]);
+    const full = pickNext(
+      cards[from].getBoundingClientRect(),
+      everything.map((el) => el.getBoundingClientRect()),
+      direction,
+    );
+    const nav = createFocusNavigator(document);
+    nav.register();
+    cards[from].focus();
+    nav.move(direction);
+    expect(document.activeElement).toBe(full === -1 ? cards[from] : everything[full]);
+    expect(nav.size).toBeGreaterThan(WINDOW_THRESHOLD);
+    nav.destroy();
+  });
+
+  it.each([
+    [0, 8, 3],
+    [20, 8, 3],
+    [4999, 8, 3],
+  ])('the window around card %i of a grid of %i columns spans two rows either way', (at, columns, rows) => {
+    const [from, to] = gridWindow(5000, at, columns);
+    expect(at - from).toBeLessThanOrEqual(2 * columns + 1);
+    expect(to - at).toBeLessThanOrEqual(2 * columns + 2);
+    expect(to - from).toBeGreaterThanOrEqual(Math.min(5000, rows));
   });
 });

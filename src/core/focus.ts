@@ -114,6 +114,20 @@ export interface FocusNavigator {
 
 export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
 
+/** Above this many registered elements a key looks at a window of the focused one's grid, not at all of it. */
+export const WINDOW_THRESHOLD = 300;
+/** Containers whose cards sit in regular rows, in order. */
+const GRID_SELECTOR = '.box-grid';
+
+/**
+ * The part of a regular grid that can hold the next focus: the cards within two rows either way
+ * of the focused one, in the grid's order. `columns` is the number of cards in its first row.
+ */
+export function gridWindow(count: number, at: number, columns: number): [from: number, to: number] {
+  const span = 2 * Math.max(1, columns) + 1;
+  return [Math.max(0, at - span), Math.min(count, at + span + 1)];
+}
+
 /** The room kept around a focused element scrolled into view, where the page sets no `scroll-padding`. */
 const DEFAULT_SCROLL_MARGIN_PX = 40;
 
@@ -221,6 +235,28 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     return snapshot;
   }
 
+  /**
+   * On a page of many elements with the focus in a grid: the grid's cards near the focused one,
+   * and every registered element outside the grid. A regular grid's nearest card in any
+   * direction lies within that window, so the choice is the one a full measurement makes, at the
+   * cost of a few measurements instead of thousands.
+   */
+  function windowed(active: HTMLElement): { els: HTMLElement[]; rects: Rect[] } | null {
+    if (registered.size <= WINDOW_THRESHOLD || !registered.has(active)) return null;
+    const grid = active.closest(GRID_SELECTOR);
+    if (!grid) return null;
+    const inGrid = [...grid.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter((el) => registered.has(el));
+    const at = inGrid.indexOf(active);
+    if (at === -1) return null;
+    const firstTop = rectOf(inGrid[0]).top;
+    let columns = 0;
+    while (columns < inGrid.length && columns < 64 && Math.abs(rectOf(inGrid[columns]).top - firstTop) < 1) columns += 1;
+    const [from, to] = gridWindow(inGrid.length, at, columns);
+    const outside = [...registered].filter((el) => !grid.contains(el) && usable(el));
+    const els = [...outside, ...inGrid.slice(from, to).filter(usable)];
+    return { els, rects: els.map(rectOf) };
+  }
+
   function clearOutline(this: HTMLElement) {
     // Only when set: writing the style attribute would count as a page change.
     if (this.style.outline !== '') this.style.outline = '';
@@ -247,8 +283,8 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     },
     move(direction) {
       // A key starts a new task: every earlier change has reached the observer, so the cache holds.
-      const { els, rects } = reachable();
       const active = doc.activeElement as HTMLElement | null;
+      const { els, rects } = (active && windowed(active)) || reachable();
       const at = active ? els.indexOf(active) : -1;
       if (els.length === 0 || (at !== -1 && els.length === 1)) return false;
       // The focused element's own rectangle is never beyond itself, so it need not be left out.
