@@ -8,9 +8,9 @@ import { buildService } from '../service/app.ts';
 import { readSettings } from '../service/settings.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { PAGES } from '../vite.config.ts';
-import { storeSession } from '../e2e/session-record.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
+import { GRID_TITLES, gridBench, percentile } from './grid.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -99,126 +99,6 @@ async function startOverhead(base: string, token: string): Promise<{ app: number
   return { app: median(app), bare: median(bare) };
 }
 
-const GRID_TITLES = 5000;
-const KEY_PRESSES = 40;
-
-/** The same work as the box grid: parse the answer, build the same cards, append them. */
-function bareGridPage(token: string, accepts: string): string {
-  return `<!doctype html><html><body><div id="gridFilmes"></div><script>
-  (async () => {
-    const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['accepts', ${JSON.stringify(accepts)}], ['filter', 'lancamentos'], ['box', 'true']]);
-    const response = await fetch('/data/app-filmes-box.php', { method: 'POST', body });
-    const text = await response.text();
-    window.__answeredAt = performance.now();
-    const answer = JSON.parse(text);
-    const grid = document.getElementById('gridFilmes');
-    const cards = answer.filmes.loop.map((card) => {
-      const a = document.createElement('a');
-      a.className = 'poster-card';
-      a.href = '#playFilme?' + card.id;
-      const img = document.createElement('img');
-      img.src = card.folder;
-      const caption = document.createElement('span');
-      const name = document.createElement('span');
-      name.textContent = card.name;
-      caption.append(name);
-      a.append(img, document.createElement('span'), caption);
-      return a;
-    });
-    grid.append(...cards);
-    cards[0].focus();
-    window.__builtAt = performance.now();
-    document.addEventListener('keydown', (e) => {
-      const next = e.key === 'ArrowRight' ? document.activeElement.nextElementSibling : null;
-      if (next) { e.preventDefault(); next.focus(); }
-    });
-  })();
-  </script><style>#gridFilmes{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:16px}.poster-card{display:block;aspect-ratio:2/3}img{width:100%;height:100%}</style></body></html>`;
-}
-
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-
-/** Posters stay out of the grid figures: both pages would spend minutes decoding 5,000 pictures. */
-async function withoutPictures(page: Page): Promise<void> {
-  await page.route('**/media/**', (route) => route.abort());
-}
-
-/** Milliseconds from each arrow key reaching the page to the focus having moved. */
-async function keyToFocus(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __keyAt: number; __deltas: number[] };
-    w.__deltas = [];
-    window.addEventListener('keydown', () => (w.__keyAt = performance.now()), true);
-    document.addEventListener('focusin', () => w.__deltas.push(performance.now() - w.__keyAt));
-  });
-  for (let i = 0; i < KEY_PRESSES; i++) await page.keyboard.press('ArrowRight');
-  return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
-}
-
-async function gridBench(base: string, control: (path: string, body: unknown) => Promise<Record<string, unknown>>) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const result = { app: [] as number[], bare: [] as number[], appKeys: [] as number[], appKeys1080: [] as number[], bareKeys: [] as number[] };
-  try {
-    for (let run = 0; run < 3; run++) {
-      const user = await control('/control/session', { email: 'demo@miradan.app' });
-      // The application's box grid, at the canvas's own size and scaled to a 1080p screen.
-      for (const viewport of [{ width: 1280, height: 720 }, { width: 1920, height: 1080 }]) {
-        const context = await browser.newContext({ viewport });
-        const page = await context.newPage();
-        await page.goto(`${base}/update.html`);
-        await storeSession(page, user);
-        await withoutPictures(page);
-        await page.goto(`${base}/box.html`);
-        await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.evaluate((n) => {
-          const w = window as unknown as { __builtAt?: number };
-          const grid = document.getElementById('gridFilmes')!;
-          new MutationObserver(() => {
-            if (w.__builtAt === undefined && grid.childElementCount >= n) w.__builtAt = performance.now();
-          }).observe(grid, { childList: true });
-          location.hash = '#filmes';
-        }, GRID_TITLES);
-        await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
-        await page.waitForFunction(() => !!document.activeElement?.closest('#gridFilmes'), null, { timeout: 60_000 });
-        if (viewport.width === 1280) {
-          const answeredAt = await page.evaluate(() => {
-            const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app-filmes-box.php')).at(-1) as PerformanceResourceTiming;
-            return entry.responseEnd;
-          });
-          const builtAt = await page.evaluate(() => (window as unknown as { __builtAt: number }).__builtAt);
-          result.app.push(builtAt - answeredAt);
-          result.appKeys.push(...(await keyToFocus(page)));
-        } else {
-          result.appKeys1080.push(...(await keyToFocus(page)));
-        }
-        await context.close();
-      }
-      // The bare page doing the same.
-      {
-        const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-        const page = await context.newPage();
-        await withoutPictures(page);
-        await page.route('**/bench-grid.html', (route) => route.fulfill({ contentType: 'text/html', body: bareGridPage(String(user.token), String(user.number)) }));
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.goto(`${base}/bench-grid.html`);
-        await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
-        result.bare.push(await page.evaluate(() => {
-          const w = window as unknown as { __builtAt: number; __answeredAt: number };
-          return w.__builtAt - w.__answeredAt;
-        }));
-        result.bareKeys.push(...(await keyToFocus(page)));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  return result;
-}
-
 const settings = { ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES };
 const service = await buildService(settings);
 await service.app.listen({ port: 0, host: '127.0.0.1' });
@@ -256,8 +136,11 @@ const rows: Array<[string, string, string, string]> = [
     `${Math.round(start.bare - PRESCRIBED_START_MS)} ms (${Math.round(start.bare)} ms in all)`,
     `${(start.app / start.bare).toFixed(2)}x`,
   ],
-  [`box grid, ${GRID_TITLES} cards (6x CPU)`, ms(gridApp), ms(gridBare), `${(gridApp / gridBare).toFixed(2)}x`],
-  ['key to focus, median (6x CPU)', ms(keyMedian), ms(bareKeyMedian), `${(keyMedian / Math.max(bareKeyMedian, 0.1)).toFixed(2)}x`],
+  [`box grid, ${GRID_TITLES} cards, answer to last card (6x CPU; aim 1.5x)`, ms(gridApp), ms(gridBare), `${(gridApp / gridBare).toFixed(2)}x`],
+  [`box grid, answer to first card focused (6x CPU; aim 150 ms)`, ms(median(grid.firstCard)), '—', '—'],
+  [`box grid, a key during the build (6x CPU; aim 50 ms)`, ms(median(grid.duringBuild)), '—', '—'],
+  [`box grid, first key after the build (6x CPU; aim 50 ms)`, ms(median(grid.firstKey)), '—', '—'],
+  ['key to focus, median (6x CPU; aim 8 ms)', ms(keyMedian), ms(bareKeyMedian), `${(keyMedian / Math.max(bareKeyMedian, 0.1)).toFixed(2)}x`],
   ['key to focus, 95th pct (6x CPU)', ms(keyP95), ms(bareKeyP95), `${(keyP95 / Math.max(bareKeyP95, 0.1)).toFixed(2)}x`],
   // The box scaled to 1920×1080 against itself at its canvas size of 1280×720 (aim 1.2x).
   ['key to focus at 1920×1080, median (6x CPU)', ms(keyMedian1080), `${ms(keyMedian)} at 1280×720`, `${(keyMedian1080 / Math.max(keyMedian, 0.1)).toFixed(2)}x`],
@@ -293,7 +176,16 @@ writeFileSync(
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       initialJsGzipKb: Object.fromEntries(sizes.map((s) => [s.page, s.kb])),
-      boxGrid: { titles: GRID_TITLES, appMs: gridApp, bareMs: gridBare, runs: grid.app, bareRuns: grid.bare },
+      boxGrid: {
+        titles: GRID_TITLES,
+        appMs: gridApp,
+        bareMs: gridBare,
+        runs: grid.app,
+        bareRuns: grid.bare,
+        firstCardMs: median(grid.firstCard),
+        keyDuringBuildMs: median(grid.duringBuild),
+        firstKeyAfterBuildMs: median(grid.firstKey),
+      },
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls },
       playerCycles: cycles,

@@ -116,8 +116,20 @@ export const FOCUSABLE_SELECTOR = 'a[href], [focusable]';
 
 /** Above this many registered elements a key looks at a window of the focused one's grid, not at all of it. */
 export const WINDOW_THRESHOLD = 300;
-/** Containers whose cards sit in regular rows, in order. */
+/** Containers whose cards sit in regular rows, in order; a big grid holds them in slices of whole rows. */
 const GRID_SELECTOR = '.box-grid';
+const SLICE_SELECTOR = '.grid-slice';
+const isGridCell = (el: Element) => !!el.parentElement && (el.parentElement.matches(GRID_SELECTOR) || el.parentElement.matches(SLICE_SELECTOR));
+
+/** The card before or after one, across the slices of a grid. */
+function stepCard(el: Element, forward: boolean): Element | null {
+  const sibling = forward ? el.nextElementSibling : el.previousElementSibling;
+  if (sibling) return sibling;
+  const slice = el.parentElement;
+  if (!slice?.matches(SLICE_SELECTOR)) return null;
+  const next = forward ? slice.nextElementSibling : slice.previousElementSibling;
+  return (forward ? next?.firstElementChild : next?.lastElementChild) ?? null;
+}
 
 /**
  * The part of a regular grid that can hold the next focus: the cards within two rows either way
@@ -242,19 +254,33 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
    * cost of a few measurements instead of thousands.
    */
   function windowed(active: HTMLElement): { els: HTMLElement[]; rects: Rect[] } | null {
-    if (registered.size <= WINDOW_THRESHOLD || !registered.has(active)) return null;
+    if (registered.size <= WINDOW_THRESHOLD || !registered.has(active) || !isGridCell(active)) return null;
+    // The first row's length, from the grid's first cards.
     const grid = active.closest(GRID_SELECTOR);
-    if (!grid) return null;
-    const inGrid = [...grid.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter((el) => registered.has(el));
-    const at = inGrid.indexOf(active);
-    if (at === -1) return null;
-    const firstTop = rectOf(inGrid[0]).top;
+    const head = grid?.firstElementChild;
+    const first = head?.matches(SLICE_SELECTOR) ? head.firstElementChild : head;
+    if (!(first instanceof HTMLElement)) return null;
+    const firstTop = rectOf(first).top;
     let columns = 0;
-    while (columns < inGrid.length && columns < 64 && Math.abs(rectOf(inGrid[columns]).top - firstTop) < 1) columns += 1;
-    const [from, to] = gridWindow(inGrid.length, at, columns);
-    const outside = [...registered].filter((el) => !grid.contains(el) && usable(el));
-    const els = [...outside, ...inGrid.slice(from, to).filter(usable)];
+    for (let card: Element | null = first; card && columns < 64 && Math.abs(rectOf(card as HTMLElement).top - firstTop) < 1; card = stepCard(card, true)) columns += 1;
+    const span = 2 * Math.max(1, columns) + 1;
+    const near: HTMLElement[] = [];
+    for (const forward of [false, true]) {
+      let card: Element | null = active;
+      for (let i = 0; i < span && (card = stepCard(card, forward)); i++) near.push(card as HTMLElement);
+    }
+    const els = [...outsideGrids(), ...near.filter((el) => registered.has(el) && usable(el)), active];
     return { els, rects: els.map(rectOf) };
+  }
+
+  /** The registered elements outside every grid (menus, headings, buttons): few, and listed once per page change. */
+  let outside: { generation: number; size: number; els: HTMLElement[] } | null = null;
+  function outsideGrids(): HTMLElement[] {
+    if (outside && outside.generation === generation && outside.size === registered.size) return outside.els;
+    const els: HTMLElement[] = [];
+    for (const el of registered) if (!isGridCell(el) && usable(el)) els.push(el);
+    outside = { generation, size: registered.size, els };
+    return els;
   }
 
   function clearOutline(this: HTMLElement) {

@@ -19,17 +19,49 @@ export interface SliceBuild<T> {
   onDone?(): void;
 }
 
-/** Appends the items' elements to the container in order; resolves true when all are in, false when a later build took over. */
-export function buildInSlices<T>(timers: Timers, container: Element, items: readonly T[], build: SliceBuild<T>, sizes = { first: FIRST_SLICE, next: SLICE_SIZE }): Promise<boolean> {
+/** The class of a grid's slices: each a grid of its own with the container's columns, so that a new slice lays out alone. */
+export const SLICE_CLASS = 'grid-slice';
+
+/** How many columns a grid slice has, from its resolved tracks (none without a layout: 1). */
+function columnsOf(slice: Element): number {
+  const tracks = slice.ownerDocument.defaultView?.getComputedStyle(slice).gridTemplateColumns ?? '';
+  const count = tracks.split(' ').filter((t) => /^\d/.test(t)).length;
+  return Math.max(1, count);
+}
+
+/**
+ * Appends the items' elements to the container in order; resolves true when all are in, false
+ * when a later build took over. With `asGrid`, each slice is a grid of its own whose size is a
+ * whole number of rows, so that appending one lays out only that one.
+ */
+export function buildInSlices<T>(
+  timers: Timers,
+  container: Element,
+  items: readonly T[],
+  build: SliceBuild<T>,
+  sizes = { first: FIRST_SLICE, next: SLICE_SIZE },
+  asGrid = false,
+): Promise<boolean> {
   const id = (builds.get(container) ?? 0) + 1;
   builds.set(container, id);
   const doc = container.ownerDocument;
   let at = 0;
+  let columns = 1;
+  const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
   const slice = (count: number) => {
-    const part = doc.createDocumentFragment();
-    for (const end = Math.min(items.length, at + count); at < end; at++) part.append(build.render(items[at], at));
+    const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
+    if (part instanceof HTMLElement) part.className = SLICE_CLASS;
+    for (const end = Math.min(items.length, at + rows(count)); at < end; at++) part.append(build.render(items[at], at));
     container.append(part);
   };
+  if (asGrid) {
+    // An empty slice tells the columns the container's width holds.
+    const probe = doc.createElement('div');
+    probe.className = SLICE_CLASS;
+    container.append(probe);
+    columns = columnsOf(probe);
+    probe.remove();
+  }
   slice(sizes.first);
   build.onFirst?.();
   return new Promise((resolve) => {

@@ -64,7 +64,7 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
       page.focus?.register(grid, { keepFocus: true });
       if (lazy) lazyLoad(grid);
     },
-  });
+  }, undefined, true);
   // One request fills the now line of every card, once they are all in.
   if (isComplete) void getArrayAgora(page);
 }

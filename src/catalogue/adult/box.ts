@@ -113,5 +113,5 @@ export async function montaAdulto(page: MainPage, id: string): Promise<void> {
       page.focus?.register(grid, { keepFocus: true });
       if (lazy) lazyLoad(grid);
     },
-  });
+  }, undefined, true);
 }

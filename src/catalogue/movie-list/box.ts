@@ -35,7 +35,7 @@ export function showBoxGrid<T>(page: MainPage, screen: string, grid: HTMLElement
       if (lazy) lazyLoad(grid);
       page.focus?.register(grid, { keepFocus: true });
     },
-  });
+  }, undefined, true);
 }
 
 /** A grid about to be filled anew: its build under way ends and its cards go. */

@@ -60,7 +60,7 @@ export async function qbusca(page: MainPage, typed: string): Promise<void> {
     render: (card) => renderPosterCard(page, card, text(card.link), { lazy }),
     onFirst: joined,
     onSlice: joined,
-  });
+  }, undefined, true);
 }
 
 /** One key of the on-screen keyboard. */
