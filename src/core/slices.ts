@@ -21,6 +21,8 @@ export interface SliceBuild<T> {
 
 /** The class of a grid's slices: each a grid of its own with the container's columns, so that a new slice lays out alone. */
 export const SLICE_CLASS = 'grid-slice';
+/** The class of a container that holds slices rather than cards. */
+export const SLICED_CLASS = 'sliced';
 
 /** How many columns a grid slice has, from its resolved tracks (none without a layout: 1). */
 function columnsOf(slice: Element): number {
@@ -54,6 +56,7 @@ export function buildInSlices<T>(
     for (const end = Math.min(items.length, at + rows(count)); at < end; at++) part.append(build.render(items[at], at));
     container.append(part);
   };
+  container.classList.toggle(SLICED_CLASS, asGrid);
   if (asGrid) {
     // An empty slice tells the columns the container's width holds.
     const probe = doc.createElement('div');
