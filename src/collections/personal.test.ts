@@ -35,7 +35,7 @@ describe('list toggle', () => {
     const page = createMainTestPage('phone');
     const banner = Object.assign(document.createElement('button'), { id: 'FavSerie-7' });
     banner.dataset.action = 'add';
-    banner.innerHTML = '<span class="list-icon">+</span>';
+    banner.append(Object.assign(document.createElement('span'), { className: 'list-icon', textContent: '+' }));
     document.body.append(banner);
     let release!: (r: BackendResult) => void;
     page.answer = () => new Promise((resolve) => (release = resolve));

@@ -124,6 +124,8 @@ export interface Loaders {
   /** Hands an address to an outside player or casting app. */
   castPlayer(choice: string, address: string, type: string): void;
   cloTv(): void;
+  /** Phone: closes the player-choice panel. */
+  closeNm(): void;
   /** Box: closes the resolution dialog of live playback. */
   closeRes(): void;
   closeTemps(): void;
@@ -187,6 +189,7 @@ export function pendingLoaders(): Loaders {
     pauseNow: none,
     castPlayer: none,
     cloTv: none,
+    closeNm: none,
     closeRes: none,
     closeTemps: none,
     applyPlayerChoice: none,

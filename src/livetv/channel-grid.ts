@@ -1,18 +1,17 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
 import { cardsOf, isObject, text } from '../core/answer';
-import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
-import { buildInSlices, endBuild } from '../core/slices';
+import { clearBoxGrid, showBoxGrid } from '../catalogue/movie-list/box';
+import { isLazyBox } from '../catalogue/home/box';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
-const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
 
 function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string) => void): HTMLAnchorElement {
   const doc = page.doc;
@@ -41,30 +40,16 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
   byId(page, 'tvLoading')?.classList.remove('hidden');
   grid?.classList.add('hidden');
   page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  if (grid) {
-    endBuild(grid);
-    grid.replaceChildren();
-  }
+  if (grid) clearBoxGrid(grid);
   const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
   if (result.kind === 'fault') return void page.platform.alert('error');
   if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
   const top = byId(page, 't-top');
   if (top) top.textContent = text(result.data.name);
-  const lazy = isLazyBox(page);
-  const isComplete = await buildInSlices(page.timers, grid, cardsOf<ChannelCard>(result.data.canais), {
-    render: (card) => renderChannelCard(page, card, open),
-    onFirst() {
-      byId(page, 'tvLoading')?.classList.add('hidden');
-      grid.classList.remove('hidden');
-      page.focus?.register(grid);
-      page.focus?.focus(grid.querySelector('a.channel-card'));
-      if (lazy) lazyLoad(grid);
-    },
-    onSlice() {
-      page.focus?.register(grid, { keepFocus: true });
-      if (lazy) lazyLoad(grid);
-    },
-  }, undefined, true);
+  const isComplete = await showBoxGrid(page, grid, cardsOf<ChannelCard>(result.data.canais), (card) => renderChannelCard(page, card, open), () => {
+    byId(page, 'tvLoading')?.classList.add('hidden');
+    grid.classList.remove('hidden');
+  });
   // One request fills the now line of every card, once they are all in.
   if (isComplete) void getArrayAgora(page);
 }

@@ -22,7 +22,7 @@ import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../collections/list-toggle';
 import { bindLikes } from '../collections/likes-phone';
 import { bindSearchForm, resetSearch } from '../catalogue/search/phone';
-import { applyAvailability, bindPlayerChoice } from '../playback/player-choice';
+import { applyAvailability, bindPlayerChoice, closeNm } from '../playback/player-choice';
 import { castPlayer } from '../playback/hand-over';
 import { fetchPage } from '../playback/page-readers';
 
@@ -81,6 +81,7 @@ page.loaders = {
   novidades: () => withPersonal((s) => s.novidades(page)),
   resetSearch: () => resetSearch(page),
   castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
+  closeNm: () => closeNm(page),
 };
 bindPinPrompt(page);
 bindSearchForm(page);

@@ -3,7 +3,6 @@
 import { goBack } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
-import { closeNm } from '../playback/player-choice';
 
 export const LOGO_DELAY_MS = 300;
 export const SCREEN_EXIT_MS = 300;
@@ -167,7 +166,7 @@ export function onPhoneBack(page: MainPage): void {
     case 'nothing':
       return;
     case 'closeCast':
-      return closeNm(page);
+      return page.loaders.closeNm();
     case 'closePlayer':
       return page.loaders.nonePlayer();
     case 'hideCategorias':

@@ -1,8 +1,7 @@
 // The box's adult grid (`montaAdulto`): cards of one adult category with their duration, and a
 // muted preview clip that plays on the card in focus, one at a time.
 import { cardsOf, isObject, text } from '../../core/answer';
-import { lazyLoad } from '../../core/lazy-images';
-import { buildInSlices, endBuild } from '../../core/slices';
+import { clearBoxGrid, showBoxGrid } from '../movie-list/box';
 import type { MainPage } from '../../core/main-page';
 import { asWebAddress } from '../../core/safe-link';
 import { getSite, settings } from '../../core/config';
@@ -89,29 +88,15 @@ export async function montaAdulto(page: MainPage, id: string): Promise<void> {
   grid?.classList.add('hidden');
   page.state.ct.adulto.dataId = id;
   page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  if (grid) {
-    endBuild(grid);
-    grid.replaceChildren();
-  }
+  if (grid) clearBoxGrid(grid);
   const result = await page.backend.post<AdultAnswer>('/app-adulto-box.php', [['filter', id], ['box', true]], { faultWord: 'errorb' });
   if (result.kind === 'fault') return void page.platform.alert('error');
   if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
   const top = byId(page, 'z-top');
   if (top) top.textContent = text(result.data.name);
   grid.classList.add('adult');
-  const lazy = isLazyBox(page);
-  await buildInSlices(page.timers, grid, cardsOf<AdultItem>(result.data.CategoryZZZ), {
-    render: (item) => renderAdultCard(page, item),
-    onFirst() {
-      byId(page, 'adultLoading')?.classList.add('hidden');
-      grid.classList.remove('hidden');
-      page.focus?.register(grid);
-      page.focus?.focus(grid.querySelector('a.adult-card'));
-      if (lazy) lazyLoad(grid);
-    },
-    onSlice() {
-      page.focus?.register(grid, { keepFocus: true });
-      if (lazy) lazyLoad(grid);
-    },
-  }, undefined, true);
+  await showBoxGrid(page, grid, cardsOf<AdultItem>(result.data.CategoryZZZ), (item) => renderAdultCard(page, item), () => {
+    byId(page, 'adultLoading')?.classList.add('hidden');
+    grid.classList.remove('hidden');
+  });
 }

@@ -19,21 +19,22 @@ export function boxListLoading(page: MainPage, screen: string, isLoading: boolea
 }
 
 /**
- * Adds the cards and lets the remote reach them: the first screenful at once, with the focus on
- * its first card, the rest in slices that leave the remote answered in between.
+ * Adds the cards and lets the remote reach them: the first screenful at once, shown by
+ * `reveal` and with the focus on its first card, the rest in slices that leave the remote
+ * answered in between. Resolves true once every card is in.
  */
-export function showBoxGrid<T>(page: MainPage, screen: string, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement): Promise<boolean> {
+export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void): Promise<boolean> {
   const lazy = isLazyBox(page);
   return buildInSlices(page.timers, grid, items, {
     render,
     onFirst() {
-      if (lazy) lazyLoad(grid);
-      boxListLoading(page, screen, false);
+      reveal();
       page.focus?.register(grid);
+      if (lazy) lazyLoad(grid);
     },
     onSlice() {
-      if (lazy) lazyLoad(grid);
       page.focus?.register(grid, { keepFocus: true });
+      if (lazy) lazyLoad(grid);
     },
   }, undefined, true);
 }
@@ -65,7 +66,9 @@ export async function montaFilmeBox(page: MainPage, category: string): Promise<v
   const title = page.doc.getElementById('f-top');
   if (title) title.textContent = text(answer.name);
   const lazy = isLazyBox(page);
-  await showBoxGrid(page, 'p-filmes', grid, cardsOf<TitleCard>(answer.filmes?.loop), (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }));
+  await showBoxGrid(page, grid, cardsOf<TitleCard>(answer.filmes?.loop), (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }), () =>
+    boxListLoading(page, 'p-filmes', false),
+  );
 }
 
 /** What choosing an overlay entry loads for each section. */

@@ -5,7 +5,9 @@ import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import { buildInSlices } from '../../core/slices';
+import { isLazyBox } from '../home/box';
 import { el, renderPosterCard, type TitleCard } from '../title-card';
+import { showSearching, showSuggestionsOnly } from './screen-state';
 import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';
 
 export const SEARCH_DELAY_MS = 500;
@@ -13,7 +15,6 @@ export const SEARCH_DELAY_MS = 500;
 const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 const shownText = (page: MainPage) => byId(page, 'field-busca')?.textContent ?? '';
-const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
 
 /** Hides and empties the results area and shows the suggestions. */
 export function notResult(page: MainPage): void {
@@ -24,16 +25,9 @@ export function notResult(page: MainPage): void {
 }
 
 export async function qbusca(page: MainPage, typed: string): Promise<void> {
-  if (!isSearchable(typed)) {
-    show(page, 'buscaLoading', false);
-    show(page, 'resultados', false);
-    show(page, 'sugestoes', true);
-    return;
-  }
+  if (!isSearchable(typed)) return showSuggestionsOnly(page);
   notResult(page);
-  show(page, 'sugestoes', false);
-  show(page, 'resultados', false);
-  show(page, 'buscaLoading', true);
+  showSearching(page);
   const result = await page.backend.post<BoxSearchAnswer>('/app-box-busca.php', [['q', typed]]);
   // A late answer for an earlier text would show other titles than the ones typed.
   if (shownText(page) !== typed) return;

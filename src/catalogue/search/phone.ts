@@ -8,6 +8,7 @@ import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { getArrayAgora } from '../../livetv/channel-grid';
 import { renderChannelRow } from '../../livetv/phone';
+import { showSearching, showSuggestionsOnly } from './screen-state';
 import { countText, isSearchable, total, type PhoneSearchAnswer } from './answer';
 
 const GROUPS = ['bFilmes', 'bSeries', 'bTv'] as const;
@@ -39,16 +40,9 @@ function fillGroup(page: MainPage, group: (typeof GROUPS)[number], count: number
 
 export async function qbusca(page: MainPage): Promise<void> {
   const typed = field(page)?.value ?? '';
-  if (!isSearchable(typed)) {
-    show(page, 'buscaLoading', false);
-    show(page, 'resultados', false);
-    show(page, 'sugestoes', true);
-    return;
-  }
+  if (!isSearchable(typed)) return showSuggestionsOnly(page);
   notResult(page);
-  show(page, 'sugestoes', false);
-  show(page, 'resultados', false);
-  show(page, 'buscaLoading', true);
+  showSearching(page);
   await whenSignedIn(page);
   const result = await page.backend.post<PhoneSearchAnswer>('/app-busca.php', [['q', typed]]);
   // An unreadable answer leaves the loader on and the rest as it was.

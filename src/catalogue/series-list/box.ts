@@ -27,5 +27,7 @@ export async function montaSerieBox(page: MainPage, category: string): Promise<v
   const title = page.doc.getElementById('s-top');
   if (title) title.textContent = text(answer.name);
   const lazy = isLazyBox(page);
-  await showBoxGrid(page, 'p-series', grid, cardsOf<TitleCard>(answer.series), (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false }));
+  await showBoxGrid(page, grid, cardsOf<TitleCard>(answer.series), (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false }), () =>
+    boxListLoading(page, 'p-series', false),
+  );
 }
