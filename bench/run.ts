@@ -3,19 +3,16 @@
 // does the same prescribed work in the same run, because these machines are noisy.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
 import { buildService } from '../service/app.ts';
 import { readSettings } from '../service/settings.ts';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
 import { GRID_TITLES, gridBench, percentile } from './grid.ts';
+import { PRESCRIBED_START_MS, startOverhead } from './start.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
-/** The waits the sign-in start prescribes before its home shows: 500 + 2000 + 500 + 200 ms. */
-const PRESCRIBED_START_MS = 3200;
 
 interface ManifestChunk {
   file: string;
@@ -45,59 +42,6 @@ function jsSizes(): Array<{ page: string; kb: number }> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The same waits, request and reveal as the sign-in start, with nothing else. */
-function barePage(token: string): string {
-  return `<!doctype html><html><body><div id="page"></div><script>
-  const wait = (ms) => new Promise((r) => setTimeout(r, ms));
-  (async () => {
-    await wait(500); await wait(1000); await wait(1000); await wait(500);
-    const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['key', ''], ['device', 'mobile']]);
-    const text = await (await fetch('/data/index.php', { method: 'POST', body })).text();
-    document.getElementById('homeTitle') || JSON.parse(text);
-    await wait(200);
-    document.getElementById('page').className = 'shown';
-  })();
-  </script></body></html>`;
-}
-
-/** Milliseconds from navigation start until #page is marked shown. */
-async function timeToShown(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction(() => document.getElementById('page')?.classList.contains('shown'), null, { timeout: 60_000, polling: 20 });
-  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-}
-
-async function startOverhead(base: string, token: string): Promise<{ app: number; bare: number }> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const app: number[] = [];
-  const bare: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      for (const [target, into] of [
-        [`${base}/index.html`, app],
-        [`${base}/bench-bare.html`, bare],
-      ] as const) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: barePage(token) }));
-        await page.addInitScript(() => {
-          new MutationObserver(() => {
-            const w = window as unknown as { __shownAt?: number };
-            if (w.__shownAt === undefined && document.getElementById('page')?.classList.contains('shown')) w.__shownAt = performance.now();
-          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-        });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        into.push(await timeToShown(page, target));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  return { app: median(app), bare: median(bare) };
-}
 
 const settings = { ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES };
 const service = await buildService(settings);

@@ -6,7 +6,7 @@ import { isSet } from './flags';
 import type { MainPage } from './main-page';
 import { atualView } from './router';
 import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
-import { wait } from './timers';
+import { wait, waitFromReady } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
 
@@ -41,7 +41,7 @@ function decodeOnce(nome: string): string {
 
 /** The stored-session check of a main page, 500 ms after it is ready and not before the store is open. */
 export async function checkLogin(page: MainPage): Promise<void> {
-  const [db] = await Promise.all([page.db, wait(page.timers, MAIN_CHECK_DELAY_MS)]);
+  const [db] = await Promise.all([page.db, waitFromReady(page.timers, MAIN_CHECK_DELAY_MS)]);
   const records = await readAllRecords(db);
   if (page.front === 'phone') {
     if (records.length === 0) return page.nav.go('index.html#home');

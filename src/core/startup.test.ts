@@ -75,6 +75,21 @@ describe('phone sign-in start', () => {
     expect(calls).toEqual(['introStart', 'loadingShow', 'logoOpen', 'loadingHide', 'storeDevice:4821', 'homeTitle:Bem-vindo', 'revealHome']);
   });
 
+  it('counts its first 500 ms from the document being ready, so the page code runs inside that wait', async () => {
+    // The page's code ran 300 ms after the document was parsed.
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ domInteractive: performance.now() - 300 } as PerformanceNavigationTiming]);
+    const page = createTestPage('index', 'phone');
+    newHase(page);
+    page.answer = () => json({ status: 1, newStatus3: 1, dispositivo: '4821', homeTitle: 'Bem-vindo' });
+    const { view, calls } = fakeView();
+    void checkLogin(page, view);
+    await advance(2199);
+    expect(calls).toEqual([]);
+    await advance(1); // 2500 ms after the document was ready
+    expect(calls).toEqual(['introStart', 'loadingShow']);
+    vi.restoreAllMocks();
+  });
+
   it('without network goes to the offline page 1500 ms after the logo opens, sending nothing', async () => {
     const page = createTestPage('index', 'phone');
     page.platform.connection = 'none';

@@ -8,7 +8,7 @@ import { isSet, isZero } from './flags';
 import type { Front, PageContext } from './page-context';
 import { asWebAddress } from './safe-link';
 import { DBdeleter, DBinsert, encodeUser, hasher, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
-import { wait } from './timers';
+import { waitFromReady } from './timers';
 import { isObject, text } from './answer';
 
 export const STORE_CHECK_DELAY_MS = 500;
@@ -86,7 +86,7 @@ function tokenOf(user: UserRecord): string {
 
 /** The stored-session check, 500 ms after the page is ready and not before the store is open. */
 export async function checkLogin(page: PageContext, view: StartView): Promise<void> {
-  const [db] = await Promise.all([page.db, wait(page.timers, STORE_CHECK_DELAY_MS)]);
+  const [db] = await Promise.all([page.db, waitFromReady(page.timers, STORE_CHECK_DELAY_MS)]);
   const records = await readAllRecords(db);
   if (records.length > 0) {
     const token = tokenOf(hasher(records[0].NOME));

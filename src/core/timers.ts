@@ -61,3 +61,19 @@ export function createTimers(): Timers {
 export function wait(timers: Timers, ms: number): Promise<void> {
   return new Promise((resolve) => timers.after(ms, resolve));
 }
+
+/**
+ * Milliseconds since the document was parsed, the moment the page is ready. The page's own
+ * start-up (its code, its first layout and paint) runs inside a wait counted from then, not
+ * before it. Zero where the engine keeps no navigation timing.
+ */
+export function sinceDocumentReady(perf: Performance | undefined = globalThis.performance): number {
+  const entry = perf?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (!entry?.domInteractive) return 0;
+  return Math.max(0, perf!.now() - entry.domInteractive);
+}
+
+/** What is left of a wait of `ms` counted from the document being ready. */
+export function waitFromReady(timers: Timers, ms: number): Promise<void> {
+  return wait(timers, Math.max(0, ms - sinceDocumentReady()));
+}

@@ -18,34 +18,64 @@ export function pieceMotion(row: number, column: number): { dx: number; dy: numb
   };
 }
 
-/** Builds the grid of pieces of `picture` inside `layer`. */
+/** One piece's style: its slice of the picture and where it flies, in one declaration. */
+export function pieceStyle(row: number, column: number): string {
+  const m = pieceMotion(row, column);
+  const x = (column / (INTRO_COLUMNS - 1)) * 100;
+  const y = (row / (INTRO_ROWS - 1)) * 100;
+  return `background-position:${x}% ${y}%;--dx:${m.dx}px;--dy:${m.dy}px;--turn:${m.turn}deg;--delay:${m.delay}ms;--fly:${INTRO_BREAK_MS - m.delay}ms`;
+}
+
+/**
+ * When the pieces are built and painted: after the stored-session check that follows the page's
+ * start, within the wait before the first break.
+ */
+export const PIECES_AFTER_MS = 1000;
+
+const pictures = new WeakMap<HTMLElement, string>();
+
+/**
+ * Shows `picture` whole inside `layer`: one element, so that the page's first paint is cheap.
+ * The grid of pieces that breaks apart is built in idle time a little later, or at the first break.
+ */
 export function buildIntro(layer: HTMLElement, picture: string): void {
-  layer.replaceChildren();
+  const whole = document.createElement('div');
+  whole.className = 'intro-whole';
+  whole.style.backgroundImage = `url("${picture}")`;
+  layer.replaceChildren(whole);
+  pictures.set(layer, new URL(picture, document.baseURI).href);
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
+  setTimeout(() => idle(() => buildPieces(layer), { timeout: 1000 }), PIECES_AFTER_MS);
+}
+
+/** The grid of pieces, under the whole picture until the break. */
+function buildPieces(layer: HTMLElement): HTMLElement | null {
+  const built = layer.querySelector<HTMLElement>('.intro-grid');
+  const picture = pictures.get(layer);
+  if (built || picture === undefined) return built;
   const grid = document.createElement('div');
   grid.className = 'intro-grid';
+  grid.style.setProperty('--picture', `url("${picture}")`);
   for (let row = 0; row < INTRO_ROWS; row++) {
     for (let column = 0; column < INTRO_COLUMNS; column++) {
       const piece = document.createElement('div');
       piece.className = 'intro-piece';
-      const m = pieceMotion(row, column);
-      const s = piece.style;
-      s.backgroundImage = `url("${picture}")`;
-      s.backgroundSize = `${INTRO_COLUMNS * 100}% ${INTRO_ROWS * 100}%`;
-      s.backgroundPosition = `${(column / (INTRO_COLUMNS - 1)) * 100}% ${(row / (INTRO_ROWS - 1)) * 100}%`;
-      s.setProperty('--dx', `${m.dx}px`);
-      s.setProperty('--dy', `${m.dy}px`);
-      s.setProperty('--turn', `${m.turn}deg`);
-      s.setProperty('--delay', `${m.delay}ms`);
-      s.setProperty('--fly', `${INTRO_BREAK_MS - m.delay}ms`);
+      piece.style.cssText = pieceStyle(row, column);
       grid.append(piece);
     }
   }
   layer.append(grid);
+  return grid;
 }
 
 /** Starts the break (again from whole when it already ran). */
 export function breakIntro(layer: HTMLElement): void {
-  layer.classList.remove('breaking', 'faded');
-  void layer.offsetWidth; // restart the transition from the whole picture
+  const ranBefore = layer.classList.contains('breaking') || layer.classList.contains('faded');
+  const fresh = !layer.querySelector('.intro-grid');
+  buildPieces(layer);
+  if (ranBefore || fresh) {
+    layer.classList.remove('breaking', 'faded');
+    void layer.offsetWidth; // the pieces start from the whole picture
+  }
   layer.classList.add('breaking');
 }

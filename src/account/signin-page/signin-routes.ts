@@ -11,11 +11,19 @@ function show(page: PageContext, id: string): void {
     const el = page.doc.getElementById(screen);
     if (!el) continue;
     el.classList.toggle('hidden', screen !== id);
-    if (screen === id) {
-      el.classList.remove('entering');
-      void el.offsetWidth; // replay the entrance
-      el.classList.add('entering');
-    }
+    if (screen === id) replayEntrance(el);
+  }
+}
+
+/**
+ * Plays the screen's entrance. A screen coming out of `hidden` starts it by itself; only the
+ * screen already shown restarts it, through its animations rather than a forced layout.
+ */
+function replayEntrance(el: HTMLElement): void {
+  if (!el.classList.contains('entering')) return void el.classList.add('entering');
+  for (const animation of el.getAnimations?.() ?? []) {
+    animation.cancel();
+    animation.play();
   }
 }
 

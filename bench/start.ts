@@ -1,0 +1,64 @@
+// The sign-in page's start: navigation to its home shown, against a bare page that makes the
+// same prescribed waits and request and nothing else, at 6x CPU.
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const RUNS = 9;
+const CPU_SLOWDOWN = 6;
+/** The waits the sign-in start prescribes before its home shows: 500 + 2000 + 500 + 200 ms. */
+export const PRESCRIBED_START_MS = 3200;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The same waits, request and reveal as the sign-in start, with nothing else. */
+function barePage(token: string): string {
+  return `<!doctype html><html><body><div id="page"></div><script>
+  const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+  (async () => {
+    await wait(500); await wait(1000); await wait(1000); await wait(500);
+    const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['key', ''], ['device', 'mobile']]);
+    const text = await (await fetch('/data/index.php', { method: 'POST', body })).text();
+    document.getElementById('homeTitle') || JSON.parse(text);
+    await wait(200);
+    document.getElementById('page').className = 'shown';
+  })();
+  </script></body></html>`;
+}
+
+/** Milliseconds from navigation start until #page is marked shown. */
+async function timeToShown(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => document.getElementById('page')?.classList.contains('shown'), null, { timeout: 60_000, polling: 20 });
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+}
+
+export async function startOverhead(base: string, token: string): Promise<{ app: number; bare: number; runs: { app: number[]; bare: number[] } }> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const app: number[] = [];
+  const bare: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [target, into] of [
+        [`${base}/index.html`, app],
+        [`${base}/bench-bare.html`, bare],
+      ] as const) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: barePage(token) }));
+        await page.addInitScript(() => {
+          new MutationObserver(() => {
+            const w = window as unknown as { __shownAt?: number };
+            if (w.__shownAt === undefined && document.getElementById('page')?.classList.contains('shown')) w.__shownAt = performance.now();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        into.push(await timeToShown(page, target));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return { app: median(app), bare: median(bare), runs: { app, bare } };
+}
+
