@@ -1,19 +1,22 @@
-// The box grid's figures alone (`npm run bench:grid`), for working on the grid without the rest.
+// The box grids' figures alone (`npm run bench:grid`), for working on the grids without the rest.
 import { buildService } from '../service/app.ts';
 import { readSettings } from '../service/settings.ts';
-import { GRID_TITLES, gridBench, median, percentile } from './grid.ts';
+import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, median, MOVIE_GRID, percentile } from './grid.ts';
 
-const service = await buildService({ ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES });
+const service = await buildService({ ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS });
 await service.app.listen({ port: 0, host: '127.0.0.1' });
 const address = service.app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 const control = async (path: string, body: unknown) =>
   (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-const grid = await gridBench(base, control);
-await service.app.close();
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
-console.log(`answer to last card: ${ms(median(grid.app))} (bare ${ms(median(grid.bare))}, ${(median(grid.app) / median(grid.bare)).toFixed(2)}x; aim 1.5x)`);
-console.log(`answer to first card focused: ${ms(median(grid.firstCard))} (aim 150 ms)`);
-console.log(`a key during the build: ${ms(median(grid.duringBuild))} (aim 50 ms)`);
-console.log(`first key after the build: ${ms(median(grid.firstKey))} (aim 50 ms)`);
-console.log(`key to focus, median ${ms(median(grid.appKeys))}, 95th ${ms(percentile(grid.appKeys, 0.95))} (bare ${ms(median(grid.bareKeys))}; aim 8 ms)`);
+for (const target of [MOVIE_GRID, CHANNEL_GRID]) {
+  const grid = await gridBench(base, control, target);
+  console.log(`${target.label}: answer to last card ${ms(median(grid.app))} (bare ${ms(median(grid.bare))}, ${(median(grid.app) / median(grid.bare)).toFixed(2)}x; aim 1.5x)`);
+  console.log(`${target.label}: answer to first card focused ${ms(median(grid.firstCard))} (aim 150 ms); a key during the build ${ms(median(grid.duringBuild))} (aim 50 ms)`);
+  if (target === MOVIE_GRID) {
+    console.log(`first key after the build: ${ms(median(grid.firstKey))} (aim 50 ms)`);
+    console.log(`key to focus, median ${ms(median(grid.appKeys))}, 95th ${ms(percentile(grid.appKeys, 0.95))} (bare ${ms(median(grid.bareKeys))}; aim 8 ms)`);
+  }
+}
+await service.app.close();

@@ -1,6 +1,6 @@
-// The box grid of 5,000 titles against a bare page that builds the same cards with the same
-// stylesheet: answer to first card focused, answer to last card, a key during the build, the
-// first key after it, and key latency along a row.
+// The box's big grids, 5,000 movies and 1,000 channels, each against a bare page that builds the
+// same cards with the same stylesheet: answer to first card focused, answer to last card, a key
+// during the build; and for the movies the first key after the build and key latency along a row.
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -19,33 +19,97 @@ export const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a 
 export { median };
 
 export const GRID_TITLES = 5000;
+/** Category 27 holds its 9 seeded channels and these. */
+export const EXTRA_CHANNELS = 991;
 const KEY_PRESSES = 40;
 
-/** The same work as the box grid: parse the answer, build the same cards, append them. */
-function bareGridPage(token: string, accepts: string, stylesheet: string): string {
-  return `<!doctype html><html><head><link rel="stylesheet" href="/${stylesheet}"></head><body class="main tv"><div id="gridFilmes" class="box-grid"></div><script>
-  (async () => {
-    const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['accepts', ${JSON.stringify(accepts)}], ['filter', 'lancamentos'], ['box', 'true']]);
-    const response = await fetch('/data/app-filmes-box.php', { method: 'POST', body });
-    const text = await response.text();
-    window.__answeredAt = performance.now();
-    const answer = JSON.parse(text);
-    const grid = document.getElementById('gridFilmes');
-    const cards = answer.filmes.loop.map((card) => {
-      const a = document.createElement('a');
+export interface GridTarget {
+  label: string;
+  route: string;
+  gridId: string;
+  cardClass: string;
+  endpoint: string;
+  filter: string;
+  cards: number;
+  /** The bare page's script: from `answer`, the array of cards; from `card`, its element. */
+  bareList: string;
+  bareCard: string;
+}
+
+export const MOVIE_GRID: GridTarget = {
+  label: `${GRID_TITLES} movies`,
+  route: '#filmes',
+  gridId: 'gridFilmes',
+  cardClass: 'poster-card',
+  endpoint: '/app-filmes-box.php',
+  filter: 'lancamentos',
+  cards: GRID_TITLES,
+  bareList: 'answer.filmes.loop',
+  bareCard: `const a = document.createElement('a');
       a.className = 'poster-card';
       a.href = '#playFilme?' + card.id;
       const img = document.createElement('img');
+      img.loading = 'lazy';
       img.src = card.folder;
       const caption = document.createElement('span');
       const name = document.createElement('span');
       name.textContent = card.name;
       caption.append(name);
       a.append(img, document.createElement('span'), caption);
-      return a;
+      return a;`,
+};
+
+export const CHANNEL_GRID: GridTarget = {
+  label: `${9 + EXTRA_CHANNELS} channels`,
+  route: '#tv',
+  gridId: 'gridTv',
+  cardClass: 'channel-card',
+  endpoint: '/app-tv-box.php',
+  filter: '27',
+  cards: 9 + EXTRA_CHANNELS,
+  bareList: 'answer.canais',
+  bareCard: `const a = document.createElement('a');
+      a.className = 'channel-card';
+      a.href = '#';
+      const pic = document.createElement('span');
+      pic.className = 'channel-pic';
+      const img = document.createElement('img');
+      img.className = 'channel-wall';
+      img.loading = 'lazy';
+      img.src = card.wall;
+      const logo = document.createElement('span');
+      logo.className = 'channel-logo';
+      if (card.folder) logo.style.backgroundImage = 'url(' + JSON.stringify(card.folder) + ')';
+      const number = document.createElement('span');
+      number.className = 'channel-number';
+      number.textContent = card.id;
+      pic.append(img, logo, number);
+      const name = document.createElement('span');
+      name.className = 'channel-name';
+      name.textContent = card.name;
+      const now = document.createElement('span');
+      now.className = 'channel-now hidden';
+      a.append(pic, name, now);
+      return a;`,
+};
+
+/** The same work as the box grid: parse the answer, build the same cards, append them. */
+function bareGridPage(token: string, accepts: string, stylesheet: string, target: GridTarget): string {
+  return `<!doctype html><html><head><link rel="stylesheet" href="/${stylesheet}"></head><body class="main tv"><div id="${target.gridId}" class="box-grid"></div><script>
+  (async () => {
+    const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['accepts', ${JSON.stringify(accepts)}], ['filter', ${JSON.stringify(target.filter)}], ['box', 'true']]);
+    const response = await fetch('/data${target.endpoint}', { method: 'POST', body });
+    const text = await response.text();
+    window.__answeredAt = performance.now();
+    const answer = JSON.parse(text);
+    const grid = document.getElementById(${JSON.stringify(target.gridId)});
+    const cards = ${target.bareList}.map((card) => {
+      ${target.bareCard}
     });
     grid.append(...cards);
     cards[0].focus();
+    // After the pictures' own start, which the engine runs as microtasks.
+    await null;
     window.__builtAt = performance.now();
     document.addEventListener('keydown', (e) => {
       const next = e.key === 'ArrowRight' ? document.activeElement.nextElementSibling : null;
@@ -81,7 +145,7 @@ async function keyToFocus(page: Page, presses = KEY_PRESSES): Promise<number[]> 
   return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
 }
 
-export async function gridBench(base: string, control: (path: string, body: unknown) => Promise<Record<string, unknown>>) {
+export async function gridBench(base: string, control: (path: string, body: unknown) => Promise<Record<string, unknown>>, target: GridTarget = MOVIE_GRID) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   const result = {
     app: [] as number[],
@@ -93,12 +157,13 @@ export async function gridBench(base: string, control: (path: string, body: unkn
     appKeys1080: [] as number[],
     bareKeys: [] as number[],
   };
+  const withKeys = target === MOVIE_GRID;
   const stylesheet = boxStylesheet();
   try {
     for (let run = 0; run < 3; run++) {
       const user = await control('/control/session', { email: 'demo@miradan.app' });
-      // The application's box grid, at the canvas's own size and scaled to a 1080p screen.
-      for (const viewport of [{ width: 1280, height: 720 }, { width: 1920, height: 1080 }]) {
+      // The application's box grid, at the canvas's own size and (movies) scaled to a 1080p screen.
+      for (const viewport of withKeys ? [{ width: 1280, height: 720 }, { width: 1920, height: 1080 }] : [{ width: 1280, height: 720 }]) {
         const context = await browser.newContext({ viewport });
         const page = await context.newPage();
         await page.goto(`${base}/update.html`);
@@ -108,29 +173,29 @@ export async function gridBench(base: string, control: (path: string, body: unkn
         await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.evaluate((n) => {
+        await page.evaluate(({ cards: n, gridId, cardClass, route }) => {
           const w = window as unknown as { __builtAt?: number; __firstCardAt?: number };
-          const grid = document.getElementById('gridFilmes')!;
+          const grid = document.getElementById(gridId)!;
           // Cards may come in slices of their own: count them wherever they are in the grid.
-          const cards = grid.getElementsByClassName('poster-card');
+          const cards = grid.getElementsByClassName(cardClass);
           new MutationObserver(() => {
             if (w.__builtAt === undefined && cards.length >= n) w.__builtAt = performance.now();
           }).observe(grid, { childList: true, subtree: true });
           document.addEventListener('focusin', (e) => {
-            if (w.__firstCardAt === undefined && (e.target as Element).closest('#gridFilmes')) w.__firstCardAt = performance.now();
+            if (w.__firstCardAt === undefined && (e.target as Element).closest(`#${gridId}`)) w.__firstCardAt = performance.now();
           });
-          location.hash = '#filmes';
-        }, GRID_TITLES);
+          location.hash = route;
+        }, target);
         await page.waitForFunction(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined, null, { timeout: 120_000, polling: 10 });
         // A key while the rest of the grid is still being built.
         const during = await keyToFocus(page, 1);
         await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
-        await page.waitForFunction(() => !!document.activeElement?.closest('#gridFilmes'), null, { timeout: 60_000 });
+        await page.waitForFunction((gridId) => !!document.activeElement?.closest(`#${gridId}`), target.gridId, { timeout: 60_000 });
         if (viewport.width === 1280) {
-          const answeredAt = await page.evaluate(() => {
-            const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app-filmes-box.php')).at(-1) as PerformanceResourceTiming;
+          const answeredAt = await page.evaluate((endpoint) => {
+            const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(endpoint)).at(-1) as PerformanceResourceTiming;
             return entry.responseEnd;
-          });
+          }, target.endpoint);
           const { builtAt, firstCardAt } = await page.evaluate(() => {
             const w = window as unknown as { __builtAt: number; __firstCardAt: number };
             return { builtAt: w.__builtAt, firstCardAt: w.__firstCardAt };
@@ -138,10 +203,12 @@ export async function gridBench(base: string, control: (path: string, body: unkn
           result.app.push(builtAt - answeredAt);
           result.firstCard.push(firstCardAt - answeredAt);
           result.duringBuild.push(...during);
-          // The first key after the build, then the rest.
-          const keys = await keyToFocus(page);
-          result.firstKey.push(keys[0]);
-          result.appKeys.push(...keys.slice(1));
+          if (withKeys) {
+            // The first key after the build, then the rest.
+            const keys = await keyToFocus(page);
+            result.firstKey.push(keys[0]);
+            result.appKeys.push(...keys.slice(1));
+          }
         } else {
           result.appKeys1080.push(...(await keyToFocus(page)));
         }
@@ -152,7 +219,7 @@ export async function gridBench(base: string, control: (path: string, body: unkn
         const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
         const page = await context.newPage();
         await withoutPictures(page);
-        await page.route('**/bench-grid.html', (route) => route.fulfill({ contentType: 'text/html', body: bareGridPage(String(user.token), String(user.number), stylesheet) }));
+        await page.route('**/bench-grid.html', (route) => route.fulfill({ contentType: 'text/html', body: bareGridPage(String(user.token), String(user.number), stylesheet, target) }));
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.goto(`${base}/bench-grid.html`);
@@ -161,7 +228,7 @@ export async function gridBench(base: string, control: (path: string, body: unkn
           const w = window as unknown as { __builtAt: number; __answeredAt: number };
           return w.__builtAt - w.__answeredAt;
         }));
-        result.bareKeys.push(...(await keyToFocus(page)));
+        if (withKeys) result.bareKeys.push(...(await keyToFocus(page)));
         await context.close();
       }
     }
@@ -170,4 +237,3 @@ export async function gridBench(base: string, control: (path: string, body: unkn
   }
   return result;
 }
-

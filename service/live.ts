@@ -31,10 +31,13 @@ export const SEGMENT_S = 2;
 export const SEGMENT_COUNT = 10;
 export const WINDOW_SEGMENTS = 4;
 
-/** Channels of categories 27 (with 123), 28 (with 42, reached as "042"), 29, 30 and 39 (adult). */
-export function makeChannels(): Channel[] {
+/**
+ * Channels of categories 27 (with 123), 28 (with 42, reached as "042"), 29, 30 and 39 (adult);
+ * `extra` more in category 27, numbered from 1001.
+ */
+export function makeChannels(extra = 0): Channel[] {
   const plan: Array<[number, number[]]> = [
-    [27, [101, 102, 103, 104, 105, 106, 107, 108, 123]],
+    [27, [101, 102, 103, 104, 105, 106, 107, 108, 123, ...Array.from({ length: Math.max(0, extra) }, (_, i) => 1001 + i)]],
     [28, [42, 201, 202, 203, 204]],
     [29, [301, 302, 303]],
     [30, [401, 402]],

@@ -24,6 +24,8 @@ export interface ServiceSettings {
   homeTitle: string;
   /** How many titles the "lancamentos" movie category holds (for the benchmarks). */
   catalogueSize: number;
+  /** How many channels category 27 holds beyond its seed (for the benchmarks). */
+  extraChannels: number;
   /** Folder of the built pages; empty to serve the data only. */
   pagesDir: string;
   /** Origins of the app's own pages elsewhere (the Android WebView, the dev server) that may call the data endpoints. */
@@ -42,6 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     homeTitle: env.HOME_TITLE ?? 'Filmes, séries e TV ao vivo em um só lugar',
     pagesDir: env.PAGES_DIR ?? 'dist',
     catalogueSize: Number(env.CATALOGUE_SIZE ?? 60),
+    extraChannels: Number(env.EXTRA_CHANNELS ?? 0),
     appOrigins: env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULT_APP_ORIGINS,
   };
 }

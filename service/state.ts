@@ -69,7 +69,7 @@ export class ServiceState {
   codeOfDevice = new Map<string, string>();
   startup: StartupSwitches;
   notices: Notice[];
-  channels: Channel[] = makeChannels();
+  channels: Channel[];
   /** How many half-hour slots the programme guide has been moved on by a test. */
   programmeOffset = 0;
   /** Channel id → the media sequence its live playlist stays at while frozen. */
@@ -88,6 +88,7 @@ export class ServiceState {
     this.accounts = settings.accounts.map(toAccount);
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
+    this.channels = makeChannels(settings.extraChannels);
     this.movies = makeMovies(Math.max(60, settings.catalogueSize));
     this.series = makeSeries(24);
     this.seedPersonal();
@@ -268,7 +269,7 @@ export class ServiceState {
   }
 
   reset(): void {
-    this.channels = makeChannels();
+    this.channels = makeChannels(this.settings.extraChannels);
     this.programmeOffset = 0;
     this.frozen.clear();
     this.liveLag.clear();

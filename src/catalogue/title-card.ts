@@ -56,6 +56,8 @@ export function picture(doc: Document, address: unknown, className: string, lazy
     img.src = placeholder;
     if (url) img.dataset.src = url;
   } else if (url) {
+    // The engine's own lazy loading: a grid of thousands asks only for the posters near the screen.
+    img.loading = 'lazy';
     img.src = url;
   }
   return img;

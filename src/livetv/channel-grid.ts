@@ -59,10 +59,15 @@ export async function getArrayAgora(page: MainPage): Promise<void> {
   const lines = [...page.doc.querySelectorAll<HTMLElement>('.channel-now[data-epg]')];
   const result = await page.backend.post<{ now?: NowRecord[] }>('/app-tv-now.php', [['id', nowIds(lines.map((l) => l.dataset.epg ?? ''))]]);
   if (result.kind !== 'json' || !isObject(result.data)) return;
+  const linesOf = new Map<string, HTMLElement[]>();
+  for (const line of lines) {
+    const key = line.dataset.epg ?? '';
+    linesOf.set(key, [...(linesOf.get(key) ?? []), line]);
+  }
   for (const record of cardsOf<NowRecord>(result.data.now)) {
     const key = text(record.id);
     if (key === '') continue;
-    for (const line of lines.filter((l) => l.dataset.epg === key)) {
+    for (const line of linesOf.get(key) ?? []) {
       line.replaceChildren(...programmeCaption(page.doc, record), el(page.doc, 'h4', '', text(record.name)));
       line.classList.remove('hidden');
     }
