@@ -1,6 +1,7 @@
 // Playback figures: play pressed to first video frame for the MP4 and the HLS sample, beside a
-// bare page playing the same file with a plain <video> (MP4) or hls.js (HLS); and what is left
-// after 50 open/switch/close cycles of the phone's player against after the first.
+// bare page playing the same file with the engine the player picks here: a plain <video> for
+// both (this engine plays HLS itself), with hls.js beside it as a further reference; and what is
+// left after 50 open/switch/close cycles of the phone's player against after the first.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -85,12 +86,12 @@ async function appStart(browser: Browser, base: string, control: Control, hls: b
   return delay - START_WAIT_MS;
 }
 
-async function bareStart(browser: Browser, base: string, hls: boolean): Promise<number> {
+async function bareStart(browser: Browser, base: string, hls: boolean, withHlsJs = false): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript(watchFrames);
   const source = hls ? `${base}/samples/hls/sample.m3u8?e=100101&t=dub` : `${base}/samples/sample.mp4?m=3&t=leg`;
-  await page.route('**/bench-play.html', (r) => r.fulfill({ contentType: 'text/html', body: barePlayPage(source, hls) }));
+  await page.route('**/bench-play.html', (r) => r.fulfill({ contentType: 'text/html', body: barePlayPage(source, withHlsJs) }));
   await page.route('**/bench-hls.js', (r) => r.fulfill({ contentType: 'text/javascript', body: hlsScript }));
   await page.goto(`${base}/bench-play.html`);
   const cdp = await context.newCDPSession(page);
@@ -104,12 +105,14 @@ async function bareStart(browser: Browser, base: string, hls: boolean): Promise<
 export async function playbackStart(base: string, control: Control) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   const out = { mp4: { app: [] as number[], bare: [] as number[] }, hls: { app: [] as number[], bare: [] as number[] } };
+  const hlsJs: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const kind of ['mp4', 'hls'] as const) {
         out[kind].app.push(await appStart(browser, base, control, kind === 'hls'));
         out[kind].bare.push(await bareStart(browser, base, kind === 'hls'));
       }
+      hlsJs.push(await bareStart(browser, base, true, true));
     }
   } finally {
     await browser.close();
@@ -117,11 +120,12 @@ export async function playbackStart(base: string, control: Control) {
   return {
     mp4: { app: median(out.mp4.app), bare: median(out.mp4.bare), runs: out.mp4 },
     hls: { app: median(out.hls.app), bare: median(out.hls.bare), runs: out.hls },
+    hlsJs: { bare: median(hlsJs), runs: hlsJs },
   };
 }
 
 /** Counts, in the page, live intervals, pending timeouts and the listeners of objects still on the page. */
-function countResources() {
+export function countResources() {
   const w = window as unknown as { __counts: () => { intervals: number; timeouts: number; listeners: number } };
   const intervals = new Set<unknown>();
   const timeouts = new Set<unknown>();
@@ -176,7 +180,7 @@ function countResources() {
   };
 }
 
-interface Snapshot {
+export interface Snapshot {
   heapMb: number;
   players: number;
   intervals: number;

@@ -1,6 +1,7 @@
-// Benchmarks: initial JavaScript per page (gzip) and the sign-in page's start overhead on a
-// CPU throttled 6x to stand for a cheap TV box. Each timing is shown beside a bare page that
-// does the same prescribed work in the same run, because these machines are noisy.
+// Benchmarks, on a CPU throttled 6x to stand for a cheap TV box: initial JavaScript per page
+// (gzip), the sign-in start, the box's big grids and keys, playback and zapping, and what a long
+// evening leaves in memory. Each timing is shown beside a bare page that does the same work in
+// the same run, because these machines are noisy, and every figure beside its aim.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { buildService } from '../service/app.ts';
@@ -8,10 +9,10 @@ import { readSettings } from '../service/settings.ts';
 import { PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
-import { GRID_TITLES, gridBench, percentile } from './grid.ts';
+import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, percentile } from './grid.ts';
+import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
 import { PRESCRIBED_START_MS, startOverhead } from './start.ts';
 
-const RUNS = 5;
 const CPU_SLOWDOWN = 6;
 
 interface ManifestChunk {
@@ -43,19 +44,21 @@ function jsSizes(): Array<{ page: string; kb: number }> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const settings = { ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES };
+const settings = { ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS };
 const service = await buildService(settings);
 await service.app.listen({ port: 0, host: '127.0.0.1' });
 const address = service.app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const controlOf = (at: string) => async (path: string, body: unknown) =>
+  (await (await fetch(`${at}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+const control = controlOf(base);
 
 const sizes = jsSizes();
 console.error('measuring the start…');
 const start = await startOverhead(base, settings.preLoginToken);
-const control = async (path: string, body: unknown) =>
-  (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-console.error('measuring the box grid and its keys…');
-const grid = await gridBench(base, control);
+console.error('measuring the box grids and their keys…');
+const grid = await gridBench(base, control, MOVIE_GRID);
+const channels = await gridBench(base, control, CHANNEL_GRID);
 console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
 console.error('measuring zapping and the anti-freeze…');
@@ -63,78 +66,111 @@ const live = await liveBench(base, control);
 console.error('measuring 50 player cycles…');
 const cycles = await playerCycles(base, control);
 await service.app.close();
-const gridApp = median(grid.app);
-const gridBare = median(grid.bare);
+// A long evening on the seeded catalogue: the big grids would make it a test of the grids again.
+console.error(`measuring ${SCREEN_CHANGES} screen changes and ${ZAPS} zaps…`);
+const seeded = await buildService({ ...readSettings({}), pagesDir: 'dist' });
+await seeded.app.listen({ port: 0, host: '127.0.0.1' });
+const seededAddress = seeded.app.server.address();
+const memory = await memoryBench(`http://127.0.0.1:${typeof seededAddress === 'object' && seededAddress ? seededAddress.port : 0}`, controlOf(`http://127.0.0.1:${typeof seededAddress === 'object' && seededAddress ? seededAddress.port : 0}`));
+await seeded.app.close();
+
+const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
+const mb = (n: number) => `${Math.round(n * 100) / 100} MB`;
+const times = (a: number, b: number) => `${(a / Math.max(b, 0.1)).toFixed(2)}x`;
+const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+type Row = [figure: string, value: string, baseline: string, ratio: string, aim: string, verdict: string];
 const keyMedian = median(grid.appKeys);
 const keyP95 = percentile(grid.appKeys, 0.95);
-const bareKeyMedian = median(grid.bareKeys);
-const bareKeyP95 = percentile(grid.bareKeys, 0.95);
 const keyMedian1080 = median(grid.appKeys1080);
-const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
-
-const rows: Array<[string, string, string, string]> = [
-  ...sizes.map(({ page, kb }): [string, string, string, string] => [`initial JS, ${page}`, `${kb} KB`, '—', '—']),
-  [
-    'start overhead, index (6x CPU)',
-    `${Math.round(start.app - PRESCRIBED_START_MS)} ms (${Math.round(start.app)} ms in all)`,
-    `${Math.round(start.bare - PRESCRIBED_START_MS)} ms (${Math.round(start.bare)} ms in all)`,
-    `${(start.app / start.bare).toFixed(2)}x`,
-  ],
-  [`box grid, ${GRID_TITLES} cards, answer to last card (6x CPU; aim 1.5x)`, ms(gridApp), ms(gridBare), `${(gridApp / gridBare).toFixed(2)}x`],
-  [`box grid, answer to first card focused (6x CPU; aim 150 ms)`, ms(median(grid.firstCard)), '—', '—'],
-  [`box grid, a key during the build (6x CPU; aim 50 ms)`, ms(median(grid.duringBuild)), '—', '—'],
-  [`box grid, first key after the build (6x CPU; aim 50 ms)`, ms(median(grid.firstKey)), '—', '—'],
-  ['key to focus, median (6x CPU; aim 8 ms)', ms(keyMedian), ms(bareKeyMedian), `${(keyMedian / Math.max(bareKeyMedian, 0.1)).toFixed(2)}x`],
-  ['key to focus, 95th pct (6x CPU)', ms(keyP95), ms(bareKeyP95), `${(keyP95 / Math.max(bareKeyP95, 0.1)).toFixed(2)}x`],
-  // The box scaled to 1920×1080 against itself at its canvas size of 1280×720 (aim 1.2x).
-  ['key to focus at 1920×1080, median (6x CPU)', ms(keyMedian1080), `${ms(keyMedian)} at 1280×720`, `${(keyMedian1080 / Math.max(keyMedian, 0.1)).toFixed(2)}x`],
-  ...(['mp4', 'hls'] as const).map((kind): [string, string, string, string] => [
-    `play to first frame, ${kind.toUpperCase()} (6x CPU)`,
-    `${ms(playback[kind].app)} (less ${START_WAIT_MS} ms wait)`,
-    ms(playback[kind].bare),
-    `${(playback[kind].app / playback[kind].bare).toFixed(2)}x`,
-  ]),
-  // Live channels play through hls.js here, so the bare page with hls.js is the baseline; the native engine is a further reference.
-  ['zap, third digit to first frame (6x CPU)', `${ms(live.app)} (less 1000 ms waits)`, `${ms(live.bareHls)} (native ${ms(live.bare)})`, `${(live.app / Math.max(live.bareHls, 0.1)).toFixed(2)}x`],
-  ['channel up to first frame (6x CPU)', `${ms(live.up)} (less 500 ms wait)`, '—', '—'],
-  ['anti-freeze, resumed to moving (6x CPU)', ms(live.resume), '—', '—'],
-  ['JS heap after 50 player cycles', `${cycles.last.heapMb} MB`, `${cycles.first.heapMb} MB after 1`, `${(cycles.last.heapMb / cycles.first.heapMb).toFixed(2)}x`],
-  ...(['players', 'intervals', 'timeouts', 'listeners'] as const).map((k): [string, string, string, string] => [
-    `${k} after 50 player cycles`,
-    String(cycles.last[k]),
-    `${cycles.first[k]} after 1`,
-    '—',
-  ]),
+const gridRows = (label: string, g: typeof grid): Row[] => [
+  [`${label}: answer to first card focused`, ms(median(g.firstCard)), '—', '—', '150 ms', met(median(g.firstCard) <= 150)],
+  [`${label}: answer to last card`, ms(median(g.app)), ms(median(g.bare)), times(median(g.app), median(g.bare)), '1.5x of bare', met(median(g.app) <= 1.5 * median(g.bare))],
+  [`${label}: a key during the build`, ms(median(g.duringBuild)), '—', '—', '50 ms', met(median(g.duringBuild) <= 50)],
 ];
-const widths = [0, 1, 2, 3].map((c) => Math.max(...[['figure', 'value', 'baseline', 'ratio'], ...rows].map((r) => r[c].length)));
-const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ');
-console.log(line(['figure', 'value', 'baseline', 'ratio']));
+const heapGrowth = memory.closed.heapMb - memory.screens.first.heapMb;
+const leftOver = (['players', 'intervals', 'timeouts', 'listeners'] as const).filter((k) => memory.closed[k] > memory.screens.first[k]);
+const rows: Row[] = [
+  ...sizes.map(({ page, kb }): Row => [`initial JS, ${page}`, `${kb} KB`, '—', '—', '40 KB', met(kb <= 40)]),
+  [
+    'sign-in start, beyond the prescribed 3,200 ms',
+    ms(start.app - PRESCRIBED_START_MS),
+    ms(start.bare - PRESCRIBED_START_MS),
+    times(start.app, start.bare),
+    '300 ms',
+    met(start.app - PRESCRIBED_START_MS <= 300),
+  ],
+  ...gridRows(MOVIE_GRID.label, grid),
+  ...gridRows(CHANNEL_GRID.label, channels),
+  ['first key after a build', ms(median(grid.firstKey)), '—', '—', '50 ms', met(median(grid.firstKey) <= 50)],
+  [`key to focus, median of ${grid.appKeys.length} presses that moved it`, ms(keyMedian), ms(median(grid.bareKeys)), times(keyMedian, median(grid.bareKeys)), '8 ms', met(keyMedian <= 8)],
+  ['key to focus, 95th percentile', ms(keyP95), ms(percentile(grid.bareKeys, 0.95)), times(keyP95, percentile(grid.bareKeys, 0.95)), '—', '—'],
+  ['key to focus at 1920×1080, median', ms(keyMedian1080), `${ms(keyMedian)} at 1280×720`, times(keyMedian1080, keyMedian), '1.2x of 1280×720', met(keyMedian1080 <= 1.2 * keyMedian)],
+  [`play to first frame, MP4 (less ${START_WAIT_MS} ms wait)`, ms(playback.mp4.app), ms(playback.mp4.bare), times(playback.mp4.app, playback.mp4.bare), '—', '—'],
+  [`play to first frame, HLS (less ${START_WAIT_MS} ms wait)`, ms(playback.hls.app), `${ms(playback.hls.bare)} native (hls.js ${ms(playback.hlsJs.bare)})`, times(playback.hls.app, playback.hls.bare), '—', '—'],
+  // Live channels play through hls.js here, so the bare page with hls.js is the baseline; the native engine is a further reference.
+  ['zap, third digit to first frame (less 1000 ms waits)', ms(live.app), `${ms(live.bareHls)} hls.js (native ${ms(live.bare)})`, times(live.app, live.bareHls), '—', '—'],
+  ['channel up to first frame (less 500 ms wait)', ms(live.up), '—', '—', '—', '—'],
+  ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '—', '—'],
+  [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
+  [`JS heap after ${ZAPS} zaps`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
+  ['JS heap after 50 player cycles (phone)', mb(cycles.last.heapMb), `${mb(cycles.first.heapMb)} after 1`, `+${mb(cycles.last.heapMb - cycles.first.heapMb)}`, '—', '—'],
+  [
+    'JS heap, the evening in all (screens, zaps, player closed; player cycles added)',
+    `+${mb(heapGrowth + Math.max(0, cycles.last.heapMb - cycles.first.heapMb))}`,
+    `${mb(memory.screens.first.heapMb)} after 8 screens`,
+    '—',
+    '+5 MB',
+    met(heapGrowth + Math.max(0, cycles.last.heapMb - cycles.first.heapMb) <= 5),
+  ],
+  [
+    'players, intervals, timeouts, listeners left (box, player closed)',
+    `${memory.closed.players}, ${memory.closed.intervals}, ${memory.closed.timeouts}, ${memory.closed.listeners}`,
+    `${memory.screens.first.players}, ${memory.screens.first.intervals}, ${memory.screens.first.timeouts}, ${memory.screens.first.listeners} after 8 screens`,
+    '—',
+    'none more',
+    leftOver.length === 0 ? 'met' : `NOT MET (${leftOver.join(', ')})`,
+  ],
+  [
+    'players, intervals, timeouts, listeners left (phone, 50 cycles)',
+    `${cycles.last.players}, ${cycles.last.intervals}, ${cycles.last.timeouts}, ${cycles.last.listeners}`,
+    `${cycles.first.players}, ${cycles.first.intervals}, ${cycles.first.timeouts}, ${cycles.first.listeners} after 1`,
+    '—',
+    'none more',
+    met((['players', 'intervals', 'timeouts', 'listeners'] as const).every((k) => cycles.last[k] <= cycles.first[k])),
+  ],
+];
+const header: Row = ['figure (6x CPU)', 'value', 'baseline', 'ratio', 'aim', ''];
+const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
+const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 rows.forEach((r) => console.log(line(r)));
 
+const gridResult = (g: typeof grid) => ({
+  appMs: median(g.app),
+  bareMs: median(g.bare),
+  runs: g.app,
+  bareRuns: g.bare,
+  firstCardMs: median(g.firstCard),
+  keyDuringBuildMs: median(g.duringBuild),
+});
 writeFileSync(
   'bench/results.json',
   `${JSON.stringify(
     {
       date: new Date().toISOString(),
       cpuSlowdown: CPU_SLOWDOWN,
-      runs: RUNS,
+      table: rows.map(([figure, value, baseline, ratio, aim, verdict]) => ({ figure, value, baseline, ratio, aim, verdict })),
       initialJsGzipKb: Object.fromEntries(sizes.map((s) => [s.page, s.kb])),
-      boxGrid: {
-        titles: GRID_TITLES,
-        appMs: gridApp,
-        bareMs: gridBare,
-        runs: grid.app,
-        bareRuns: grid.bare,
-        firstCardMs: median(grid.firstCard),
-        keyDuringBuildMs: median(grid.duringBuild),
-        firstKeyAfterBuildMs: median(grid.firstKey),
-      },
-      keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: bareKeyMedian, bareP95: bareKeyP95, presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
-      playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls },
-      playerCycles: cycles,
+      startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS, runs: start.runs },
+      boxGrid: { titles: GRID_TITLES, ...gridResult(grid), firstKeyAfterBuildMs: median(grid.firstKey) },
+      channelGrid: { channels: CHANNEL_GRID.cards, ...gridResult(channels) },
+      keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: median(grid.bareKeys), bareP95: percentile(grid.bareKeys, 0.95), presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
+      playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls, hlsJs: playback.hlsJs },
       live,
-      startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS },
+      playerCycles: cycles,
+      memory,
     },
     null,
     2,
