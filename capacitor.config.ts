@@ -1,15 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Release-safe settings: the app serves its own built pages (no server.url), navigates nowhere
-// else, has WebView debugging off and talks to the service over HTTPS only. Plain http is
-// allowed only for the media hosts a deployment lists in its network security config.
+// else, and talks to the service over HTTPS only. WebView debugging follows the build (on in
+// debug builds, off in release). Plain http is allowed only for the media hosts a deployment
+// lists, through the network security config the Android sync writes.
 const config: CapacitorConfig = {
   appId: 'com.miradan.app',
   appName: 'Miradan',
   webDir: 'dist',
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
     captureInput: false,
   },
   server: {

@@ -13,6 +13,5 @@ const memory = await memoryBench(base, control);
 await service.app.close();
 console.log(`after 8 screen changes: ${JSON.stringify(memory.screens.first)}`);
 console.log(`after ${SCREEN_CHANGES} screen changes: ${JSON.stringify(memory.screens.last)}`);
-console.log(`after 1 zap: ${JSON.stringify(memory.zaps.first)}`);
-console.log(`after ${ZAPS} zaps: ${JSON.stringify(memory.zaps.last)}`);
-console.log(`player closed, on the home: ${JSON.stringify(memory.closed)}`);
+console.log(`after 1 zap: ${JSON.stringify(memory.zaps.first)}; player closed: ${JSON.stringify(memory.zaps.firstClosed)}`);
+console.log(`after ${ZAPS} zaps: ${JSON.stringify(memory.zaps.last)}; player closed: ${JSON.stringify(memory.zaps.lastClosed)}`);

@@ -1,6 +1,7 @@
 // What a long evening on the box leaves behind: 200 screen changes and then 100 zaps in one
-// page, each against the same state after the first; the JS heap after a collection, and the
-// players, intervals, pending timeouts and listeners still on the page.
+// page, each against the same state after the first (the player closed after a watch of one zap
+// and after one of a hundred); the JS heap after a collection, and the players, intervals, pending
+// timeouts and listeners still on the page.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
@@ -36,7 +37,10 @@ async function zap(page: Page, key: string): Promise<void> {
     },
     before,
     { timeout: 30_000, polling: 50 },
-  );
+  ).catch(async (error: unknown) => {
+    const state = await page.evaluate(() => ({ channel: document.getElementById('item-play')?.dataset.current, time: document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime }));
+    throw new Error(`No picture after ${key} from channel ${before}: ${JSON.stringify(state)}`, { cause: error });
+  });
 }
 
 export async function memoryBench(base: string, control: Control) {
@@ -69,21 +73,20 @@ export async function memoryBench(base: string, control: Control) {
     screens.push(await snapshot(page, collect));
 
     // Channel 101 from the home, then eight channels up and eight down again (the adult channels,
-    // further up, ask for the PIN).
-    for (const d of '101') await page.keyboard.press(d);
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime ?? 0) > 0, null, { timeout: 30_000, polling: 50 });
-    const zaps: Snapshot[] = [];
-    for (let i = 0; i < ZAPS; i++) {
-      await zap(page, i % 16 < 8 ? 'PageUp' : 'PageDown');
-      if (i === 0) zaps.push(await snapshot(page, collect));
-    }
-    zaps.push(await snapshot(page, collect));
-    // Back to the home with the player closed: what is left should match the first round.
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('video').length === 0, null, { timeout: 30_000 });
-    await page.evaluate(() => (location.hash = '#home'));
-    const closed = await snapshot(page, collect);
-    return { screens: { first: screens[0], last: screens[1] }, zaps: { first: zaps[0], last: zaps[1] }, closed };
+    // further up, ask for the PIN); the player closed after one zap, and after a hundred.
+    const watch = async (zaps: number) => {
+      for (const d of '101') await page.keyboard.press(d);
+      await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentTime ?? 0) > 0, null, { timeout: 30_000, polling: 50 });
+      for (let i = 0; i < zaps; i++) await zap(page, i % 16 < 8 ? 'PageUp' : 'PageDown');
+      const playing = await snapshot(page, collect);
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => document.querySelectorAll('video').length === 0, null, { timeout: 30_000 });
+      await page.evaluate(() => (location.hash = '#home'));
+      return { playing, closed: await snapshot(page, collect) };
+    };
+    const first = await watch(1);
+    const last = await watch(ZAPS);
+    return { screens: { first: screens[0], last: screens[1] }, zaps: { first: first.playing, last: last.playing, firstClosed: first.closed, lastClosed: last.closed } };
   } finally {
     await browser.close();
   }

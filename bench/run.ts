@@ -88,8 +88,10 @@ const gridRows = (label: string, g: typeof grid): Row[] => [
   [`${label}: answer to last card`, ms(median(g.app)), ms(median(g.bare)), times(median(g.app), median(g.bare)), '1.5x of bare', met(median(g.app) <= 1.5 * median(g.bare))],
   [`${label}: a key during the build`, ms(median(g.duringBuild)), '—', '—', '50 ms', met(median(g.duringBuild) <= 50)],
 ];
-const heapGrowth = memory.closed.heapMb - memory.screens.first.heapMb;
-const leftOver = (['players', 'intervals', 'timeouts', 'listeners'] as const).filter((k) => memory.closed[k] > memory.screens.first[k]);
+// The screens' growth and the zaps' (player closed after the hundredth against after the first).
+const heapGrowth = memory.screens.last.heapMb - memory.screens.first.heapMb + (memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb);
+const counted = ['players', 'intervals', 'timeouts', 'listeners'] as const;
+const leftOver = counted.filter((k) => memory.screens.last[k] > memory.screens.first[k] || memory.zaps.lastClosed[k] > memory.zaps.firstClosed[k]);
 const rows: Row[] = [
   ...sizes.map(({ page, kb }): Row => [`initial JS, ${page}`, `${kb} KB`, '—', '—', '40 KB', met(kb <= 40)]),
   [
@@ -113,20 +115,21 @@ const rows: Row[] = [
   ['channel up to first frame (less 500 ms wait)', ms(live.up), '—', '—', '—', '—'],
   ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '—', '—'],
   [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
-  [`JS heap after ${ZAPS} zaps`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
+  [`JS heap after ${ZAPS} zaps, playing`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
+  [`JS heap after ${ZAPS} zaps, player closed`, mb(memory.zaps.lastClosed.heapMb), `${mb(memory.zaps.firstClosed.heapMb)} after 1`, `+${mb(memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb)}`, '—', '—'],
   ['JS heap after 50 player cycles (phone)', mb(cycles.last.heapMb), `${mb(cycles.first.heapMb)} after 1`, `+${mb(cycles.last.heapMb - cycles.first.heapMb)}`, '—', '—'],
   [
-    'JS heap, the evening in all (screens, zaps, player closed; player cycles added)',
+    'JS heap growth in all: screens, zaps (player closed), player cycles',
     `+${mb(heapGrowth + Math.max(0, cycles.last.heapMb - cycles.first.heapMb))}`,
-    `${mb(memory.screens.first.heapMb)} after 8 screens`,
+    'each against after its first',
     '—',
     '+5 MB',
     met(heapGrowth + Math.max(0, cycles.last.heapMb - cycles.first.heapMb) <= 5),
   ],
   [
-    'players, intervals, timeouts, listeners left (box, player closed)',
-    `${memory.closed.players}, ${memory.closed.intervals}, ${memory.closed.timeouts}, ${memory.closed.listeners}`,
-    `${memory.screens.first.players}, ${memory.screens.first.intervals}, ${memory.screens.first.timeouts}, ${memory.screens.first.listeners} after 8 screens`,
+    `players, intervals, timeouts, listeners left (box, ${ZAPS} zaps, player closed)`,
+    counted.map((k) => memory.zaps.lastClosed[k]).join(', '),
+    `${counted.map((k) => memory.zaps.firstClosed[k]).join(', ')} after 1; screens ${counted.map((k) => memory.screens.last[k]).join(', ')} against ${counted.map((k) => memory.screens.first[k]).join(', ')}`,
     '—',
     'none more',
     leftOver.length === 0 ? 'met' : `NOT MET (${leftOver.join(', ')})`,

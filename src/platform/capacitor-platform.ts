@@ -15,13 +15,24 @@ import { Toast } from '@capacitor/toast';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { ConnectionType, DeviceInfo, Platform, PushData } from './platform';
 
-/** The application's own Android plugin for other installed apps (players, casting apps). */
+/**
+ * The application's own Android plugin for other installed apps (players, casting apps), and a
+ * page of its own for an address where a TV box has no browser.
+ */
 interface AppHandoffPlugin {
   isInstalled(options: { packageId: string }): Promise<{ installed: boolean }>;
   launch(options: { packageId: string; dataUrl: string; type: string }): Promise<void>;
   shareTo(options: { packageId: string; text: string }): Promise<void>;
+  /** Resolves when the page has been left. */
+  openWebPage(options: { url: string }): Promise<void>;
 }
 const AppHandoff = registerPlugin<AppHandoffPlugin>('AppHandoff');
+
+/** The application's own Android plugin for full screen: status and navigation bars both hide. */
+interface ImmersivePlugin {
+  set(options: { on: boolean }): Promise<void>;
+}
+const Immersive = registerPlugin<ImmersivePlugin>('Immersive');
 
 /** The push service's Cordova bridge, present only in the Android build that ships it. */
 interface OneSignalBridge {
@@ -29,6 +40,8 @@ interface OneSignalBridge {
   Notifications: {
     addEventListener(event: 'click', handler: (e: { notification: { additionalData?: PushData } }) => void): void;
     addEventListener(event: 'foregroundWillDisplay', handler: (e: { preventDefault(): void; getNotification(): { display(): void } }) => void): void;
+    /** Asks for the notification permission (Android 13 and later); true also shows the settings hint after a refusal. */
+    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   };
   User: { pushSubscription: { getTokenAsync(): Promise<string | null> } };
 }
@@ -124,7 +137,8 @@ export function createCapacitorPlatform(): Platform {
 
     async setImmersive(on) {
       if (isNative) {
-        await (on ? StatusBar.hide() : StatusBar.show()).catch(ignore);
+        // The bars come back with the status bar plugin where the app's own plugin is missing.
+        await Immersive.set({ on }).catch(() => (on ? StatusBar.hide() : StatusBar.show()).catch(ignore));
         return;
       }
       if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen?.().catch(ignore);
@@ -160,13 +174,24 @@ export function createCapacitorPlatform(): Platform {
         window.open(url, '_blank', 'noopener');
         return;
       }
+      let hasBrowser = true;
       await new Promise<void>((resolve) => {
         if (onLoaded) Browser.addListener('browserPageLoaded', () => onLoaded()).catch(ignore);
         Browser.addListener('browserFinished', () => resolve()).catch(ignore);
-        Browser.open({ url }).catch(() => resolve());
+        Browser.open({ url }).catch(() => {
+          hasBrowser = false;
+          resolve();
+        });
       });
       await Browser.removeAllListeners().catch(ignore);
-      await Browser.close().catch(ignore);
+      if (hasBrowser) {
+        await Browser.close().catch(ignore);
+        return;
+      }
+      // A TV box without a browser: the app's own page, left with the back key.
+      const left = AppHandoff.openWebPage({ url });
+      onLoaded?.();
+      await left.catch(ignore);
     },
     exitApp() {
       if (isNative) App.exitApp().catch(ignore);
@@ -218,6 +243,8 @@ export function createCapacitorPlatform(): Platform {
       const push = oneSignal();
       if (!push) return;
       push.initialize(appId);
+      // Android 13 and later show nothing until the user allows notifications.
+      push.Notifications.requestPermission(false).catch(ignore);
       // While the app is in the foreground a notification still shows as a system notification.
       push.Notifications.addEventListener('foregroundWillDisplay', (e) => {
         e.preventDefault();

@@ -1,0 +1,62 @@
+package com.miradan.app;
+
+import android.app.UiModeManager;
+import android.content.Context;
+import android.content.res.Configuration;
+import android.os.Bundle;
+import android.view.KeyEvent;
+import android.webkit.WebSettings;
+import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.CapConfig;
+import java.io.IOException;
+import java.io.InputStream;
+
+/**
+ * One APK for phones and TV boxes: a television (UI mode read here, natively, before the bridge
+ * starts) opens the box's sign-in page, anything else the phone's.
+ */
+public class MainActivity extends BridgeActivity {
+
+    /** The copy of the Capacitor config that starts at home2.html, written by the sync script. */
+    static final String TV_CONFIG_DIR = "tv";
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(AppHandoffPlugin.class);
+        registerPlugin(ImmersivePlugin.class);
+        if (isTelevision(this) && hasAsset(TV_CONFIG_DIR + "/capacitor.config.json")) {
+            config = CapConfig.loadFromAssets(this, TV_CONFIG_DIR);
+        }
+        super.onCreate(savedInstanceState);
+        if (bridge != null) {
+            // Plain-http streams play only from the media hosts the network security config lists;
+            // with none listed, no mixed content at all.
+            bridge
+                .getWebView()
+                .getSettings()
+                .setMixedContentMode(
+                    BuildConfig.MEDIA_HOSTS.isEmpty() ? WebSettings.MIXED_CONTENT_NEVER_ALLOW : WebSettings.MIXED_CONTENT_ALWAYS_ALLOW
+                );
+        }
+    }
+
+    static boolean isTelevision(Context context) {
+        UiModeManager uiMode = (UiModeManager) context.getSystemService(Context.UI_MODE_SERVICE);
+        return uiMode != null && uiMode.getCurrentModeType() == Configuration.UI_MODE_TYPE_TELEVISION;
+    }
+
+    private boolean hasAsset(String path) {
+        try (InputStream ignored = getAssets().open(path)) {
+            return true;
+        } catch (IOException e) {
+            return false;
+        }
+    }
+
+    /** The remote's keys the WebView drops reach the page as the key events a browser would give. */
+    @Override
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        if (bridge != null && RemoteKeys.forward(bridge.getWebView(), event)) return true;
+        return super.dispatchKeyEvent(event);
+    }
+}

@@ -1,0 +1,72 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
+import { cleartextHostsOf, mediaHostNames, networkSecurityConfig, refusal, releaseProblems, tvConfig, type AndroidProject } from './settings';
+
+const root = join(import.meta.dirname, '..', '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const committed: AndroidProject = {
+  capacitorConfig: config as unknown as Record<string, unknown>,
+  manifest: read('android/app/src/main/AndroidManifest.xml'),
+  networkConfig: read('android/app/src/main/res/xml/network_security_config.xml'),
+  appBuildGradle: read('android/app/build.gradle'),
+  hasBanner: existsSync(join(root, 'android/app/src/main/res/drawable-xhdpi/banner.png')),
+};
+
+describe('the Android release settings', () => {
+  it('the committed project is fit for release', () => {
+    expect(releaseProblems(committed, [])).toEqual([]);
+  });
+
+  const withConfig = (extra: Record<string, unknown>) => ({ ...committed, capacitorConfig: { ...committed.capacitorConfig, ...extra } });
+  const withManifest = (from: RegExp | string, to: string) => ({ ...committed, manifest: committed.manifest.replace(from, to) });
+  it.each<[string, AndroidProject, string]>([
+    ['server.url', withConfig({ server: { url: 'http://192.168.0.2:8080' } }), 'server.url'],
+    ['an allowNavigation wildcard', withConfig({ server: { allowNavigation: ['*.example.com'] } }), 'allowNavigation'],
+    ['cleartext everywhere in the config', withConfig({ server: { cleartext: true } }), 'server.cleartext'],
+    ['WebView debugging forced on', withConfig({ android: { webContentsDebuggingEnabled: true } }), 'debugging'],
+    ['backups on', withManifest('android:allowBackup="false"', 'android:allowBackup="true"'), 'backups'],
+    ['cleartext in the manifest', withManifest('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'usesCleartextTraffic'],
+    ['no leanback launcher', withManifest(/\s*<category android:name="android.intent.category.LEANBACK_LAUNCHER" \/>/, ''), 'leanback launcher'],
+    ['no banner', withManifest(/\s*android:banner="@drawable\/banner"/, ''), 'banner'],
+    ['the banner picture missing', { ...committed, hasBanner: false }, 'banner'],
+    ['leanback required', withManifest('android:name="android.software.leanback" android:required="false"', 'android:name="android.software.leanback"'), 'android.software.leanback'],
+    ['a touchscreen required', withManifest('android:name="android.hardware.touchscreen" android:required="false"', 'android:name="android.hardware.touchscreen" android:required="true"'), 'touchscreen'],
+    ['no queries', withManifest(/<queries>[\s\S]*?<\/queries>/, ''), '<queries> lacks org.videolan.vlc'],
+    ['a query missing', withManifest(/\s*<package android:name="com.mxtech.videoplayer.ad" \/>/, ''), 'com.mxtech.videoplayer.ad'],
+    ['no notification permission', withManifest(/\s*<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/, ''), 'notification'],
+    ['a fixed ad application id', withManifest('${admobAppId}', 'ca-app-pub-1~2'), 'admobAppId'],
+    ['cleartext by default', { ...committed, networkConfig: '<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>' }, 'by default'],
+    ['cleartext for an unlisted host', { ...committed, networkConfig: networkSecurityConfig(['api.service.example']) }, 'api.service.example'],
+    ['a release without the site check', { ...committed, appBuildGradle: committed.appBuildGradle.replace(/gradle\.taskGraph[\s\S]*$/, '') }, 'without VITE_SITE'],
+  ])('refuses %s', (_name, project, problem) => {
+    expect(releaseProblems(project, []).join('\n')).toContain(problem);
+  });
+
+  it('allows cleartext exactly for the listed media hosts', () => {
+    const hosts = mediaHostNames('http://live.cdn.example:8080, https://vod.cdn.example');
+    expect(hosts).toEqual(['live.cdn.example', 'vod.cdn.example']);
+    const xml = networkSecurityConfig(hosts);
+    expect(cleartextHostsOf(xml)).toEqual(hosts);
+    expect(releaseProblems({ ...committed, networkConfig: xml }, hosts)).toEqual([]);
+    expect(() => mediaHostNames('ftp://old.example')).toThrow();
+  });
+
+  it.each([
+    ['release', '', 'ca-app-pub-1~2', 'VITE_SITE'],
+    ['release', 'http://192.168.0.2:8080', 'ca-app-pub-1~2', 'https'],
+    ['release', 'https://api.service.example', '', 'ADMOB_APP_ID'],
+    ['release', 'https://api.service.example', 'ca-app-pub-1~2', null],
+    ['debug', '', '', null],
+    ['debug', 'http://192.168.0.2:8080', '', null],
+  ] as const)('a %s build with site "%s" and ad id "%s"', (kind, site, admobAppId, refused) => {
+    const answer = refusal(kind, { site, mediaHosts: [], admobAppId });
+    if (refused === null) expect(answer).toBeNull();
+    else expect(answer).toContain(refused);
+  });
+
+  it('a television starts from the same config at the box page', () => {
+    expect(tvConfig({ appId: 'a', server: { androidScheme: 'https' } })).toEqual({ appId: 'a', server: { androidScheme: 'https', appStartPath: 'home2.html' } });
+  });
+});
