@@ -13,7 +13,7 @@ const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 for (const target of [MOVIE_GRID, CHANNEL_GRID]) {
   const grid = await gridBench(base, control, target);
   console.log(`${target.label}: answer to last card ${ms(median(grid.app))} (bare ${ms(median(grid.bare))}, ${(median(grid.app) / median(grid.bare)).toFixed(2)}x; aim 1.5x)`);
-  console.log(`${target.label}: answer to first card focused ${ms(median(grid.firstCard))} (aim 150 ms); a key during the build ${ms(median(grid.duringBuild))} (aim 50 ms)`);
+  console.log(`${target.label}: answer to first card focused ${ms(median(grid.firstCard))} (aim 150 ms); keys during the build: median ${ms(median(grid.duringBuild))} of ${grid.duringBuild.length}, slowest ${ms(Math.max(...grid.duringBuild))} (aim 50 ms)`);
   if (target === MOVIE_GRID) {
     console.log(`first key after the build: ${ms(median(grid.firstKey))} (aim 50 ms)`);
     console.log(`key to focus, median ${ms(median(grid.appKeys))}, 95th ${ms(percentile(grid.appKeys, 0.95))} (bare ${ms(median(grid.bareKeys))}; aim 8 ms)`);

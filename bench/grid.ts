@@ -112,7 +112,7 @@ function bareGridPage(token: string, accepts: string, stylesheet: string, target
     await null;
     window.__builtAt = performance.now();
     document.addEventListener('keydown', (e) => {
-      const next = e.key === 'ArrowRight' ? document.activeElement.nextElementSibling : null;
+      const next = e.key === 'ArrowRight' ? document.activeElement.nextElementSibling : e.key === 'ArrowLeft' ? document.activeElement.previousElementSibling : null;
       if (next) { e.preventDefault(); next.focus(); }
     });
   })();
@@ -131,8 +131,8 @@ async function withoutPictures(page: Page): Promise<void> {
   await page.route('**/media/**', (route) => route.abort());
 }
 
-/** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it (right along a row of thousands). */
-async function keyToFocus(page: Page, presses = KEY_PRESSES): Promise<number[]> {
+/** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it. */
+async function keyToFocus(page: Page, presses = KEY_PRESSES, first = 0): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __keyAt: number; __deltas: number[]; __timing?: boolean };
     w.__deltas = [];
@@ -141,7 +141,8 @@ async function keyToFocus(page: Page, presses = KEY_PRESSES): Promise<number[]> 
     window.addEventListener('keydown', () => (w.__keyAt = performance.now()), true);
     document.addEventListener('focusin', () => w.__deltas.push(performance.now() - w.__keyAt));
   });
-  for (let i = 0; i < presses; i++) await page.keyboard.press('ArrowRight');
+  // Right and back again: from the first column both always move the focus.
+  for (let i = first; i < first + presses; i++) await page.keyboard.press(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
   return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
 }
 
@@ -187,8 +188,13 @@ export async function gridBench(base: string, control: (path: string, body: unkn
           location.hash = route;
         }, target);
         await page.waitForFunction(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined, null, { timeout: 120_000, polling: 10 });
-        // A key while the rest of the grid is still being built.
-        const during = await keyToFocus(page, 1);
+        // Keys pressed while the rest of the grid is still being built, every 150 ms until it is.
+        const during: number[] = [];
+        const isBuilt = () => page.evaluate(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined);
+        for (let press = 0; press < 20 && !(await isBuilt()); press++) {
+          during.push(...(await keyToFocus(page, 1, press)));
+          await page.waitForTimeout(150);
+        }
         await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
         await page.waitForFunction((gridId) => !!document.activeElement?.closest(`#${gridId}`), target.gridId, { timeout: 60_000 });
         if (viewport.width === 1280) {

@@ -86,7 +86,8 @@ const keyMedian1080 = median(grid.appKeys1080);
 const gridRows = (label: string, g: typeof grid): Row[] => [
   [`${label}: answer to first card focused`, ms(median(g.firstCard)), '—', '—', '150 ms', met(median(g.firstCard) <= 150)],
   [`${label}: answer to last card`, ms(median(g.app)), ms(median(g.bare)), times(median(g.app), median(g.bare)), '1.5x of bare', met(median(g.app) <= 1.5 * median(g.bare))],
-  [`${label}: a key during the build`, ms(median(g.duringBuild)), '—', '—', '50 ms', met(median(g.duringBuild) <= 50)],
+  [`${label}: keys during the build, median of ${g.duringBuild.length}`, ms(median(g.duringBuild)), '—', '—', '50 ms', met(median(g.duringBuild) <= 50)],
+  [`${label}: keys during the build, slowest`, ms(Math.max(...g.duringBuild)), '—', '—', '—', '—'],
 ];
 // The screens' growth and the zaps' (player closed after the hundredth against after the first).
 const heapGrowth = memory.screens.last.heapMb - memory.screens.first.heapMb + (memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb);

@@ -96,6 +96,9 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   await press(tv, 'ArrowUp', 8);
   await press(tv, 'ArrowDown', 2);
   expect(await focusedId(tv)).toBe('mFilmes');
+  // As slow as a cheap box, so that the slices are cut by their time as they would be there.
+  const cdp = await tv.context().newCDPSession(tv);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await press(tv, 'Enter');
   await expect.poll(() => focusedHref(tv)).toBe('#playFilme?1');
   const built = await tv.locator('#gridFilmes .poster-card').count();
@@ -104,6 +107,15 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   const whenAnswered = await tv.locator('#gridFilmes .poster-card').count();
   expect(built).toBeLessThan(5000);
   test.info().annotations.push({ type: 'cards in the page at the first key', description: `${built} → ${whenAnswered}` });
-  await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(5000);
+  await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(5000, { timeout: 30_000 });
   await expect(tv.locator('#gridFilmes .poster-card').nth(4999)).toHaveAttribute('href', '#playFilme?5000');
+  // Every slice but the last holds whole rows, so the grid shows no gap where one slice meets the next.
+  const rows = await tv.evaluate(() => {
+    const slices = [...document.querySelectorAll('#gridFilmes > .grid-slice')];
+    const columns = getComputedStyle(slices[0]).gridTemplateColumns.split(' ').length;
+    return { columns, partial: slices.slice(0, -1).filter((s) => s.children.length % columns !== 0).length };
+  });
+  expect(rows.columns).toBeGreaterThan(1);
+  expect(rows.partial).toBe(0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

@@ -290,7 +290,8 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
 
   const nav: FocusNavigator = {
     register(root: ParentNode = doc, options = {}) {
-      for (const el of registered) if (!el.isConnected) registered.delete(el);
+      // Elements that left the page go here; a slice joining a grid (keepFocus) leaves that to the next full registration.
+      if (!options.keepFocus) for (const el of registered) if (!el.isConnected) registered.delete(el);
       const found = [...root.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)];
       for (const el of found) {
         if (registered.has(el)) continue;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildInSlices, endBuild } from './slices';
+import { buildInSlices, endBuild, SLICE_BUDGET_MS } from './slices';
 import { createTimers } from './timers';
 
 beforeEach(() => vi.useFakeTimers());
@@ -39,6 +39,27 @@ describe('building in slices', () => {
     await vi.runAllTimersAsync();
     expect(await third).toBe(false);
     expect(labels(grid).slice(3)).toEqual(['p']);
+    grid.remove();
+  });
+
+  it('a later slice stops where its build ran out of time, so that a key waits little; every card still comes, in order', async () => {
+    const grid = document.body.appendChild(document.createElement('div'));
+    // Each card takes a third of the budget to build.
+    let clock = 0;
+    vi.spyOn(document.defaultView!.performance, 'now').mockImplementation(() => clock);
+    const slow = (label: string) => {
+      clock += SLICE_BUDGET_MS / 3;
+      return item(label);
+    };
+    const items = Array.from({ length: 12 }, (_, i) => String(i));
+    const done = buildInSlices(createTimers(), grid, items, { render: slow }, { first: 2, next: 100 });
+    expect(labels(grid)).toHaveLength(2); // the first screenful is never cut short
+    await vi.advanceTimersByTimeAsync(0);
+    expect(labels(grid)).toHaveLength(5);
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(true);
+    expect(labels(grid)).toEqual(items);
+    vi.restoreAllMocks();
     grid.remove();
   });
 });

@@ -5,6 +5,11 @@ import type { Timers } from './timers';
 
 export const FIRST_SLICE = 48;
 export const SLICE_SIZE = 240;
+/**
+ * A later slice ends at the row where its build has taken this long, so that a key pressed
+ * meanwhile waits at most about this long (a cheap box builds a few dozen cards in that time).
+ */
+export const SLICE_BUDGET_MS = 30;
 
 const builds = new WeakMap<Element, number>();
 
@@ -13,8 +18,8 @@ export interface SliceBuild<T> {
   render(item: T, index: number): HTMLElement;
   /** After the first slice is in the page. */
   onFirst?(): void;
-  /** After each later slice is in the page. */
-  onSlice?(): void;
+  /** After each later slice is in the page, with that slice (the container itself when not a grid). */
+  onSlice?(slice: ParentNode): void;
   /** After the last slice. */
   onDone?(): void;
 }
@@ -24,11 +29,12 @@ export const SLICE_CLASS = 'grid-slice';
 /** The class of a container that holds slices rather than cards. */
 export const SLICED_CLASS = 'sliced';
 
-/** How many columns a grid slice has, from its resolved tracks (none without a layout: 1). */
-function columnsOf(slice: Element): number {
+/** How many columns a grid slice has, from its resolved tracks; null where it has no layout (a hidden grid). */
+function columnsOf(slice: Element): number | null {
+  if (slice.getClientRects().length === 0) return null;
   const tracks = slice.ownerDocument.defaultView?.getComputedStyle(slice).gridTemplateColumns ?? '';
   const count = tracks.split(' ').filter((t) => /^\d/.test(t)).length;
-  return Math.max(1, count);
+  return count > 0 ? count : null;
 }
 
 /**
@@ -49,12 +55,21 @@ export function buildInSlices<T>(
   const doc = container.ownerDocument;
   let at = 0;
   let columns = 1;
+  // Without a layout the columns are unknown: slices keep their set sizes and are never cut short.
+  let budget = SLICE_BUDGET_MS;
   const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
-  const slice = (count: number) => {
+  const now = () => doc.defaultView?.performance.now() ?? Date.now();
+  const slice = (count: number, budgetMs = Infinity) => {
     const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
     if (part instanceof HTMLElement) part.className = SLICE_CLASS;
-    for (const end = Math.min(items.length, at + rows(count)); at < end; at++) part.append(build.render(items[at], at));
+    const started = now();
+    const end = Math.min(items.length, at + rows(count));
+    while (at < end) {
+      for (const rowEnd = Math.min(end, at + (asGrid ? columns : 1)); at < rowEnd; at++) part.append(build.render(items[at], at));
+      if (now() - started >= budgetMs) break;
+    }
     container.append(part);
+    return part instanceof HTMLElement ? part : container;
   };
   container.classList.toggle(SLICED_CLASS, asGrid);
   if (asGrid) {
@@ -62,8 +77,10 @@ export function buildInSlices<T>(
     const probe = doc.createElement('div');
     probe.className = SLICE_CLASS;
     container.append(probe);
-    columns = columnsOf(probe);
+    const measured = columnsOf(probe);
     probe.remove();
+    if (measured === null) budget = Infinity;
+    else columns = measured;
   }
   slice(sizes.first);
   build.onFirst?.();
@@ -74,8 +91,8 @@ export function buildInSlices<T>(
         build.onDone?.();
         return resolve(true);
       }
-      slice(sizes.next);
-      build.onSlice?.();
+      const part = slice(sizes.next, asGrid ? budget : SLICE_BUDGET_MS);
+      build.onSlice?.(part);
       timers.after(0, next);
     };
     timers.after(0, next);

@@ -25,16 +25,18 @@ export function boxListLoading(page: MainPage, screen: string, isLoading: boolea
  */
 export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void): Promise<boolean> {
   const lazy = isLazyBox(page);
+  // Shown before its first slice, in the same turn: the slices measure the grid's columns.
+  reveal();
   return buildInSlices(page.timers, grid, items, {
     render,
     onFirst() {
-      reveal();
       page.focus?.register(grid);
       if (lazy) lazyLoad(grid);
     },
-    onSlice() {
-      page.focus?.register(grid, { keepFocus: true });
-      if (lazy) lazyLoad(grid);
+    // Only the new slice: the grid's earlier cards are known already.
+    onSlice(slice) {
+      page.focus?.register(slice, { keepFocus: true });
+      if (lazy) lazyLoad(slice);
     },
   }, undefined, true);
 }

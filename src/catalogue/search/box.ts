@@ -46,13 +46,13 @@ export async function qbusca(page: MainPage, typed: string): Promise<void> {
   area.replaceChildren(grid);
   const lazy = isLazyBox(page);
   // The results join the focus navigation as they come; the focus stays on the key just pressed.
-  const joined = () => {
-    if (lazy) lazyLoad(grid);
-    page.focus?.register(area, { keepFocus: true });
+  const joined = (part: ParentNode) => {
+    if (lazy) lazyLoad(part);
+    page.focus?.register(part, { keepFocus: true });
   };
   await buildInSlices(page.timers, grid, cardsOf<TitleCard>(result.data.loop), {
     render: (card) => renderPosterCard(page, card, text(card.link), { lazy }),
-    onFirst: joined,
+    onFirst: () => joined(area),
     onSlice: joined,
   }, undefined, true);
 }
