@@ -3,7 +3,8 @@
 // container ends the one before it.
 import type { Timers } from './timers';
 
-export const FIRST_SLICE = 48;
+/** The first screenful, rounded up to whole rows: four rows of posters or six of channels, more than the 1280×720 canvas shows. */
+export const FIRST_SLICE = 24;
 export const SLICE_SIZE = 240;
 /**
  * A later slice ends at the row where its build has taken this long, so that a key pressed
