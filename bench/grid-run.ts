@@ -1,17 +1,11 @@
 // The box grids' figures alone (`npm run bench:grid`), for working on the grids without the rest.
-import { buildService } from '../service/app.ts';
-import { readSettings } from '../service/settings.ts';
-import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, median, MOVIE_GRID, percentile } from './grid.ts';
+import { median, percentile, startBenchService } from './harness.ts';
+import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID } from './grid.ts';
 
-const service = await buildService({ ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS });
-await service.app.listen({ port: 0, host: '127.0.0.1' });
-const address = service.app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-const control = async (path: string, body: unknown) =>
-  (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+const service = await startBenchService({ catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS });
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 for (const target of [MOVIE_GRID, CHANNEL_GRID]) {
-  const grid = await gridBench(base, control, target);
+  const grid = await gridBench(service.base, service.control, target);
   console.log(`${target.label}: answer to last card ${ms(median(grid.app))} (bare ${ms(median(grid.bare))}, ${(median(grid.app) / median(grid.bare)).toFixed(2)}x; aim 1.5x)`);
   console.log(`${target.label}: answer to first card focused ${ms(median(grid.firstCard))} (aim 150 ms); keys during the build: median ${ms(median(grid.duringBuild))} of ${grid.duringBuild.length}, slowest ${ms(Math.max(...grid.duringBuild))} (aim 50 ms)`);
   if (target === MOVIE_GRID) {
@@ -19,4 +13,4 @@ for (const target of [MOVIE_GRID, CHANNEL_GRID]) {
     console.log(`key to focus, median ${ms(median(grid.appKeys))}, 95th ${ms(percentile(grid.appKeys, 0.95))} (bare ${ms(median(grid.bareKeys))}; aim 8 ms)`);
   }
 }
-await service.app.close();
+await service.close();

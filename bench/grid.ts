@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
+import type { Control } from './harness.ts';
 
 export interface ManifestChunk {
   file: string;
@@ -14,9 +15,6 @@ export interface ManifestChunk {
 }
 
 const CPU_SLOWDOWN = 6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-export const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-export { median };
 
 export const GRID_TITLES = 5000;
 /** Category 27 holds its 9 seeded channels and these. */
@@ -146,7 +144,7 @@ async function keyToFocus(page: Page, presses = KEY_PRESSES, first = 0): Promise
   return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
 }
 
-export async function gridBench(base: string, control: (path: string, body: unknown) => Promise<Record<string, unknown>>, target: GridTarget = MOVIE_GRID) {
+export async function gridBench(base: string, control: Control, target: GridTarget = MOVIE_GRID) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   const result = {
     app: [] as number[],

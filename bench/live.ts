@@ -8,14 +8,13 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
+import { median, type Control } from './harness.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 6;
 export const ZAP_WAITS_MS = 1000;
 export const START_WAIT_MS = 500;
 
-type Control = (path: string, body: unknown) => Promise<Record<string, unknown>>;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
 
 /** The time of the marked keydown (the third digit, or a channel key) and of the first frame a playing video presents after it. */

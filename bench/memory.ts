@@ -5,9 +5,9 @@
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
+import type { Control } from './harness.ts';
 import { countResources, type Snapshot } from './playback.ts';
 
-type Control = (path: string, body: unknown) => Promise<Record<string, unknown>>;
 
 export const SCREEN_CHANGES = 200;
 export const ZAPS = 100;

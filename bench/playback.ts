@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
+import { median, type Control } from './harness.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -14,8 +15,6 @@ const CPU_SLOWDOWN = 6;
 export const START_WAIT_MS = 500;
 const CYCLES = 50;
 
-type Control = (path: string, body: unknown) => Promise<Record<string, unknown>>;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
 

@@ -4,22 +4,16 @@
 // the same run, because these machines are noisy, and every figure beside its aim.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { buildService } from '../service/app.ts';
-import { readSettings } from '../service/settings.ts';
 import { PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
-import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, percentile } from './grid.ts';
+import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
+import { median, percentile, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
 import { PRESCRIBED_START_MS, startOverhead } from './start.ts';
 
 const CPU_SLOWDOWN = 6;
 
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  isEntry?: boolean;
-}
 
 /** The code a page loads before its first screen: its entry and every static import, not lazy chunks. */
 export function initialJs(manifest: Record<string, ManifestChunk>, entry: string): string[] {
@@ -42,20 +36,12 @@ function jsSizes(): Array<{ page: string; kb: number }> {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const settings = { ...readSettings({}), pagesDir: 'dist', catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS };
-const service = await buildService(settings);
-await service.app.listen({ port: 0, host: '127.0.0.1' });
-const address = service.app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-const controlOf = (at: string) => async (path: string, body: unknown) =>
-  (await (await fetch(`${at}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-const control = controlOf(base);
+const service = await startBenchService({ catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS });
+const { base, control } = service;
 
 const sizes = jsSizes();
 console.error('measuring the start…');
-const start = await startOverhead(base, settings.preLoginToken);
+const start = await startOverhead(base, service.settings.preLoginToken);
 console.error('measuring the box grids and their keys…');
 const grid = await gridBench(base, control, MOVIE_GRID);
 const channels = await gridBench(base, control, CHANNEL_GRID);
@@ -65,14 +51,12 @@ console.error('measuring zapping and the anti-freeze…');
 const live = await liveBench(base, control);
 console.error('measuring 50 player cycles…');
 const cycles = await playerCycles(base, control);
-await service.app.close();
+await service.close();
 // A long evening on the seeded catalogue: the big grids would make it a test of the grids again.
 console.error(`measuring ${SCREEN_CHANGES} screen changes and ${ZAPS} zaps…`);
-const seeded = await buildService({ ...readSettings({}), pagesDir: 'dist' });
-await seeded.app.listen({ port: 0, host: '127.0.0.1' });
-const seededAddress = seeded.app.server.address();
-const memory = await memoryBench(`http://127.0.0.1:${typeof seededAddress === 'object' && seededAddress ? seededAddress.port : 0}`, controlOf(`http://127.0.0.1:${typeof seededAddress === 'object' && seededAddress ? seededAddress.port : 0}`));
-await seeded.app.close();
+const seeded = await startBenchService();
+const memory = await memoryBench(seeded.base, seeded.control);
+await seeded.close();
 
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 const mb = (n: number) => `${Math.round(n * 100) / 100} MB`;
@@ -137,11 +121,11 @@ const rows: Row[] = [
   ],
   [
     'players, intervals, timeouts, listeners left (phone, 50 cycles)',
-    `${cycles.last.players}, ${cycles.last.intervals}, ${cycles.last.timeouts}, ${cycles.last.listeners}`,
-    `${cycles.first.players}, ${cycles.first.intervals}, ${cycles.first.timeouts}, ${cycles.first.listeners} after 1`,
+    counted.map((k) => cycles.last[k]).join(', '),
+    `${counted.map((k) => cycles.first[k]).join(', ')} after 1`,
     '—',
     'none more',
-    met((['players', 'intervals', 'timeouts', 'listeners'] as const).every((k) => cycles.last[k] <= cycles.first[k])),
+    met(counted.every((k) => cycles.last[k] <= cycles.first[k])),
   ],
 ];
 const header: Row = ['figure (6x CPU)', 'value', 'baseline', 'ratio', 'aim', ''];

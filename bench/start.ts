@@ -2,12 +2,12 @@
 // same prescribed waits and request and nothing else, at 6x CPU.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { median } from './harness.ts';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 6;
 /** The waits the sign-in start prescribes before its home shows: 500 + 2000 + 500 + 200 ms. */
 export const PRESCRIBED_START_MS = 3200;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The same waits, request and reveal as the sign-in start, with nothing else. */
 function barePage(token: string): string {

@@ -1,15 +1,12 @@
 // The box catalogue by keys only: the movie grid through the category overlay, a detail with a
 // saved position, a series' seasons and episodes, and the back key.
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, playing, press, setPosition, test } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, playing, press, setPosition, test, toMenuEntry } from './fixtures';
 
 test.describe('box catalogue', () => {
   test('the movie grid follows the category chosen in the overlay, and keeps it', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
-    await press(tv, 'ArrowLeft');
-    await press(tv, 'ArrowUp', 8);
-    await press(tv, 'ArrowDown', 2);
-    expect(await focusedId(tv)).toBe('mFilmes');
+    await toMenuEntry(tv, 2, 'mFilmes');
     await press(tv, 'Enter');
     await expect(tv.locator('#f-top')).toHaveText('Lançamentos 2026');
     await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
@@ -92,10 +89,7 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   await control.fault('/app-filmes-box.php', { kind: 'answer', body: { name: 'Todos', filmes: { loop } }, times: 1 });
   await openSignedIn(tv, control, 'box.html');
   await homeReady(tv);
-  await press(tv, 'ArrowLeft');
-  await press(tv, 'ArrowUp', 8);
-  await press(tv, 'ArrowDown', 2);
-  expect(await focusedId(tv)).toBe('mFilmes');
+  await toMenuEntry(tv, 2, 'mFilmes');
   // As slow as a cheap box, so that the slices are cut by their time as they would be there.
   const cdp = await tv.context().newCDPSession(tv);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
@@ -117,5 +111,9 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   });
   expect(rows.columns).toBeGreaterThan(1);
   expect(rows.partial).toBe(0);
+  // The cards of later slices join the remote's navigation; posters far down wait until they come near.
+  await press(tv, 'ArrowDown', 10);
+  expect(await focusedHref(tv)).toBe(`#playFilme?${2 + rows.columns * 10}`);
+  await expect(tv.locator('#gridFilmes .poster-card').nth(4999).locator('img')).toHaveAttribute('loading', 'lazy');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

@@ -2,7 +2,7 @@
 // its refresh, the resolution dialog, the PIN gate, the channel grid, the outside player
 // chooser, the channel screen, channel up/down and the last channel, and the failure paths.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, type Control } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
 import { storePlayerChoice, storeSession } from './session-record';
 
 /** The box home on the fake clock, ready for keys. */
@@ -127,10 +127,7 @@ test.describe('box live TV', () => {
 
   test('the TV grid plays a card; an adult channel asks for the PIN, and a wrong PIN is refused', async ({ tv, control }) => {
     await homeOnClock(tv, control);
-    await press(tv, 'ArrowLeft');
-    await press(tv, 'ArrowUp', 8);
-    await press(tv, 'ArrowDown', 4);
-    expect(await focusedId(tv)).toBe('mTv');
+    await toMenuEntry(tv, 4, 'mTv');
     await press(tv, 'Enter');
     await expect(tv.locator('#t-top')).toHaveText('Abertos');
     await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
@@ -164,10 +161,7 @@ test.describe('box live TV', () => {
 
   test('the adult section asks for the PIN; its grid previews the focused card; category 39 then opens at once', async ({ tv, control }) => {
     await homeOnClock(tv, control);
-    await press(tv, 'ArrowLeft');
-    await press(tv, 'ArrowUp', 8);
-    await press(tv, 'ArrowDown', 5);
-    expect(await focusedId(tv)).toBe('mAdulto');
+    await toMenuEntry(tv, 5, 'mAdulto');
     await press(tv, 'Enter');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');

@@ -2,7 +2,7 @@
 // nothing scrolls sideways, what the viewer reads or reaches stays inside the overscan-safe area
 // (48 × 27 px at 960×540, scaled with the screen), and the focus stays wholly on screen.
 import type { Page } from '@playwright/test';
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, toMenuEntry } from './fixtures';
 
 const SIZES = [
   { width: 960, height: 540 },
@@ -88,10 +88,7 @@ for (const size of SIZES) {
       await expectNoSidewaysScroll(tv);
 
       // The movie grid, from the menu bar.
-      await press(tv, 'ArrowLeft');
-      await press(tv, 'ArrowUp', 8);
-      await press(tv, 'ArrowDown', 2);
-      expect(await focusedId(tv)).toBe('mFilmes');
+      await toMenuEntry(tv, 2, 'mFilmes');
       await press(tv, 'Enter');
       await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
       await expectNoSidewaysScroll(tv);

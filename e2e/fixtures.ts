@@ -233,6 +233,13 @@ export const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElemen
 export async function press(tv: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await tv.keyboard.press(key);
 }
+/** From the home, by keys: into the menu bar, up to its top, `downs` entries down, which must be `id`. */
+export async function toMenuEntry(tv: Page, downs: number, id: string): Promise<void> {
+  await press(tv, 'ArrowLeft');
+  await press(tv, 'ArrowUp', 8);
+  await press(tv, 'ArrowDown', downs);
+  expect(await focusedId(tv)).toBe(id);
+}
 export async function homeReady(tv: Page): Promise<void> {
   await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
 }

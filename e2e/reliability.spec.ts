@@ -1,6 +1,6 @@
 // The application against a service that hangs, faults and fails: no request holds the page,
 // no fault becomes a flood, no form is left dead, and streams of other hosts still play.
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, type Control } from './fixtures';
+import { expect, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const countRequests = (page: Page, path: RegExp) => {
@@ -19,10 +19,7 @@ test.describe('deadlines and backoff', () => {
     // Ten periods of 15 s, each beat given up within its period.
     for (let i = 0; i < 10; i++) await tv.clock.runFor(15_000);
     expect(beats()).toBeGreaterThanOrEqual(10);
-    await press(tv, 'ArrowLeft');
-    await press(tv, 'ArrowUp', 8);
-    await press(tv, 'ArrowDown', 2);
-    expect(await focusedId(tv)).toBe('mFilmes');
+    await toMenuEntry(tv, 2, 'mFilmes');
     await press(tv, 'Enter');
     await expect(tv.locator('#gridFilmes .poster-card').first()).toBeVisible();
     await expect(tv.locator('#pl-loader')).toBeHidden();

@@ -1,7 +1,7 @@
 // Search on both front ends, and handing streams to outside apps, against the service. The
 // browser has no Android packages: the platform's emulation counts the ones listed in local
 // storage as installed and records every launch and share there.
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, type Control } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, toMenuEntry, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const INSTALLED = 'device.installedApps';
@@ -34,9 +34,7 @@ async function pressOnKeyboard(tv: Page, key: string): Promise<void> {
 
 async function openBoxSearch(tv: Page): Promise<void> {
   await homeReady(tv);
-  await press(tv, 'ArrowLeft');
-  await press(tv, 'ArrowUp', 8);
-  expect(await focusedId(tv)).toBe('mBusca');
+  await toMenuEntry(tv, 0, 'mBusca');
   await press(tv, 'Enter');
   await expect(tv.locator('#p-buscar')).toBeVisible();
   await press(tv, 'ArrowRight');

@@ -1,18 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { cleartextHostsOf, mediaHostNames, networkSecurityConfig, refusal, releaseProblems, tvConfig, type AndroidProject } from './settings';
+import { cleartextHostsOf, mediaHostNames, networkSecurityConfig, readAndroidProject, refusal, releaseProblems, tvConfig, type AndroidProject } from './settings';
 
-const root = join(import.meta.dirname, '..', '..');
-const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const committed: AndroidProject = {
-  capacitorConfig: config as unknown as Record<string, unknown>,
-  manifest: read('android/app/src/main/AndroidManifest.xml'),
-  networkConfig: read('android/app/src/main/res/xml/network_security_config.xml'),
-  appBuildGradle: read('android/app/build.gradle'),
-  hasBanner: existsSync(join(root, 'android/app/src/main/res/drawable-xhdpi/banner.png')),
-};
+const committed = readAndroidProject(join(import.meta.dirname, '..', '..'), config);
 
 describe('the Android release settings', () => {
   it('the committed project is fit for release', () => {

@@ -1,6 +1,9 @@
 // The Android app's release rules, as pure functions: the network security config built from
 // the deployment's media hosts, the copy of the Capacitor config a TV starts from, the settings
-// a release needs, and the check of the committed project against all of them.
+// a release needs, and the check of the committed project against all of them; and the reading
+// of the committed project that the check and its test share.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The player and casting apps the application hands streams to. */
 export const HANDOFF_PACKAGES = ['com.instantbits.cast.webvideo', 'de.stefanpledl.localcast', 'org.videolan.vlc', 'com.mxtech.videoplayer.ad'];
@@ -84,6 +87,18 @@ export interface AndroidProject {
   appBuildGradle: string;
   /** Whether the banner the manifest names is in the resources. */
   hasBanner: boolean;
+}
+
+/** The committed project's files under `root`, with the Capacitor config as the app gets it. */
+export function readAndroidProject(root: string, capacitorConfig: object): AndroidProject {
+  const read = (path: string) => readFileSync(join(root, 'android/app', path), 'utf8');
+  return {
+    capacitorConfig: capacitorConfig as Record<string, unknown>,
+    manifest: read('src/main/AndroidManifest.xml'),
+    networkConfig: read('src/main/res/xml/network_security_config.xml'),
+    appBuildGradle: read('build.gradle'),
+    hasBanner: ['drawable', 'drawable-xhdpi'].some((d) => existsSync(join(root, `android/app/src/main/res/${d}/banner.png`))),
+  };
 }
 
 /** Everything that would make a release build unsafe or broken; empty when the project is fit. */

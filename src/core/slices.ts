@@ -56,7 +56,7 @@ export function buildInSlices<T>(
   const doc = container.ownerDocument;
   let at = 0;
   let columns = 1;
-  // Without a layout the columns are unknown: slices keep their set sizes and are never cut short.
+  // A grid without a layout has unknown columns: its slices keep their set sizes and are never cut short.
   let budget = SLICE_BUDGET_MS;
   const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
   const now = () => doc.defaultView?.performance.now() ?? Date.now();
@@ -92,7 +92,7 @@ export function buildInSlices<T>(
         build.onDone?.();
         return resolve(true);
       }
-      const part = slice(sizes.next, asGrid ? budget : SLICE_BUDGET_MS);
+      const part = slice(sizes.next, budget);
       build.onSlice?.(part);
       timers.after(0, next);
     };

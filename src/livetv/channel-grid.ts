@@ -62,7 +62,9 @@ export async function getArrayAgora(page: MainPage): Promise<void> {
   const linesOf = new Map<string, HTMLElement[]>();
   for (const line of lines) {
     const key = line.dataset.epg ?? '';
-    linesOf.set(key, [...(linesOf.get(key) ?? []), line]);
+    const same = linesOf.get(key);
+    if (same) same.push(line);
+    else linesOf.set(key, [line]);
   }
   for (const record of cardsOf<NowRecord>(result.data.now)) {
     const key = text(record.id);
