@@ -1,12 +1,12 @@
 // The account's linked devices on the phone: the device in use first, the others with
 // "Remover" where the service allows it. The device icon is markup from the service: it is
 // cleaned as notice text is; every other field is text.
+import { el } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { openMessage } from '../core/message-box';
-import { el } from '../catalogue/title-card';
-import { sanitizeNotice } from '../notices/notice-page';
+import { cleanFormattedHtml } from '../core/formatted-html';
 
 export const REMOVE_DEVICE_QUESTION = 'Você está prestes a remover o dispositivo?';
 export const REMOVE_DEVICE_FAILED = 'Ocorreu um erro, tente novamente!';
@@ -34,7 +34,7 @@ function deviceRow(page: MainPage, entry: DeviceEntry, isInUse: boolean): HTMLEl
   const row = el(doc, 'div', `device${isInUse ? ' in-use' : ''}`);
   if (!isInUse) row.id = `device-${text(entry.number)}`;
   const icon = el(doc, 'span', 'device-icon');
-  icon.append(sanitizeNotice(text(entry.icon)));
+  icon.append(cleanFormattedHtml(text(entry.icon)));
   const body = el(doc, 'div');
   const active = el(doc, 'p', 'device-active', text(entry.active));
   const remove = text(entry.remove);

@@ -1,5 +1,6 @@
 // The phone's account screen (`#perfil`): who is signed in, and three folding panels: edit the
 // profile, change the password, and the linked devices. The passwords go only into the request.
+import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { isObject, text } from '../core/answer';
 import { showUser } from '../core/bootstrap';
@@ -15,7 +16,6 @@ export const PROFILE_UPDATED_TEXT = 'Seu perfil foi atualizado';
 export const PASSWORD_CHANGED_TEXT = 'Sua senha foi alterada!';
 const LABELS = { subPerfil: 'Editar conta', subSenha: 'Alterar senha' } as const;
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const input = (page: MainPage, name: string) => page.doc.querySelector<HTMLInputElement | HTMLSelectElement>(`#p-conta [name="${name}"]`);
 const valueOf = (page: MainPage, name: string) => input(page, name)?.value ?? '';
 const setValue = (page: MainPage, name: string, value: string) => {

@@ -1,10 +1,10 @@
 // The box's settings screen (`#config`): one entry active and its panel shown, the plan card
 // from the service's plan answer, and clearing the viewing history.
+import { el } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { minMessage } from '../core/toast';
-import { el } from '../catalogue/title-card';
 
 export const CLEAR_HISTORY_QUESTION = 'Você está prestes a remover todo o seu histórico?';
 export const HISTORY_CLEARED_TEXT = 'Seu histórico foi apagado!';

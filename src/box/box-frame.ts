@@ -1,9 +1,9 @@
 // The frame of the box main page: menu bar, one visible screen, the page reset, the category
 // overlay and the focus kept on something the remote can reach.
+import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 
 export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mAdulto', 'mConfig'];
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 /** Marks one menu-bar item active and every other one not. */
 export function setActive(page: MainPage, itemId: string): void {

@@ -1,7 +1,8 @@
 // The featured banner of the phone list screens: one slide per entry, with its three buttons.
+import { el, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { makeCarousel } from './carousel';
-import { el, picture, WIDE_PLACEHOLDER, type TitleCard } from './title-card';
+import { type TitleCard } from './title-card';
 import { isSet } from '../core/flags';
 import { text } from '../core/answer';
 

@@ -1,6 +1,7 @@
 // What the detail screens of movies and series share on both front ends: the caption fields
 // (ids prefixed "f" on the phone, "g" on the box), buttons whose action is replaced, the rating,
 // share and list buttons, the phone's reveal and play choice, and the box's detail request.
+import { setText, show } from '../core/dom';
 import { limiter } from '../core/text';
 import { asWebAddress } from '../core/safe-link';
 import { isSet } from '../core/flags';
@@ -10,15 +11,6 @@ import { notFound } from '../core/toast';
 import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './movie-detail/answer';
 import { isObject, text } from '../core/answer';
 import { type BackendResult } from '../core/backend';
-
-export function setText(doc: Document, id: string, value: string): void {
-  const el = doc.getElementById(id);
-  if (el) el.textContent = value;
-}
-
-export function show(doc: Document, id: string, isShown: boolean): void {
-  doc.getElementById(id)?.classList.toggle('hidden', !isShown);
-}
 
 export function fillCaption(doc: Document, prefix: 'f' | 'g', data: MovieData, synopsisLimit: number): void {
   const wall = doc.getElementById(`${prefix}Wall`) as HTMLImageElement | null;

@@ -1,17 +1,6 @@
-// Following a link that the service prepared (`link`, `play`): an in-app route, a web address
-// opened outside, or a player-start call whose literal arguments go to the player.
+// A player-start call that a prepared link (`link`, `play`) carries: its literal arguments go to
+// the player. Following the link itself is the DOM kit's (`followLink`).
 import type { MainPage } from '../core/main-page';
-import { classifyLink } from '../core/safe-link';
-
-/** Follows the link; anything that is not one of the safe forms is ignored. */
-export function followLink(page: MainPage, link: unknown): boolean {
-  const safe = classifyLink(link);
-  if (!safe) return false;
-  if (safe.kind === 'route') page.nav.go(safe.hash);
-  else if (safe.kind === 'web') page.platform.openExternal(safe.url);
-  else page.loaders.playerCall(safe.name, safe.args);
-  return true;
-}
 
 /** A `playPlayer(...)` link starts the player with its literal arguments; other calls wait for their screens. */
 export function startFromCall(page: MainPage, name: string, args: Array<string | number>): void {

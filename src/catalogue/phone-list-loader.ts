@@ -1,10 +1,11 @@
 // The row loader of the phone's list screens (movies and series): the loading picture, the
 // delayed request and its reactions, and one row of poster cards.
+import { el } from '../core/dom';
 import { isObject, text, cardsOf } from '../core/answer';
 import { deslogg } from '../core/bootstrap';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
-import { el, renderPosterCard, type TitleCard } from './title-card';
+import { renderPosterCard, type TitleCard } from './title-card';
 import type { ListRow } from './movie-list/answer';
 
 export const LIST_REQUEST_DELAY_MS = 700;

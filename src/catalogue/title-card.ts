@@ -1,9 +1,8 @@
 // The title card: how any strip, grid or list shows one movie or series, and the
 // continue-watching card. Every service text goes in as text; pictures only from web addresses.
+import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import { text } from '../core/answer';
 import { limitt } from '../core/text';
-import { asRoute, asWebAddress } from '../core/safe-link';
-import { followLink } from './links';
 import type { MainPage } from '../core/main-page';
 
 export interface TitleCard {
@@ -33,48 +32,6 @@ export interface ContinueRecord {
   bar?: number | string;
   name?: string;
   link?: string;
-}
-
-export const POSTER_PLACEHOLDER = 'my/img/load-1.png';
-export const WIDE_PLACEHOLDER = 'my/img/load-2.png';
-
-
-export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className = '', content?: string): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
-}
-
-/** A picture: set directly, or behind a placeholder for the lazy loader. */
-export function picture(doc: Document, address: unknown, className: string, lazy: boolean, placeholder = POSTER_PLACEHOLDER): HTMLImageElement {
-  const img = el(doc, 'img', className);
-  img.alt = '';
-  img.decoding = 'async';
-  const url = asWebAddress(address);
-  if (lazy) {
-    img.src = placeholder;
-    if (url) img.dataset.src = url;
-  } else if (url) {
-    // The engine's own lazy loading: a grid of thousands asks only for the posters near the screen.
-    img.loading = 'lazy';
-    img.src = url;
-  }
-  return img;
-}
-
-/** Points a card at its target: a route as its address, anything else through the safe link rules. */
-export function linkTo(page: MainPage, anchor: HTMLAnchorElement, target: string): void {
-  const route = asRoute(target);
-  if (route) {
-    anchor.href = route;
-    return;
-  }
-  anchor.href = '#';
-  anchor.addEventListener('click', (e) => {
-    e.preventDefault();
-    followLink(page, target);
-  });
 }
 
 export interface PosterOptions {

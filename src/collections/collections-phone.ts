@@ -1,6 +1,7 @@
 // The phone's "MINHA LISTA" and "MEU HISTÓRICO" screens: one entry per title of the service's
 // answer, removal of one entry after a question, and clearing the whole list. Every text of an
 // entry is shown as text; its link is followed only in the safe forms.
+import { el, linkTo, picture, POSTER_PLACEHOLDER, WIDE_PLACEHOLDER } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { cardsOf, isObject, percentWidth, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
@@ -8,7 +9,6 @@ import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
 import { openMessage } from '../core/message-box';
 import { minMessage } from '../core/toast';
-import { el, linkTo, picture, POSTER_PLACEHOLDER, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 
 export const HISTORY_PLACEHOLDER = 'my/img/load-4.png';
 export const REMOVE_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';

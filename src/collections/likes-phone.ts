@@ -1,6 +1,7 @@
 // Rating a movie or a series on the phone's detail screens: the rating button opens a chooser
 // (thumb up, thumb down) when the title is not rated and takes the rating back when it is. The
 // service answers with the title's relevance; the icon keeps the user's choice whatever comes.
+import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { isObject } from '../core/answer';
 import { setAction, setRatingIcon, setRelevance } from '../catalogue/detail-kit';
@@ -21,7 +22,6 @@ const SCREENS: Record<Kind, { screen: string; button: string; qual: 1 | 2 }> = {
   serie: { screen: 'p-playseries', button: 'serieVotar', qual: 2 },
 };
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 const screenOf = (page: MainPage, kind: Kind) => byId(page, SCREENS[kind].screen);
 
 function isOpen(page: MainPage, kind: Kind): boolean {

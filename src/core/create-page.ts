@@ -32,9 +32,3 @@ export function createPage<S extends object>(
 export function fillVersion(doc: Document, version: string): void {
   doc.querySelectorAll('[data-version]').forEach((el) => (el.textContent = `Vs ${version}`));
 }
-
-export function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`missing element #${id}`);
-  return el as T;
-}

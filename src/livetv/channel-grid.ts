@@ -1,9 +1,9 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
+import { el, picture, WIDE_PLACEHOLDER, byId } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
 import { clearBoxGrid, showBoxGrid } from '../catalogue/movie-list/box';
@@ -11,7 +11,6 @@ import { isLazyBox } from '../catalogue/home/box';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string) => void): HTMLAnchorElement {
   const doc = page.doc;

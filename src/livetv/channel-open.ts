@@ -2,6 +2,7 @@
 // the channel request, the resolution dialog, the channel overlay with what is on now and next
 // and its 12000 ms refresh, the PIN gate of the adult category, and the start of the player in
 // live mode or the hand-over of the qualities to an outside player.
+import { byId, setText, show } from '../core/dom';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
@@ -50,7 +51,6 @@ export interface ChannelPlayback {
 
 export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const doc = page.doc;
-  const byId = (id: string) => doc.getElementById(id);
   const timers = page.timers.child();
   let nowAgora = '';
   let nower: number | undefined;
@@ -61,19 +61,14 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   let previousId = '';
   let currentId = '';
 
-  const show = (id: string, shown: boolean) => byId(id)?.classList.toggle('hidden', !shown);
-  const setText = (id: string, value: string) => {
-    const el = byId(id);
-    if (el) el.textContent = value;
-  };
-  const fadeOverlay = (shown: boolean) => byId('exibicao')?.classList.toggle('faded', !shown);
+  const fadeOverlay = (shown: boolean) => byId(doc, 'exibicao')?.classList.toggle('faded', !shown);
 
   function limpaAgora(): void {
-    byId('canalLine')?.replaceChildren();
+    byId(doc, 'canalLine')?.replaceChildren();
     for (const line of ['Now', 'Next']) {
-      show(`ov${line}`, false);
-      setText(`${line.toLowerCase()}Name`, '');
-      byId(`${line.toLowerCase()}Cap`)?.replaceChildren();
+      show(doc, `ov${line}`, false);
+      setText(doc, `${line.toLowerCase()}Name`, '');
+      byId(doc, `${line.toLowerCase()}Cap`)?.replaceChildren();
     }
   }
 
@@ -83,7 +78,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   function reveal(): void {
-    show('ovCaption', true);
+    show(doc, 'ovCaption', true);
     fadeOverlay(true);
     noexibi();
   }
@@ -127,37 +122,37 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     });
   }
 
-  const isResOpen = () => !(byId('alert-res')?.classList.contains('hidden') ?? true);
+  const isResOpen = () => !(byId(doc, 'alert-res')?.classList.contains('hidden') ?? true);
 
   function exibe(): void {
     timers.cancel(fd);
     if (isResOpen()) return;
     fadeOverlay(true);
-    show('ovCaption', true);
+    show(doc, 'ovCaption', true);
     noexibi();
   }
 
   function closeRes(): void {
-    show('alert-res', false);
+    show(doc, 'alert-res', false);
     exibe();
-    page.focus?.focus(byId('qualBtn'));
+    page.focus?.focus(byId(doc, 'qualBtn'));
   }
 
   function openResl(): void {
     pauseNow();
     fadeOverlay(false);
-    show('alert-res', true);
-    page.focus?.register(byId('alert-res') ?? doc);
+    show(doc, 'alert-res', true);
+    page.focus?.register(byId(doc, 'alert-res') ?? doc);
     page.focus?.focus(doc.querySelector('#alert-res .gp-btn.active') ?? null);
   }
 
   function markQuality(quality: string): void {
-    for (const q of QUALITIES) byId(`iptv-${q}`)?.classList.toggle('active', q === quality);
+    for (const q of QUALITIES) byId(doc, `iptv-${q}`)?.classList.toggle('active', q === quality);
   }
 
   function alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void {
     markQuality(quality);
-    setText('qualBtn', quality);
+    setText(doc, 'qualBtn', quality);
     setChannelLine(doc, id, `${name} (${quality})`);
     closeRes();
     page.loaders.playPlayer({ address: reference, poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
@@ -174,7 +169,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     pauseNow();
     if (atualView(page.nav.href()) === 'tv') {
       page.loaders.nonePlayer();
-      for (const id of ['central', 'menuBar']) show(id, true);
+      for (const id of ['central', 'menuBar']) show(doc, id, true);
       page.loaders.tvPin();
     } else {
       page.nav.go('#tv');
@@ -187,35 +182,35 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (isHeldByPin(data)) return;
     const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
     for (const q of QUALITIES) {
-      const entry = byId(`iptvv-${q}`);
+      const entry = byId(doc, `iptvv-${q}`);
       const reference = offered.get(q);
-      show(`iptvv-${q}`, reference !== undefined);
+      show(doc, `iptvv-${q}`, reference !== undefined);
       setAction(entry, reference === undefined ? null : () => {
         page.loaders.castPlayer(choice, reference, 'tv');
         cloTv();
       });
     }
-    setText('nmCanal', text(data.name));
-    show('tvPage', false);
-    show('tvExternal', true);
-    page.focus?.register(byId('tvExternal') ?? doc);
+    setText(doc, 'nmCanal', text(data.name));
+    show(doc, 'tvPage', false);
+    show(doc, 'tvExternal', true);
+    page.focus?.register(byId(doc, 'tvExternal') ?? doc);
     page.focus?.focus(doc.querySelector('#tvExternal .gp-btn:not(.hidden)'));
   }
 
   function cloTv(): void {
-    show('tvExternal', false);
-    show('tvPage', true);
-    page.focus?.register(byId('tvPage') ?? doc);
+    show(doc, 'tvExternal', false);
+    show(doc, 'tvPage', true);
+    page.focus?.register(byId(doc, 'tvPage') ?? doc);
   }
 
   async function open(filter: string, from: OpenedFrom): Promise<void> {
     // 1.
-    show('qualBtn', false);
+    show(doc, 'qualBtn', false);
     limpaAgora();
     fadeOverlay(false);
-    const box = byId('keyDownCanal');
+    const box = byId(doc, 'keyDownCanal');
     if (box) box.textContent = '';
-    show('keyDownCanal', false);
+    show(doc, 'keyDownCanal', false);
     markQuality('');
     // 2, 3, 4.
     const answer = await channelRequest(page, filter);
@@ -228,23 +223,23 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     // 6.
     const id = text(data.id);
     const name = text(data.name);
-    setText('oKeyDonw', name);
+    setText(doc, 'oKeyDonw', name);
     const poster = channelPoster(data.wall);
     const title = `${name} (${text(data.format)})`;
     // 7.
-    setText('qualBtn', text(data.format));
+    setText(doc, 'qualBtn', text(data.format));
     markQuality(text(data.format));
     const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
     for (const q of QUALITIES) {
       const reference = offered.get(q);
-      show(`iptv-${q}`, reference !== undefined);
-      setAction(byId(`iptv-${q}`), reference === undefined ? null : () => alterQuality(q, reference, poster, name, id));
+      show(doc, `iptv-${q}`, reference !== undefined);
+      setAction(byId(doc, `iptv-${q}`), reference === undefined ? null : () => alterQuality(q, reference, poster, name, id));
     }
     // 8.
-    page.focus?.register(byId('playerShow') ?? doc);
-    for (const hidden of ['central', 'menuBar', 'categoryEntries']) show(hidden, false);
+    page.focus?.register(byId(doc, 'playerShow') ?? doc);
+    for (const hidden of ['central', 'menuBar', 'categoryEntries']) show(doc, hidden, false);
     doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
-    show('qualBtn', true);
+    show(doc, 'qualBtn', true);
     // 9.
     if (Number(text(data.idNet)) > 0) realTimeNow(id);
     else pauseNow();
@@ -263,7 +258,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
   }
 
-  byId('qualBtn')?.addEventListener('click', () => openResl());
+  byId(doc, 'qualBtn')?.addEventListener('click', () => openResl());
 
   return {
     filterStream: (id) => open(id, 'card'),
@@ -279,7 +274,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     stepDown() {
       if (!current) return false;
       const offered = offeredQualities(current.iptv);
-      const playing = (byId('qualBtn')?.textContent || text(current.format)) as Quality;
+      const playing = (byId(doc, 'qualBtn')?.textContent || text(current.format)) as Quality;
       const lower = lowerQuality(playing, offered.map((o) => o.quality));
       const reference = offered.find((o) => o.quality === lower)?.reference;
       if (!lower || !reference) return false;

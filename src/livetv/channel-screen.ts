@@ -1,16 +1,14 @@
 // The box's channel screen (route `#playTv?<id>`, `filterCanal`): the channel's picture and
 // name with one button per quality, and its start (`playTv`) with the quality chooser
 // `player-res` over the picture.
+import { el, byId, show } from '../core/dom';
 import { text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { el } from '../catalogue/title-card';
 import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
 import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
-const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 
 export async function filterCanal(page: MainPage, id: string): Promise<void> {
   show(page, 'channelCaption', true);

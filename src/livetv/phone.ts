@@ -1,13 +1,13 @@
 // Live TV on the phone: the channel list of a category (`/app-tv.php`) with the PIN prompt
 // `adultPinn` for category 39, and the channel screen (`filterCanal`'s mirror) with its play
 // button `TVopt`, the qualities behind it, and the guide by day (`alterDay`, `getSinopse`).
+import { el, picture, WIDE_PLACEHOLDER, byId, show } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
-import { el, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 import { loadPhoneList } from '../catalogue/phone-list-loader';
 import { isRightPin } from '../catalogue/adult/pin';
 import { ADULT_TV_CATEGORY, offeredQualities, STEP_DOWN_TEXT, type ChannelCard, type ChannelScreenAnswer, type Programme } from './channel-answer';
@@ -16,8 +16,6 @@ import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from '.
 import { setChannelLine, setProgramme } from './overlay-lines';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
-const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 
 /** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
 export function renderChannelRow(page: MainPage, card: ChannelCard, nowKey: unknown = card.epg): HTMLAnchorElement {

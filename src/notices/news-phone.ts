@@ -1,9 +1,9 @@
 // The phone's news screen: the service's news feed, each item opening its link in the safe
 // forms only. Every text is shown as text.
+import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { cardsOf, isObject, text } from '../core/answer';
 import { lazyLoad } from '../core/lazy-images';
-import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../catalogue/title-card';
 
 export interface NewsItem {
   direct?: unknown;

@@ -1,6 +1,7 @@
 // The notice page: the service's news items for a phone user who is held at start-up. It has
 // no navigation of its own; only a lost network (to the offline page) or closing the app leave it.
-import DOMPurify from 'dompurify';
+import { el } from '../core/dom';
+import { cleanFormattedHtml } from '../core/formatted-html';
 import { wifiConn } from '../core/device-ops';
 import { lazyLoad } from '../core/lazy-images';
 import type { PageContext } from '../core/page-context';
@@ -19,43 +20,6 @@ export interface Notice {
   conteudo?: string;
 }
 
-
-const URI_ATTRIBUTES = new Set(['src', 'href', 'data-src']);
-let isResolving = false;
-
-/** Paths in the notice text are paths on the service's site: they become its addresses before the http(s) rule. */
-function resolveOnSite(): void {
-  if (isResolving) return;
-  isResolving = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (!URI_ATTRIBUTES.has(data.attrName) || data.attrValue.trim().startsWith('#')) return;
-    const address = asSiteAddress(data.attrValue, getSite());
-    if (address) data.attrValue = address;
-    else data.keepAttr = false;
-  });
-}
-
-/** The notice text is formatted HTML from the service: cleaned, and links only to web addresses. */
-export function sanitizeNotice(html: string): DocumentFragment {
-  resolveOnSite();
-  const clean = DOMPurify.sanitize(html, {
-    RETURN_DOM_FRAGMENT: true,
-    // The cleaner holds every attribute value to this: web addresses, in-page links, and values
-    // without a scheme (sizes, path data, plain words); `javascript:`, `data:` and the like go.
-    ALLOWED_URI_REGEXP: /^(?:https?:|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    // No notice can name an element of the page, nor shadow another notice's.
-    FORBID_ATTR: ['style', 'id', 'name'],
-  });
-  return clean ?? document.createDocumentFragment();
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, content = ''): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (content) node.textContent = content;
-  return node;
-}
 
 /**
  * A notice's entry. Links inside its content never navigate the app's own page: a web address
@@ -78,7 +42,7 @@ export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string)
     el(doc, 'p', 'news-date', text(notice.date)),
   );
   const content = el(doc, 'div', 'news-content hidden');
-  content.append(sanitizeNotice(text(notice.conteudo)));
+  content.append(cleanFormattedHtml(text(notice.conteudo)));
   content.addEventListener('click', (e) => {
     const link = (e.target as Element | null)?.closest?.('a');
     if (!link) return;

@@ -1,5 +1,6 @@
 // The frame of the phone main page around its screens: top bar with the section line,
 // category menus, side menu, screen changes, page reset, back key and pull-to-refresh.
+import { byId } from '../core/dom';
 import { goBack } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
@@ -11,7 +12,6 @@ export const PULL_MAX_PX = 300;
 export const PULL_START_OFFSET_PX = 10;
 export const PULL_SPIN_MS = 1000;
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 /** The label shown for a section name. */
 export const sectionLabel = (label: string): string => label.replace('SERIES', 'SÉRIES').replace('TV', 'TV ONLINE');

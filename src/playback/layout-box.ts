@@ -3,7 +3,8 @@
 // the screen back by view, with the focus where playback was started.
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
-import { byId, type PlayerLayout } from './player-layout';
+import { byId } from '../core/dom';
+import type { PlayerLayout } from './player-layout';
 
 export const BOX_CHECK_MS = 6000;
 export const BOX_SWITCH_MS = 1500;

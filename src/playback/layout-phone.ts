@@ -3,7 +3,8 @@
 import { offTela, onTela } from '../core/device-ops';
 import type { MainPage, PlayArgs } from '../core/main-page';
 import { AdsVideo } from '../notices/ads';
-import { byId, setLoading, type PlayerLayout } from './player-layout';
+import { byId } from '../core/dom';
+import { setLoading, type PlayerLayout } from './player-layout';
 
 export const PHONE_CHECK_MS = 5000;
 export const PHONE_SWITCH_MS = 500;

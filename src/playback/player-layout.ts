@@ -1,5 +1,6 @@
 // What a front end shows, hides and focuses around the player session: the session owns the
 // component, its turns and timers; a layout owns the page's elements around the player area.
+import { show } from '../core/dom';
 import type { PlayArgs } from '../core/main-page';
 import type { VideoComponent } from './component';
 
@@ -43,8 +44,6 @@ export interface PlayerLayout {
   closed(area: HTMLElement | null): void;
 }
 
-export const byId = (doc: Document, id: string): HTMLElement | null => doc.getElementById(id);
-
 export function setLoading(doc: Document, shown: boolean): void {
-  byId(doc, 'pLoading')?.classList.toggle('hidden', !shown);
+  show(doc, 'pLoading', shown);
 }

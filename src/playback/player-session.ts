@@ -3,6 +3,7 @@
 // (start, switch, close) takes a new turn number, and a delayed or awaited step goes on only
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
 // player survives. What the page shows around the area is the front end's layout.
+import { byId, setText } from '../core/dom';
 import { isObject, text } from '../core/answer';
 import { onTela } from '../core/device-ops';
 import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
@@ -70,7 +71,6 @@ export const mimeTypeOf = (type: string): string => (type === 'tv' ? HLS_TYPE : 
 
 export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: PlayerLayout, events: PlayerEvents = {}): PlayerSession {
   const doc = page.doc;
-  const byId = (id: string) => doc.getElementById(id);
   const playerTimers = page.timers.child();
   const startTimers = page.timers.child();
   let component: VideoComponent | null = null;
@@ -79,13 +79,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   let checkPlayer: number | undefined;
   let stalls: StallHistory = newHistory('');
 
-  const wrapper = () => byId('player-wrapper');
-  const area = () => byId('playerShow');
-  const fade = (id: string, shown: boolean) => byId(id)?.classList.toggle('faded', !shown);
-  const setTitle = (title: string) => {
-    const el = byId('pTitle');
-    if (el) el.textContent = title;
-  };
+  const wrapper = () => byId(doc, 'player-wrapper');
+  const area = () => byId(doc, 'playerShow');
+  const fade = (id: string, shown: boolean) => byId(doc, id)?.classList.toggle('faded', !shown);
+  const setTitle = (title: string) => setText(doc, 'pTitle', title);
 
   function newTurn(): number {
     startTimers.clearAll();
@@ -105,7 +102,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
 
   function clearItem(): void {
     wrapper()?.remove();
-    const item = byId('item-play');
+    const item = byId(doc, 'item-play');
     if (!item) return;
     item.dataset.type = '';
     item.dataset.current = '';
@@ -125,7 +122,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   }
 
   function setEpisodeButton(id: 'pPrev' | 'pNext', action: (() => void) | null): void {
-    const button = byId(id);
+    const button = byId(doc, id);
     if (!button) return;
     button.classList.toggle('hider', !action);
     button.onclick = action;
@@ -143,7 +140,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     const shown = area();
     shown?.classList.remove('hidden');
     setTitle(args.titulo);
-    const item = byId('item-play');
+    const item = byId(doc, 'item-play');
     if (item) {
       Object.assign(item.dataset, { type: args.type, current: args.id, lang: args.lang, title: args.titulo });
       const mount = doc.createElement('div');
@@ -188,7 +185,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       if (seek > 0) c.seek(seek);
       playerTimers.after(START_DELAY_MS, () => {
         if (component !== c) return;
-        byId('pLoading')?.classList.add('hidden');
+        byId(doc, 'pLoading')?.classList.add('hidden');
         const icon = doc.createElement('div');
         icon.className = 'loading';
         c.buffering.replaceChildren(icon);
@@ -206,7 +203,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
 
   /** A page that could not be read, or an address that is not a web address: the user is told, the area closes. */
   function noAddress(): void {
-    byId('pLoading')?.classList.add('hidden');
+    byId(doc, 'pLoading')?.classList.add('hidden');
     minMessage(page, NO_ADDRESS_TEXT);
     close(false, 'noAddress');
   }
@@ -233,7 +230,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       layer: c.errorLayer,
       posterPlay: c.posterPlay,
       play,
-      showQualities: () => byId('player-res')?.classList.remove('hidden', 'faded'),
+      showQualities: () => byId(doc, 'player-res')?.classList.remove('hidden', 'faded'),
       showBack: () => fade('pBack', true),
     });
   }
@@ -261,7 +258,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     newTurn();
     layout.closing(withAd);
     destroyComponent();
-    byId('player-res')?.remove();
+    byId(doc, 'player-res')?.remove();
     stopTimers();
     setTitle('');
     hideControls();
@@ -329,7 +326,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   };
 
   const off = new AbortController();
-  byId('pBack')?.addEventListener('click', () => close(true, 'backButton'), { signal: off.signal });
+  byId(doc, 'pBack')?.addEventListener('click', () => close(true, 'backButton'), { signal: off.signal });
   const releaseButtons = layout.bind(session);
   return session;
 }

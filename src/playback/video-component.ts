@@ -2,6 +2,7 @@
 // a time indicator, a play/pause button, a poster with its play icon, a buffering indicator
 // and an error layer. MP4 and HLS play natively where the engine can; HLS falls back to
 // hls.js (its light build, loaded only then) where it cannot.
+import { el } from '../core/dom';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
@@ -12,12 +13,6 @@ export const NETWORK_RECOVERIES = 5;
 const MEDIA_ERR_NETWORK = 2;
 /** With the device online, the next try waits this long. */
 export const NETWORK_RETRY_MS = 3000;
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 /** HLS by its MIME type or by a playlist address. */
 function isHls(settings: ComponentSettings): boolean {

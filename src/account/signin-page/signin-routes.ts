@@ -1,4 +1,5 @@
 // The screens of the phone sign-in page, chosen by route.
+import { byId } from '../../core/dom';
 import { breakIntro } from './intro';
 import type { PageContext } from '../../core/page-context';
 import type { RouteHandler } from '../../core/router';
@@ -6,9 +7,10 @@ import { recoverLog, restForm } from './signin';
 
 const SCREENS = ['s-home', 's-login', 's-cadastrar'];
 
-function show(page: PageContext, id: string): void {
+/** One screen shows, the others hide. */
+function showScreen(page: PageContext, id: string): void {
   for (const screen of SCREENS) {
-    const el = page.doc.getElementById(screen);
+    const el = byId(page, screen);
     if (!el) continue;
     el.classList.toggle('hidden', screen !== id);
     if (screen === id) replayEntrance(el);
@@ -34,15 +36,15 @@ function breakAgain(page: PageContext): void {
 
 export function signInRoutes(page: PageContext): Record<string, RouteHandler> {
   return {
-    home: () => show(page, 's-home'),
+    home: () => showScreen(page, 's-home'),
     login() {
       restForm(page);
       recoverLog(page);
-      show(page, 's-login');
+      showScreen(page, 's-login');
       breakAgain(page);
     },
     cadastrar() {
-      show(page, 's-cadastrar');
+      showScreen(page, 's-cadastrar');
       breakAgain(page);
     },
   };

@@ -1,5 +1,5 @@
 // What the box sign-in page shows while it starts and when it leaves.
-import { byId } from '../../core/create-page';
+import { requireById } from '../../core/dom';
 import type { PageContext } from '../../core/page-context';
 import type { StartView } from '../../core/startup';
 import { wait } from '../../core/timers';
@@ -10,8 +10,8 @@ export const BOX_LEAVE_MS = 1000;
 export function createBoxStartView(page: PageContext, onRevealed: () => void): StartView {
   const doc = page.doc;
   const { logo, controls } = introControls(doc);
-  const device = byId(doc, 'device');
-  const panels = () => [byId(doc, 'leftPanel'), byId(doc, 'rightPanel')];
+  const device = requireById(doc, 'device');
+  const panels = () => [requireById(doc, 'leftPanel'), requireById(doc, 'rightPanel')];
 
   return {
     ...controls,
@@ -19,8 +19,8 @@ export function createBoxStartView(page: PageContext, onRevealed: () => void): S
     deviceCode: () => device.dataset.device ?? '',
     showDeviceCode: (code) => (device.textContent = code),
     revealHome() {
-      byId(doc, 'footer').classList.add('shown');
-      byId(doc, 'topbar').classList.add('shown');
+      requireById(doc, 'footer').classList.add('shown');
+      requireById(doc, 'topbar').classList.add('shown');
       logo.classList.add('faded');
       page.timers.after(REVEAL_PAGE_DELAY_MS, () => {
         panels().forEach((p) => p.classList.add('shown'));

@@ -1,5 +1,5 @@
 // What the phone sign-in page shows while it starts and when it leaves.
-import { byId } from '../../core/create-page';
+import { requireById } from '../../core/dom';
 import { breakIntro, buildIntro } from './intro';
 import type { PageContext } from '../../core/page-context';
 import type { StartView } from '../../core/startup';
@@ -12,9 +12,9 @@ export const FADE_MS = 400;
 
 /** The intro, logo overlay, loading indicator and home line that both sign-in pages have. */
 export function introControls(doc: Document) {
-  const intro = byId(doc, 'intro');
-  const logo = byId(doc, 'logo');
-  const loading = byId(doc, 'loading');
+  const intro = requireById(doc, 'intro');
+  const logo = requireById(doc, 'logo');
+  const loading = requireById(doc, 'loading');
   buildIntro(intro, INTRO_PICTURE);
   const controls: Pick<StartView, 'introStart' | 'logoOpen' | 'loadingShow' | 'loadingHide' | 'introFadeOut' | 'showHomeTitle'> = {
     introStart: () => breakIntro(intro),
@@ -22,7 +22,7 @@ export function introControls(doc: Document) {
     loadingShow: () => loading.classList.remove('hidden'),
     loadingHide: () => loading.classList.add('hidden'),
     introFadeOut: () => intro.classList.add('faded'),
-    showHomeTitle: (text) => (byId(doc, 'homeTitle').textContent = text),
+    showHomeTitle: (text) => (requireById(doc, 'homeTitle').textContent = text),
   };
   return { intro, logo, loading, controls };
 }
@@ -30,8 +30,8 @@ export function introControls(doc: Document) {
 export function createPhoneStartView(page: PageContext): StartView {
   const doc = page.doc;
   const { intro, logo, loading, controls } = introControls(doc);
-  const topbar = byId(doc, 'topbar');
-  const main = byId(doc, 'page');
+  const topbar = requireById(doc, 'topbar');
+  const main = requireById(doc, 'page');
   let device = '';
 
   return {

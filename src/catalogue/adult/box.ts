@@ -1,14 +1,12 @@
 // The box's adult grid (`montaAdulto`): cards of one adult category with their duration, and a
 // muted preview clip that plays on the card in focus, one at a time.
+import { ADULT_PLACEHOLDER, byId, el, picture } from '../../core/dom';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { clearBoxGrid, showBoxGrid } from '../movie-list/box';
 import type { MainPage } from '../../core/main-page';
 import { asWebAddress } from '../../core/safe-link';
 import { getSite, settings } from '../../core/config';
 import { isLazyBox } from '../home/box';
-import { el, picture } from '../title-card';
-
-export const ADULT_PLACEHOLDER = 'my/img/load-5.png';
 
 /** The clip page of an adult item: the adult site's clip page prefix followed by the clip id. */
 export function clipPageAddress(id: string): string {
@@ -34,7 +32,6 @@ export interface AdultAnswer {
   CategoryZZZ?: AdultItem[];
 }
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 /** Puts the focused card's preview into its image box; every other preview in the grid goes. */
 export function showPreview(page: MainPage, card: HTMLElement): void {

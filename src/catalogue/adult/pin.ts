@@ -1,6 +1,7 @@
 // The adult PIN gate of the box: the PIN page `adultPin` with its keypad (`bbb`), shown from
 // `#adulto` and, for TV category 39, by `tvPin`. The PIN arrives with the home answer and lives
 // in the page state only; a right PIN is accepted for the life of the page.
+import { byId } from '../../core/dom';
 import type { MainPage } from '../../core/main-page';
 import { atualView } from '../../core/router';
 import { minMessage } from '../../core/toast';
@@ -14,7 +15,6 @@ export const pinMask = (digits: string): string => '•'.repeat(Math.min(digits.
 /** Four typed digits equal to the account's PIN, as text; an account without a PIN matches nothing. */
 export const isRightPin = (typed: string, pin: string): boolean => typed.length === PIN_DIGITS && pin !== '' && typed === pin;
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function setDigits(page: MainPage, digits: string): void {
   const field = byId(page, 'num-pin');

@@ -1,12 +1,13 @@
 // The box home: fixed rows of cards reachable by the remote, the account flags and the
 // category lists that the list screens read later.
+import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../../core/dom';
 import { deslog, signOut, userUpdate2 } from '../../core/bootstrap';
 import { isObject } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
 import { minMessage } from '../../core/toast';
-import { el, linkTo, picture, renderPosterCard, WIDE_PLACEHOLDER, type ContinueRecord, type TitleCard } from '../title-card';
+import { renderPosterCard, type ContinueRecord, type TitleCard } from '../title-card';
 import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT, cardTarget, DNS_MESSAGE, HOME_SECTIONS, showContinueSection, stripId, type HomeAnswer } from './answer';
 import { layHomeSections } from './phone';
 import { percentWidth, cardsOf, text } from '../../core/answer';

@@ -1,10 +1,10 @@
 // The phone home: header lines, the strips as carousels, and the category menus.
+import { followLink, el, picture, WIDE_PLACEHOLDER } from '../../core/dom';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { offLogo } from '../../phone/phone-frame';
 import { makeCarousel } from '../carousel';
-import { followLink } from '../links';
-import { el, picture, renderPosterCard, WIDE_PLACEHOLDER, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
+import { renderPosterCard, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
 import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';

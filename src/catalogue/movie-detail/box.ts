@@ -1,13 +1,13 @@
 // The box movie detail: caption and one button per way to play, reached by the remote.
+import { show, byId } from '../../core/dom';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { adjustWall, BOX_SYNOPSIS_LIMIT, boxPlay, type BoxButtonPlay, type MovieDetailAnswer } from './answer';
-import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton, show } from '../detail-kit';
+import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton } from '../detail-kit';
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestMovieDetail } from './request';
 
 export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 export function clearPlay(page: MainPage): void {
   const doc = page.doc;

@@ -1,4 +1,5 @@
 // The phone movie detail: caption, tracks, resume point, actions and recommendations.
+import { setText, show, byId } from '../../core/dom';
 import { openSharer } from '../../core/device-ops';
 import { isSet } from '../../core/flags';
 import { lazyLoad } from '../../core/lazy-images';
@@ -8,13 +9,12 @@ import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { adjustWall, hasResume, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart } from './answer';
-import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setText, show } from '../detail-kit';
+import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay } from '../detail-kit';
 import { cardsOf, isObject, percentWidth, text } from '../../core/answer';
 import { requestMovieDetail } from './request';
 
 export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 export function clearFilme(page: MainPage): void {
   const doc = page.doc;

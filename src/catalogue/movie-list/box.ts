@@ -1,9 +1,10 @@
 // The box movie screen: one grid under the category's name, and the category overlay filler.
+import { el } from '../../core/dom';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage, Section } from '../../core/main-page';
 import { closeCategorias, scrollTop } from '../../box/box-frame';
 import { isLazyBox } from '../home/box';
-import { el, renderPosterCard, type CategoryEntry, type TitleCard } from '../title-card';
+import { renderPosterCard, type CategoryEntry, type TitleCard } from '../title-card';
 import type { BoxMovieAnswer } from './answer';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { buildInSlices, endBuild } from '../../core/slices';

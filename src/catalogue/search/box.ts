@@ -1,19 +1,18 @@
 // The box's search (`#buscar`): an on-screen keyboard (`bb`) builds the text in `field-busca`,
 // each press that leaves at least 2 characters searches 500 ms later, and the answer fills
 // one grid of titles. An answer for a text that is no longer the one shown is dropped.
+import { el, byId, show } from '../../core/dom';
 import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import { buildInSlices } from '../../core/slices';
 import { isLazyBox } from '../home/box';
-import { el, renderPosterCard, type TitleCard } from '../title-card';
+import { renderPosterCard, type TitleCard } from '../title-card';
 import { showSearching, showSuggestionsOnly } from './screen-state';
 import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';
 
 export const SEARCH_DELAY_MS = 500;
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
-const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 const shownText = (page: MainPage) => byId(page, 'field-busca')?.textContent ?? '';
 
 /** Hides and empties the results area and shows the suggestions. */

@@ -1,5 +1,6 @@
 // The phone's search (`#buscar`): the text field `s` searched on submit, and the three result
 // groups (movies, series, live channels) with their counts, or the suggestions.
+import { byId, show } from '../../core/dom';
 import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
@@ -12,8 +13,6 @@ import { showSearching, showSuggestionsOnly } from './screen-state';
 import { countText, isSearchable, total, type PhoneSearchAnswer } from './answer';
 
 const GROUPS = ['bFilmes', 'bSeries', 'bTv'] as const;
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
-const show = (page: MainPage, id: string, shown: boolean) => byId(page, id)?.classList.toggle('hidden', !shown);
 const field = (page: MainPage) => byId(page, 's') as HTMLInputElement | null;
 
 /** Hides the three groups, empties their cards and counts, and hides the loader. */

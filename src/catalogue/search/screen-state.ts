@@ -1,8 +1,8 @@
 // The search screen's parts that both front ends share: the loader `buscaLoading`, the results
 // area `resultados` and the suggestions `sugestoes`.
+import { show } from '../../core/dom';
 import type { MainPage } from '../../core/main-page';
 
-const show = (page: MainPage, id: string, shown: boolean) => page.doc.getElementById(id)?.classList.toggle('hidden', !shown);
 
 /** A text too short to search: no loader, no results, the suggestions. */
 export function showSuggestionsOnly(page: MainPage): void {

@@ -1,9 +1,10 @@
 // The box series detail: caption, continue buttons, the seasons column and episodes panel,
 // and play buttons labelled with the prepared episode.
+import { setText, show, byId } from '../../core/dom';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
-import { loadBoxDetail, relevanceLabel, setAction, setBoxListButton, setRelevance, setText, show } from '../detail-kit';
+import { loadBoxDetail, relevanceLabel, setAction, setBoxListButton, setRelevance } from '../detail-kit';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
 import { readEpisode } from './episodes';
@@ -11,7 +12,6 @@ import { alterTSeries, closeTemps, openTemps, SeriesTaction } from './seasons-bo
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestSeriesDetail } from './request';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 /** Prepares the play buttons for an episode (picked or starting); never starts playback itself. */
 export function prepareEpisodeBox(page: MainPage, episodeId: string): void {

@@ -1,8 +1,8 @@
 // The parts of an episode item that both front ends build alike: the still, which starts the
 // episode only when it is playable, and the track badges or "EM BREVE".
+import { el, picture } from '../../core/dom';
 import { text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-import { el, picture } from '../title-card';
 import { COMING_SOON, EPISODE_PLACEHOLDER, episodeBadges, type EpisodeRecord } from './answer';
 
 /** The still with its overlay (`mark`); a playable episode's still is a link that calls `onPick`. */

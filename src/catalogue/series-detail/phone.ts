@@ -1,5 +1,6 @@
 // The phone series detail: caption, resume area, the chosen season's episodes and one play
 // action for the prepared episode.
+import { setText, show, byId } from '../../core/dom';
 import { openSharer } from '../../core/device-ops';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
@@ -7,7 +8,7 @@ import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay } from '../movie-detail/answer';
-import { relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setRelevance, setText, show } from '../detail-kit';
+import { relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setRelevance } from '../detail-kit';
 import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
@@ -17,7 +18,6 @@ import { alterTSeries, SeriesTaction } from './seasons-phone';
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestSeriesDetail } from './request';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function setWall(page: MainPage, address: string): void {
   const wall = byId(page, 'sWall') as HTMLImageElement | null;

@@ -1,15 +1,14 @@
 // The box's seasons and episodes: the seasons column (`caption2`), one episode list per season
 // in the episodes panel (`ssTempradas`, `SeriesTaction`), the chosen season (`alterTSeries`),
 // and opening and closing the column (`openTemps`, `closeTemps`).
+import { el, byId } from '../../core/dom';
 import { text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
-import { el } from '../title-card';
 import { boxDuration, type EpisodeRecord } from './answer';
 import { episodesOf, parseSeasons, storeEpisodes } from './episodes';
 import { episodeBadgeList, episodeStill, seasonEntry, seasonList } from './episode-parts';
 
-const byId = (page: MainPage, id: string) => page.doc.getElementById(id);
 
 function renderEpisode(doc: Document, record: EpisodeRecord, onPick: (id: string) => void): HTMLElement {
   const item = el(doc, 'div', 'episode');

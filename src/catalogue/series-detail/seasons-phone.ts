@@ -1,12 +1,12 @@
 // The phone's seasons and episodes: the season entries of the seasons menu, one episode list
 // per season (`SeriesTaction`), and the chosen season (`alterTSeries`).
+import { el } from '../../core/dom';
 import { text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
 import { Ads } from '../../notices/ads';
 import { hideCategorias } from '../../phone/phone-frame';
-import { el } from '../title-card';
 import { EPISODE_DESCRIPTION_LIMIT, type EpisodeRecord } from './answer';
 import { episodesOf, parseSeasons, storeEpisodes } from './episodes';
 import { episodeBadgeList, episodeStill, seasonEntry, seasonList } from './episode-parts';

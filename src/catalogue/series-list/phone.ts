@@ -1,12 +1,13 @@
 // The phone series screen: "melhores" as rows of poster strips, any other category as a grid
 // of wide cards, both under the featured banner.
+import { el } from '../../core/dom';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
 import { rowKeys, type ListRow } from '../movie-list/answer';
-import { el, renderWideSeriesCard, type TitleCard } from '../title-card';
+import { renderWideSeriesCard, type TitleCard } from '../title-card';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
 import { loadPhoneList, renderRow } from '../phone-list-loader';
