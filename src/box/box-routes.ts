@@ -1,6 +1,7 @@
 // The routes of the box main page and what each runs, in order.
 import type { MainPage, Section } from '../core/main-page';
 import type { RouteHandler } from '../core/router';
+import { isPinAccepted } from '../livetv/adult-gate';
 import { fixPage, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
 
 export const CONTINUE_REFRESH_DELAY_MS = 1500;
@@ -25,7 +26,6 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
     l.dataCategory(section);
     return rememberedCategory(page, section);
   };
-  const isPinAccepted = () => page.state.pin.accept === '1';
   return {
     home() {
       scrollTop(page);
@@ -38,13 +38,13 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
     series: () => l.montaSerie(list('series')),
     tv() {
       const category = list('tv');
-      if (category === ADULT_CHANNELS && !isPinAccepted()) return l.tvPin();
+      if (category === ADULT_CHANNELS && !isPinAccepted(page)) return l.tvPin();
       l.montaTv(category);
     },
     adulto() {
       const category = list('adulto');
       const adultPage = page.doc.getElementById('adultPage');
-      if (isPinAccepted()) {
+      if (isPinAccepted(page)) {
         l.showPinPad(false);
         adultPage?.classList.remove('hidden');
         l.montaAdulto(category);

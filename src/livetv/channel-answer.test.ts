@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channelPoster, isNewerProgramme, lowerQuality, nowIds, offeredQualities } from './channel-answer';
-import { isRightPin, pinMask } from '../catalogue/adult/pin';
+import { isRightPin, pinMask } from './adult-gate';
 
 describe('live TV rules', () => {
   it.each([

@@ -1,13 +1,12 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
-import { el, picture, WIDE_PLACEHOLDER, byId } from '../core/dom';
+import { el, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
-import { clearBoxGrid, showBoxGrid } from '../catalogue/movie-list/box';
-import { isLazyBox } from '../catalogue/home/box';
+import { isLazyBox, loadBoxGrid } from '../box/box-grid';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
@@ -34,20 +33,13 @@ function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string)
 }
 
 export async function montaTv(page: MainPage, category: string, open: (id: string) => void): Promise<void> {
-  const grid = byId(page, 'gridTv');
-  page.state.ct.tv.dataId = category;
-  byId(page, 'tvLoading')?.classList.remove('hidden');
-  grid?.classList.add('hidden');
-  page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  if (grid) clearBoxGrid(grid);
-  const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
-  const top = byId(page, 't-top');
-  if (top) top.textContent = text(result.data.name);
-  const isComplete = await showBoxGrid(page, grid, cardsOf<ChannelCard>(result.data.canais), (card) => renderChannelCard(page, card, open), () => {
-    byId(page, 'tvLoading')?.classList.add('hidden');
-    grid.classList.remove('hidden');
+  const isComplete = await loadBoxGrid<TvListAnswer, ChannelCard>(page, category, {
+    grid: 'gridTv',
+    section: 'tv',
+    title: 't-top',
+    path: '/app-tv-box.php',
+    cards: (answer) => cardsOf<ChannelCard>(answer.canais),
+    render: (card) => renderChannelCard(page, card, open),
   });
   // One request fills the now line of every card, once they are all in.
   if (isComplete) void getArrayAgora(page);

@@ -6,6 +6,8 @@ import { newHase } from '../core/device-ops';
 import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage } from '../core/main-page';
 import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../phone/phone-frame';
+import { onPhoneBack } from '../phone/back-key';
+import { bindPullToRefresh } from '../phone/pull-to-refresh';
 import { phoneRoutes } from '../phone/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { buildPhoneHome, showPhoneContinue, updateContinue } from '../catalogue/home/phone';
@@ -14,7 +16,8 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { bindChannelSwipe, bindPinPrompt, clearCanalPhone, filterCanalPhone, montaTvPhone, stepDownPhone } from '../livetv/phone';
+import { bindPinPrompt, montaTvPhone } from '../livetv/channel-list-phone';
+import { bindChannelSwipe, clearCanalPhone, filterCanalPhone, stepDownPhone } from '../livetv/channel-screen-phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
@@ -90,6 +93,8 @@ bindChannelSwipe(page);
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
+page.platform.onBackKey(() => onPhoneBack(page));
+bindPullToRefresh(page);
 
 document.getElementById('deslog')?.addEventListener('click', (e) => {
   e.preventDefault();

@@ -1,51 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixPage, isRefreshPull, onPhoneBack, phoneBackAction, type PhoneBackState } from './phone-frame';
+import { fixPage } from './phone-frame';
 import { phoneRoutes } from './phone-routes';
 import { advance, createMainTestPage, mountPage, useFakeTime } from '../test/test-page';
 
 beforeEach(useFakeTime);
 afterEach(() => vi.useRealTimers());
-
-describe('phone back key', () => {
-  const none: PhoneBackState = {
-    isPlayerLoading: false,
-    isCastChooserOpen: false,
-    hasPlayer: false,
-    isCategoryMenuShown: false,
-    isLikeChooserShown: false,
-    isSideMenuOpen: false,
-  };
-  it.each<[Partial<PhoneBackState>, string]>([
-    [{}, 'historyBack'],
-    [{ isSideMenuOpen: true }, 'closeMenu'],
-    [{ isSideMenuOpen: true, isCategoryMenuShown: true }, 'hideCategorias'],
-    [{ isLikeChooserShown: true, isSideMenuOpen: true }, 'closeLike'],
-    [{ isCategoryMenuShown: true, isLikeChooserShown: true }, 'hideCategorias'],
-    [{ hasPlayer: true, isCategoryMenuShown: true }, 'closePlayer'],
-    [{ isCastChooserOpen: true, hasPlayer: true }, 'closeCast'],
-    [{ isPlayerLoading: true, isCastChooserOpen: true, hasPlayer: true, isSideMenuOpen: true }, 'nothing'],
-  ])('%j → %s', (state, action) => expect(phoneBackAction({ ...none, ...state })).toBe(action));
-
-  it('does nothing while the player is loading, and closes it once it plays', async () => {
-    await mountPage('mobile');
-    const page = createMainTestPage('phone');
-    vi.mocked(page.loaders.hasPlayer).mockReturnValue(true);
-    document.getElementById('pLoading')!.classList.remove('hidden');
-    onPhoneBack(page);
-    expect(page.loaders.nonePlayer).not.toHaveBeenCalled();
-    document.getElementById('pLoading')!.classList.add('hidden');
-    onPhoneBack(page);
-    expect(page.loaders.nonePlayer).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('pull to refresh', () => {
-  it.each([
-    [100, 100 + 10 + 421, 840, true],
-    [100, 100 + 10 + 420, 840, false],
-    [0, 300, 840, false],
-  ])('from %d to %d in a %d px window → %s', (start, end, height, expected) => expect(isRefreshPull(start, end, height)).toBe(expected));
-});
 
 describe('phone screens', () => {
   beforeEach(() => mountPage('mobile'));

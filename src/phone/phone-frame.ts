@@ -1,16 +1,12 @@
 // The frame of the phone main page around its screens: top bar with the section line,
-// category menus, side menu, screen changes, page reset, back key and pull-to-refresh.
+// category menus, side menu, screen changes and the page reset. The back key's table and
+// pull-to-refresh are beside it (`back-key.ts`, `pull-to-refresh.ts`).
 import { byId } from '../core/dom';
-import { goBack } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
-import { atualView } from '../core/router';
 
 export const LOGO_DELAY_MS = 300;
 export const SCREEN_EXIT_MS = 300;
 export const SCREEN_OPEN_MS = 1000;
-export const PULL_MAX_PX = 300;
-export const PULL_START_OFFSET_PX = 10;
-export const PULL_SPIN_MS = 1000;
 
 
 /** The label shown for a section name. */
@@ -125,144 +121,7 @@ export function padraoPage(page: MainPage): void {
   hideCategorias(page);
 }
 
-export type PhoneBackAction = 'nothing' | 'closeCast' | 'closePlayer' | 'hideCategorias' | 'closeLike' | 'closeMenu' | 'historyBack';
-
-export interface PhoneBackState {
-  isPlayerLoading: boolean;
-  isCastChooserOpen: boolean;
-  hasPlayer: boolean;
-  isCategoryMenuShown: boolean;
-  isLikeChooserShown: boolean;
-  isSideMenuOpen: boolean;
-}
-
-/** The first matching case only; a main page never ends the application on the back key. */
-export function phoneBackAction(s: PhoneBackState): PhoneBackAction {
-  if (s.isPlayerLoading) return 'nothing';
-  if (s.isCastChooserOpen) return 'closeCast';
-  if (s.hasPlayer) return 'closePlayer';
-  if (s.isCategoryMenuShown) return 'hideCategorias';
-  if (s.isLikeChooserShown) return 'closeLike';
-  if (s.isSideMenuOpen) return 'closeMenu';
-  return 'historyBack';
-}
-
-const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden') && (el as HTMLElement).offsetParent !== null;
-
-export function phoneBackState(page: MainPage): PhoneBackState {
-  return {
-    // The player's loading cover is up from the start until the picture plays.
-    isPlayerLoading: !(byId(page, 'pLoading')?.classList.contains('hidden') ?? true),
-    isCastChooserOpen: byId(page, 'noneTV')?.classList.contains('open') ?? false,
-    hasPlayer: page.loaders.hasPlayer(),
-    isCategoryMenuShown: [...page.doc.querySelectorAll('.cat-menu')].some((m) => !m.classList.contains('hidden')),
-    isLikeChooserShown: isShown(byId(page, 'shadLike')),
-    isSideMenuOpen: page.doc.body.classList.contains('menu-open'),
-  };
-}
-
-export function onPhoneBack(page: MainPage): void {
-  switch (phoneBackAction(phoneBackState(page))) {
-    case 'nothing':
-      return;
-    case 'closeCast':
-      return page.loaders.closeNm();
-    case 'closePlayer':
-      return page.loaders.nonePlayer();
-    case 'hideCategorias':
-      return hideCategorias(page);
-    case 'closeLike':
-      page.loaders.closeFlike();
-      return page.loaders.closeSlike();
-    case 'closeMenu':
-      return closeMenu(page);
-    case 'historyBack':
-      return goBack(page);
-  }
-}
-
-/** A release refreshes when the pull, counted from 10 px below the touch, passes half the window. */
-export function isRefreshPull(startY: number, endY: number, windowHeight: number): boolean {
-  return endY - (startY + PULL_START_OFFSET_PX) > windowHeight / 2;
-}
-
-/** The refresh of each route; any other route loads the page again. */
-export function refreshRoute(page: MainPage): void {
-  const route = page.router?.current() ?? { name: atualView(page.nav.href()), arg: null };
-  const arg = route.arg ?? '';
-  const l = page.loaders;
-  const detail = (screen: string) => {
-    const s = byId(page, screen);
-    s?.querySelector('.detail-content')?.classList.add('hidden');
-    s?.querySelector('.detail-cover')?.classList.remove('hidden');
-  };
-  switch (route.name) {
-    case 'perfil':
-      return l.restMore();
-    case 'lista':
-      return l.perfilLista();
-    case 'historico':
-      return l.perfilHistorico();
-    case 'novidades':
-      return l.novidades();
-    case 'filmes':
-      return l.montaFilme(arg);
-    case 'playFilme':
-      detail('p-playfilmes');
-      return l.filterFilme(arg);
-    case 'series':
-      return l.montaSerie(arg);
-    case 'playSerie':
-      detail('p-playseries');
-      return l.filterSerie(arg);
-    case 'buscar':
-      return l.resetSearch();
-    case 'tv':
-      return l.montaTv(arg || page.state.ct.tv.dataId);
-    default:
-      page.doc.defaultView?.location.reload();
-  }
-}
-
-export function bindPullToRefresh(page: MainPage): void {
-  const pull = byId(page, 'pull');
-  const indicator = byId(page, 'pullIndicator');
-  if (!pull || !indicator) return;
-  let startY: number | null = null;
-  let lastY = 0;
-  pull.addEventListener(
-    'touchstart',
-    (e) => {
-      startY = pull.scrollTop <= 0 ? e.touches[0].clientY : null;
-      lastY = startY ?? 0;
-    },
-    { passive: true },
-  );
-  pull.addEventListener(
-    'touchmove',
-    (e) => {
-      if (startY === null) return;
-      lastY = e.touches[0].clientY;
-      const dy = Math.max(0, Math.min(PULL_MAX_PX, lastY - startY));
-      indicator.style.transform = `translateY(${dy}px)`;
-      indicator.classList.toggle('pulling', dy > 0);
-    },
-    { passive: true },
-  );
-  pull.addEventListener('touchend', () => {
-    if (startY === null) return;
-    const isRefresh = isRefreshPull(startY, lastY, page.doc.defaultView?.innerHeight ?? 0);
-    startY = null;
-    indicator.style.transform = '';
-    indicator.classList.remove('pulling');
-    if (!isRefresh) return;
-    indicator.classList.add('spinning');
-    page.timers.after(PULL_SPIN_MS, () => indicator.classList.remove('spinning'));
-    refreshRoute(page);
-  });
-}
-
-/** Wires the frame's own controls: menu, shade, section line, category menus, back key, pull. */
+/** Wires the frame's own controls: menu, shade, section line, category menus. */
 export function bindPhoneFrame(page: MainPage, onSignOut: () => void): void {
   const doc = page.doc;
   byId(page, 'btnMenu')?.addEventListener('click', () =>
@@ -278,6 +137,4 @@ export function bindPhoneFrame(page: MainPage, onSignOut: () => void): void {
       if (target.closest('.cat-close') || target.closest('.cat-entry')) hideCategorias(page);
     }),
   );
-  page.platform.onBackKey(() => onPhoneBack(page));
-  bindPullToRefresh(page);
 }

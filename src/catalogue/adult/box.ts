@@ -2,11 +2,10 @@
 // muted preview clip that plays on the card in focus, one at a time.
 import { ADULT_PLACEHOLDER, byId, el, picture } from '../../core/dom';
 import { cardsOf, isObject, text } from '../../core/answer';
-import { clearBoxGrid, showBoxGrid } from '../movie-list/box';
+import { isLazyBox, loadBoxGrid } from '../../box/box-grid';
 import type { MainPage } from '../../core/main-page';
 import { asWebAddress } from '../../core/safe-link';
 import { getSite, settings } from '../../core/config';
-import { isLazyBox } from '../home/box';
 
 /** The clip page of an adult item: the adult site's clip page prefix followed by the clip id. */
 export function clipPageAddress(id: string): string {
@@ -79,21 +78,14 @@ function renderAdultCard(page: MainPage, item: AdultItem): HTMLAnchorElement {
   return a;
 }
 
-export async function montaAdulto(page: MainPage, id: string): Promise<void> {
-  const grid = byId(page, 'gridAdulto');
-  byId(page, 'adultLoading')?.classList.remove('hidden');
-  grid?.classList.add('hidden');
-  page.state.ct.adulto.dataId = id;
-  page.doc.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
-  if (grid) clearBoxGrid(grid);
-  const result = await page.backend.post<AdultAnswer>('/app-adulto-box.php', [['filter', id], ['box', true]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') return void page.platform.alert('error');
-  if (result.kind !== 'json' || !isObject(result.data) || !grid) return;
-  const top = byId(page, 'z-top');
-  if (top) top.textContent = text(result.data.name);
-  grid.classList.add('adult');
-  await showBoxGrid(page, grid, cardsOf<AdultItem>(result.data.CategoryZZZ), (item) => renderAdultCard(page, item), () => {
-    byId(page, 'adultLoading')?.classList.add('hidden');
-    grid.classList.remove('hidden');
+export function montaAdulto(page: MainPage, id: string): Promise<boolean> {
+  byId(page, 'gridAdulto')?.classList.add('adult');
+  return loadBoxGrid<AdultAnswer, AdultItem>(page, id, {
+    grid: 'gridAdulto',
+    section: 'adulto',
+    title: 'z-top',
+    path: '/app-adulto-box.php',
+    cards: (answer) => cardsOf<AdultItem>(answer.CategoryZZZ),
+    render: (item) => renderAdultCard(page, item),
   });
 }

@@ -1,20 +1,10 @@
-// The adult PIN gate of the box: the PIN page `adultPin` with its keypad (`bbb`), shown from
-// `#adulto` and, for TV category 39, by `tvPin`. The PIN arrives with the home answer and lives
-// in the page state only; a right PIN is accepted for the life of the page.
+// The box's PIN page `adultPin` with its keypad (`bbb`), shown from `#adulto` and, for TV
+// category 39, by `tvPin`. The PIN rule and its acceptance are live TV's adult gate.
 import { byId } from '../../core/dom';
+import { acceptPin, pinMask, PIN_DIGITS, WRONG_PIN_TEXT } from '../../livetv/adult-gate';
 import type { MainPage } from '../../core/main-page';
 import { atualView } from '../../core/router';
 import { minMessage } from '../../core/toast';
-
-export const PIN_DIGITS = 4;
-export const WRONG_PIN_TEXT = 'PIN incorreto!';
-
-/** One bullet per typed digit, four at most. */
-export const pinMask = (digits: string): string => '•'.repeat(Math.min(digits.length, PIN_DIGITS));
-
-/** Four typed digits equal to the account's PIN, as text; an account without a PIN matches nothing. */
-export const isRightPin = (typed: string, pin: string): boolean => typed.length === PIN_DIGITS && pin !== '' && typed === pin;
-
 
 function setDigits(page: MainPage, digits: string): void {
   const field = byId(page, 'num-pin');
@@ -48,12 +38,11 @@ export function bbb(page: MainPage, digit: string): void {
   const typed = `${byId(page, 'num-pin')?.dataset.dig ?? ''}${digit}`;
   setDigits(page, typed);
   if (typed.length < PIN_DIGITS) return;
-  if (!isRightPin(typed, page.state.pin.text)) {
+  if (!acceptPin(page, typed)) {
     minMessage(page, WRONG_PIN_TEXT);
     setDigits(page, '');
     return;
   }
-  page.state.pin.accept = '1';
   byId(page, 'adultPin')?.classList.add('hidden');
   if (atualView(page.nav.href()) === 'tv') {
     byId(page, 'p-tv')?.classList.remove('hidden');

@@ -4,6 +4,7 @@ import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../../core/dom';
 import { deslog, signOut, userUpdate2 } from '../../core/bootstrap';
 import { isObject } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
+import { isLazyBox } from '../../box/box-grid';
 import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
 import { minMessage } from '../../core/toast';
@@ -12,9 +13,6 @@ import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT,
 import { layHomeSections } from './phone';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-
-/** Card images load lazily only from box version 5 on. */
-export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
 
 export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): HTMLAnchorElement {
   const doc = page.doc;

@@ -8,7 +8,8 @@ import type { TitleCard } from '../title-card';
 import { rowKeys, type ListRow } from './answer';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-import { loadPhoneList, renderRow } from '../phone-list-loader';
+import { loadPhoneList } from '../../phone/phone-list';
+import { renderRow } from '../list-row';
 
 export async function montaFilme(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getF');

@@ -6,7 +6,7 @@ import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import { buildInSlices } from '../../core/slices';
-import { isLazyBox } from '../home/box';
+import { isLazyBox } from '../../box/box-grid';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { showSearching, showSuggestionsOnly } from './screen-state';
 import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';

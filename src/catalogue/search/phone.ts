@@ -8,7 +8,7 @@ import { whenSignedIn } from '../../core/bootstrap';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { getArrayAgora } from '../../livetv/channel-grid';
-import { renderChannelRow } from '../../livetv/phone';
+import { renderChannelRow } from '../../livetv/channel-list-phone';
 import { showSearching, showSuggestionsOnly } from './screen-state';
 import { countText, isSearchable, total, type PhoneSearchAnswer } from './answer';
 

@@ -10,7 +10,8 @@ import { rowKeys, type ListRow } from '../movie-list/answer';
 import { renderWideSeriesCard, type TitleCard } from '../title-card';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-import { loadPhoneList, renderRow } from '../phone-list-loader';
+import { loadPhoneList } from '../../phone/phone-list';
+import { renderRow } from '../list-row';
 
 /** The rows of a "melhores" answer: a list in its order, an object by its keys. */
 export function seriesRows(series: unknown): ListRow[] {

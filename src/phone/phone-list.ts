@@ -1,12 +1,10 @@
-// The row loader of the phone's list screens (movies and series): the loading picture, the
-// delayed request and its reactions, and one row of poster cards.
-import { el } from '../core/dom';
-import { isObject, text, cardsOf } from '../core/answer';
+// The phone's list request (movies, series, channels): the loading picture in the content area,
+// the delayed request and its reactions to a refusal and a signed-out account.
+import { isObject } from '../core/answer';
 import { deslogg } from '../core/bootstrap';
+import { el } from '../core/dom';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
-import { renderPosterCard, type TitleCard } from './title-card';
-import type { ListRow } from './movie-list/answer';
 
 export const LIST_REQUEST_DELAY_MS = 700;
 
@@ -16,15 +14,6 @@ export function startLoading(area: HTMLElement): void {
   area.replaceChildren(loading);
   area.classList.remove('hidden');
   area.classList.add('fade-in');
-}
-
-/** Adds a row: heading and a poster strip of its entries. */
-export function renderRow(page: MainPage, row: ListRow, route: (card: TitleCard) => string, withLast = false): HTMLElement {
-  const section = el(page.doc, 'section', 'list-row');
-  const strip = el(page.doc, 'div', 'strip');
-  strip.append(...cardsOf<TitleCard>(row.loop).map((card) => renderPosterCard(page, card, route(card), { lazy: true, withLast })));
-  section.append(el(page.doc, 'h3', 'section-heading', text(row.name)), strip);
-  return section;
 }
 
 /**

@@ -1,123 +1,17 @@
-// Live TV on the phone: the channel list of a category (`/app-tv.php`) with the PIN prompt
-// `adultPinn` for category 39, and the channel screen (`filterCanal`'s mirror) with its play
-// button `TVopt`, the qualities behind it, and the guide by day (`alterDay`, `getSinopse`).
-import { el, picture, WIDE_PLACEHOLDER, byId, show } from '../core/dom';
-import { cardsOf, isObject, text } from '../core/answer';
+// The phone's channel screen (`filterCanal`'s mirror): picture, name, the play button `TVopt`
+// with the qualities behind it, and the guide; then the channel in the player in live mode,
+// the step down of a stalling stream, the overlay a tap brings and the swipe to the neighbours.
+import { isObject, text } from '../core/answer';
+import { byId, el, show } from '../core/dom';
 import { isSet } from '../core/flags';
-import { lazyLoad } from '../core/lazy-images';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
-import { loadPhoneList } from '../catalogue/phone-list-loader';
-import { isRightPin } from '../catalogue/adult/pin';
-import { ADULT_TV_CATEGORY, offeredQualities, STEP_DOWN_TEXT, type ChannelCard, type ChannelScreenAnswer, type Programme } from './channel-answer';
-import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
+import { offeredQualities, STEP_DOWN_TEXT, type ChannelScreenAnswer, type Programme } from './channel-answer';
 import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { alterDay, createGuide } from './guide-phone';
+import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
-import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, programmeRows, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
-
-
-/** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
-export function renderChannelRow(page: MainPage, card: ChannelCard, nowKey: unknown = card.epg): HTMLAnchorElement {
-  const doc = page.doc;
-  const a = el(doc, 'a', 'tv-row');
-  a.href = `#playTv?${encodeURIComponent(text(card.id))}`;
-  const pic = el(doc, 'span', 'channel-pic');
-  const logo = el(doc, 'span', 'channel-logo');
-  const logoUrl = asWebAddress(card.folder);
-  if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
-  pic.append(picture(doc, card.wall, 'channel-wall', true, WIDE_PLACEHOLDER), logo);
-  const info = el(doc, 'span', 'tv-info');
-  const now = el(doc, 'span', 'channel-now hidden', NOW_LOADING_TEXT);
-  now.dataset.epg = text(nowKey);
-  info.append(el(doc, 'span', 'channel-name', `${text(card.id)} · ${text(card.name)}`), now);
-  a.append(pic, info);
-  return a;
-}
-
-/** The channel list of a category; category 39 waits behind the PIN prompt until the PIN is accepted. */
-export async function montaTvPhone(page: MainPage, category: string): Promise<void> {
-  const area = byId(page, 'getT');
-  if (!area) return;
-  page.state.ct.tv.dataId = category;
-  const isHeld = category === ADULT_TV_CATEGORY && page.state.pin.accept !== '1';
-  show(page, 'adultPinn', isHeld);
-  area.classList.toggle('hidden', isHeld);
-  if (isHeld) return;
-  // The phone lists' loader: the loading picture, 700 ms, the request, "errorb" and `deslog`.
-  const answer = await loadPhoneList(page, area, '/app-tv.php', category);
-  if (!answer) return;
-  const list = el(page.doc, 'div', 'channel-list');
-  list.append(...cardsOf<ChannelCard>(answer.CategoryTv).map((card) => renderChannelRow(page, card)));
-  area.replaceChildren(list);
-  lazyLoad(area);
-  void getArrayAgora(page);
-}
-
-/** The PIN prompt's button: the account's PIN accepts category 39 for the life of the page. */
-export function bindPinPrompt(page: MainPage): void {
-  byId(page, 'pinnOk')?.addEventListener('click', () => {
-    const input = byId(page, 'pinnInput') as HTMLInputElement | null;
-    const typed = input?.value ?? '';
-    if (input) input.value = '';
-    if (!isRightPin(typed, page.state.pin.text)) return minMessage(page, 'PIN incorreto!');
-    page.state.pin.accept = '1';
-    void montaTvPhone(page, ADULT_TV_CATEGORY);
-  });
-}
-
-function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void): HTMLElement {
-  const doc = page.doc;
-  const item = el(doc, 'div', `guide-row${row.isNow ? ' now' : ''}`);
-  item.dataset.id = row.id;
-  const head = el(doc, 'button', 'guide-head');
-  head.type = 'button';
-  head.append(el(doc, 'span', 'guide-time', row.time), el(doc, 'span', 'guide-name', row.name), el(doc, 'span', 'guide-opener', '▾'));
-  head.addEventListener('click', () => onChoose(row.id));
-  const synopsis = el(doc, 'div', 'guide-synopsis hidden');
-  if (row.genre) synopsis.append(el(doc, 'span', 'guide-tag', row.genre));
-  synopsis.append(el(doc, 'span', 'guide-rating', row.rating ? `${row.rating} · ` : ''), doc.createTextNode(row.synopsis));
-  item.append(head, synopsis);
-  return item;
-}
-
-function createGuide(page: MainPage) {
-  let open: string | null = null;
-  const getSinopse = (id: string) => {
-    open = toggleSynopsis(open, id);
-    page.doc.querySelectorAll<HTMLElement>('#tProg .guide-row').forEach((r) => r.querySelector('.guide-synopsis')?.classList.toggle('hidden', r.dataset.id !== open));
-  };
-  const fillList = (rows: ProgrammeRow[]) => {
-    byId(page, 'tProg')?.replaceChildren(...rows.map((row) => renderProgramme(page, row, getSinopse)));
-    open = null;
-    const now = rows.find((r) => r.isNow);
-    if (now) getSinopse(now.id);
-  };
-  const fillDays = (days: unknown, active: string, onDay: (key: string) => void) => {
-    byId(page, 'tDays')?.replaceChildren(
-      ...dayTabs(days, active).map((tab) => {
-        const b = el(page.doc, 'button', `guide-day${tab.isActive ? ' active' : ''}`);
-        b.type = 'button';
-        b.dataset.key = tab.key;
-        b.append(el(page.doc, 'b', '', tab.weekday), el(page.doc, 'span', '', tab.day));
-        b.addEventListener('click', () => onDay(tab.key));
-        return b;
-      }),
-    );
-  };
-  return { fillList, fillDays, getSinopse };
-}
-
-/** `alterDay`: one day of the guide; a refusal or a day without one keeps the list shown. */
-export async function alterDay(page: MainPage, channelId: string, day: string, epg: string, fillList: (rows: ProgrammeRow[]) => void): Promise<void> {
-  const result = await page.backend.post('/app-tv-prog.php', [['id', channelId], ['data', day], ['epg', epg]]);
-  const answer = readDayAnswer(result);
-  if (answer.kind === 'error') return minMessage(page, GUIDE_ERROR_TEXT);
-  if (answer.kind === 'unavailable') return minMessage(page, GUIDE_UNAVAILABLE_TEXT);
-  if (answer.kind !== 'programmes') return;
-  page.doc.querySelectorAll<HTMLElement>('#tDays .guide-day').forEach((b) => b.classList.toggle('active', b.dataset.key === day));
-  fillList(answer.rows);
-}
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMainTestPage, json, mountPage, settle, useFakeTime } from '../test/test-page';
-import { playTvPhone, stepDownPhone } from './phone';
+import { playTvPhone, stepDownPhone } from './channel-screen-phone';
 
 beforeEach(async () => {
   useFakeTime();

@@ -1,0 +1,83 @@
+// The box's grids of cards (movies, series, channels, adult items): one category's answer laid
+// out for the remote, the first screenful at once and the rest in slices between key presses.
+// Each grid screen gives its request and its card; the set-up around them is written here once.
+import { isObject, text } from '../core/answer';
+import { byId, setText } from '../core/dom';
+import { lazyLoad } from '../core/lazy-images';
+import type { MainPage, Section } from '../core/main-page';
+import { buildInSlices, endBuild } from '../core/slices';
+import { scrollTop } from './box-frame';
+
+/** Card images load lazily only from box version 5 on. */
+export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
+
+/**
+ * Adds the cards and lets the remote reach them: the first screenful at once, shown by
+ * `reveal` and with the focus on its first card, the rest in slices that leave the remote
+ * answered in between. Resolves true once every card is in.
+ */
+export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void): Promise<boolean> {
+  const lazy = isLazyBox(page);
+  // Shown before its first slice, in the same turn: the slices measure the grid's columns.
+  reveal();
+  return buildInSlices(page.timers, grid, items, {
+    render,
+    onFirst() {
+      page.focus?.register(grid);
+      if (lazy) lazyLoad(grid);
+    },
+    // Only the new slice: the grid's earlier cards are known already.
+    onSlice(slice) {
+      page.focus?.register(slice, { keepFocus: true });
+      if (lazy) lazyLoad(slice);
+    },
+  }, undefined, true);
+}
+
+/** A grid about to be filled anew: its build under way ends and its cards go. */
+export function clearBoxGrid(grid: HTMLElement): void {
+  endBuild(grid);
+  grid.replaceChildren();
+}
+
+/** The loading picture beside a grid shows while the grid hides, or the other way round. */
+export function showGridLoading(grid: HTMLElement, isLoading: boolean): void {
+  grid.parentElement?.querySelector(':scope > .list-loading')?.classList.toggle('hidden', !isLoading);
+  grid.classList.toggle('hidden', isLoading);
+}
+
+export interface BoxGridScreen<A, T> {
+  /** The grid's element. */
+  grid: string;
+  /** The section whose chosen category the grid shows (its `dataId`). */
+  section: Section;
+  /** The element that shows the category's name. */
+  title: string;
+  /** The category's list request, sent with `filter` and `box`. */
+  path: string;
+  cards(answer: A): readonly T[];
+  render(card: T): HTMLElement;
+}
+
+/**
+ * One category in a box grid: the loading picture, the page at its top, the request (its
+ * "errorb" as the alert "error"), the category's name and the cards. Resolves true once every
+ * card is in; false when the grid was not filled.
+ */
+export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPage, category: string, screen: BoxGridScreen<A, T>): Promise<boolean> {
+  page.state.ct[screen.section].dataId = category;
+  const grid = byId(page, screen.grid);
+  if (!grid) return false;
+  showGridLoading(grid, true);
+  scrollTop(page);
+  clearBoxGrid(grid);
+  const result = await page.backend.post<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb' });
+  if (result.kind === 'fault') {
+    void page.platform.alert('error');
+    return false;
+  }
+  if (result.kind !== 'json' || !isObject(result.data)) return false;
+  const answer = result.data;
+  setText(page, screen.title, text(answer.name));
+  return showBoxGrid(page, grid, screen.cards(answer), screen.render, () => showGridLoading(grid, false));
+}
