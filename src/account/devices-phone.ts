@@ -7,18 +7,10 @@ import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { openMessage } from '../core/message-box';
 import { cleanFormattedHtml } from '../core/formatted-html';
+import { requestDevices, requestRemoveDevice, type DeviceEntry } from '../core/devices-request';
 
 export const REMOVE_DEVICE_QUESTION = 'Você está prestes a remover o dispositivo?';
 export const REMOVE_DEVICE_FAILED = 'Ocorreu um erro, tente novamente!';
-
-export interface DeviceEntry {
-  icon?: unknown;
-  marca?: unknown;
-  modelo?: unknown;
-  active?: unknown;
-  number?: unknown;
-  remove?: unknown;
-}
 
 /** The answer's entries in key order ("1" first: the device in use); anything not an entry is skipped. */
 export function deviceEntries(answer: unknown): Array<{ key: string; entry: DeviceEntry }> {
@@ -54,7 +46,7 @@ function deviceRow(page: MainPage, entry: DeviceEntry, isInUse: boolean): HTMLEl
 
 /** Lists the devices; a request that fails leaves the panel loading. */
 export async function moreDevices(page: MainPage): Promise<void> {
-  const result = await page.backend.post('/app-user-devices.php');
+  const result = await requestDevices(page);
   const panel = page.doc.getElementById('moreDevices');
   const list = page.doc.getElementById('devices');
   if (result.kind !== 'json' || !panel || !list) return;
@@ -65,7 +57,7 @@ export async function moreDevices(page: MainPage): Promise<void> {
 
 export async function removeDevice(page: MainPage, remove: string): Promise<void> {
   if (!(await page.platform.confirm(REMOVE_DEVICE_QUESTION))) return;
-  const result = await page.backend.post('/app-user-devices.php', [['nDeslog', remove]]);
+  const result = await requestRemoveDevice(page, remove);
   if (result.kind !== 'json') return;
   if (isObject(result.data) && isSet(result.data.result)) page.doc.getElementById(`device-${text(result.data.number)}`)?.remove();
   else openMessage(page, REMOVE_DEVICE_FAILED, 'err');

@@ -8,6 +8,7 @@ import { isSet } from '../core/flags';
 import { openMessage } from '../core/message-box';
 import { DBinsert, encodeSession, SESSION_ID, type UserRecord } from '../core/session-store';
 import { minMessage } from '../core/toast';
+import { requestEditPerfil, requestNewPassword, requestPerfil } from './perfil-request';
 import { firstFailing, GENDER_UNSET, isUnanswered, REQUEST_FAILED_TEXT, setButtonWaiting, shake } from './form-checks';
 
 export type Panel = 'morePerfil' | 'moreSenha' | 'moreDevices';
@@ -43,7 +44,7 @@ export function restMore(page: MainPage): void {
 }
 
 export async function getPerfil(page: MainPage): Promise<void> {
-  const result = await page.backend.post('/app-user-perfil.php');
+  const result = await requestPerfil(page);
   if (result.kind !== 'json' || !isObject(result.data) || !isSet(result.data.result)) return;
   const data = isObject(result.data.data) ? result.data.data : {};
   setValue(page, 'log', text(data.email));
@@ -65,7 +66,7 @@ export async function editPerfil(page: MainPage): Promise<void> {
   ]);
   if (failing) return shake(page, failing);
   setButtonWaiting(button(page, 'subPerfil'), true, LABELS.subPerfil);
-  const result = await page.backend.post('/app-user-perfil.php', [['login', login], ['pass', pass], ['name', name], ['gender', gender]]);
+  const result = await requestEditPerfil(page, { login, pass, name, gender });
   setButtonWaiting(button(page, 'subPerfil'), false, LABELS.subPerfil);
   if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;
@@ -90,7 +91,7 @@ export async function editSenha(page: MainPage): Promise<void> {
   ]);
   if (failing) return shake(page, failing);
   setButtonWaiting(button(page, 'subSenha'), true, LABELS.subSenha);
-  const result = await page.backend.post('/app-user-perfil.php', [['pass', pass], ['newPass', newPass], ['newPasss', confirmation]]);
+  const result = await requestNewPassword(page, pass, newPass, confirmation);
   setButtonWaiting(button(page, 'subSenha'), false, LABELS.subSenha);
   if (isUnanswered(result)) return openMessage(page, REQUEST_FAILED_TEXT, 'err');
   if (result.kind !== 'json' || !isObject(result.data)) return;

@@ -5,6 +5,7 @@ import type { MainPage } from '../core/main-page';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { minMessage } from '../core/toast';
+import { requestClear } from './perfil-request';
 
 export const CLEAR_HISTORY_QUESTION = 'Você está prestes a remover todo o seu histórico?';
 export const HISTORY_CLEARED_TEXT = 'Seu histórico foi apagado!';
@@ -76,7 +77,7 @@ export function configure(page: MainPage, key: string): void {
 /** Clears the history of the account after a question; the service's own words when it refuses. */
 export async function clearHistory(page: MainPage): Promise<void> {
   if (!(await page.platform.confirm(CLEAR_HISTORY_QUESTION))) return;
-  const result = await page.backend.post('/app-user-perfil.php', [['delH', 'true']]);
+  const result = await requestClear(page, 'delH');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) minMessage(page, HISTORY_CLEARED_TEXT);
   else if (text(result.data.error)) minMessage(page, text(result.data.error));

@@ -9,6 +9,7 @@ import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
 import { openMessage } from '../core/message-box';
 import { minMessage } from '../core/toast';
+import { requestClear, requestRemoveEntry } from '../account/perfil-request';
 
 export const HISTORY_PLACEHOLDER = 'my/img/load-4.png';
 export const REMOVE_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';
@@ -45,8 +46,13 @@ function emptyState(page: MainPage, message: string): HTMLElement {
   return box;
 }
 
+/** The list or the history (`/app-user-historico.php`): the entries under `result`, or `result` false. */
+export interface CollectionAnswer {
+  result?: unknown;
+}
+
 /** The entries of an answer: its `result` list when it has one, null for "nothing there". */
-function entriesOf(data: unknown): CollectionEntry[] | null {
+function entriesOf(data: CollectionAnswer): CollectionEntry[] | null {
   if (!isObject(data) || !isSet(data.result)) return null;
   return cardsOf<CollectionEntry>(data.result);
 }
@@ -60,7 +66,7 @@ function fadeIn(list: HTMLElement): void {
 /** Asks, sends the removal, and takes the entry off the screen when the service says it is gone. */
 async function removeEntry(page: MainPage, question: string, field: 'delLL' | 'delHH', qual: string, elementId: string): Promise<void> {
   if (!(await page.platform.confirm(question))) return;
-  const result = await page.backend.post('/app-user-perfil.php', [[field, qual]]);
+  const result = await requestRemoveEntry(page, field, qual);
   if (result.kind !== 'json') return;
   if (isObject(result.data) && isSet(result.data.result)) page.doc.getElementById(elementId)?.remove();
   else openMessage(page, REMOVE_FAILED_TEXT, 'err');
@@ -128,7 +134,7 @@ export async function perfilLista(page: MainPage): Promise<void> {
   if (!list) return;
   list.replaceChildren();
   await whenSignedIn(page);
-  const result = await page.backend.post('/app-user-historico.php', [['type', 'lista']]);
+  const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'lista']]);
   if (result.kind !== 'json') return;
   const entries = entriesOf(result.data);
   page.doc.getElementById('clearLista')?.classList.toggle('hidden', !entries?.length);
@@ -138,7 +144,7 @@ export async function perfilLista(page: MainPage): Promise<void> {
 /** The history screen: the previous entries stay until the answer arrives. */
 export async function perfilHistorico(page: MainPage): Promise<void> {
   await whenSignedIn(page);
-  const result = await page.backend.post('/app-user-historico.php', [['type', 'history']]);
+  const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'history']]);
   const list = page.doc.getElementById('historico');
   if (!list || result.kind !== 'json') return;
   list.replaceChildren();
@@ -148,7 +154,7 @@ export async function perfilHistorico(page: MainPage): Promise<void> {
 /** Clears the whole list after a question; the service's own message when it refuses. */
 export async function clearLista(page: MainPage): Promise<void> {
   if (!(await page.platform.confirm(CLEAR_LIST_QUESTION))) return;
-  const result = await page.backend.post('/app-user-perfil.php', [['delL', 'true']]);
+  const result = await requestClear(page, 'delL');
   if (result.kind !== 'json' || !isObject(result.data)) return;
   if (isSet(result.data.return)) {
     minMessage(page, LIST_CLEARED_TEXT);

@@ -57,8 +57,13 @@ function closeChooser(page: MainPage, kind: Kind): void {
   chooser?.classList.remove('below', 'fading-in');
 }
 
+/** A rating's answer: the title's relevance after it. */
+export interface RatingAnswer {
+  relevancia?: unknown;
+}
+
 async function sendRating(page: MainPage, kind: Kind, id: string, type: 1 | 2 | 'remove'): Promise<void> {
-  const result = await page.backend.post('/app-user-like.php', [['filter', id], ['type', type], ['qual', SCREENS[kind].qual]]);
+  const result = await page.backend.post<RatingAnswer>('/app-user-like.php', [['filter', id], ['type', type], ['qual', SCREENS[kind].qual]]);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   const label = screenOf(page, kind)?.querySelector<HTMLElement>('#votos') ?? null;
   setRelevance(label, result.data.relevancia);

@@ -12,10 +12,16 @@ export type ListAction = 'add' | 'del';
 export const TOGGLE_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';
 const ADDED_TEXT = { phone: 'Adicionado à Minha Lista.', box: 'Adicionado à minha lista.' } as const;
 
+/** The list toggle's answer: `add` set when the title went in; the fault word "error" when it failed. */
+export interface ListToggleAnswer {
+  add?: unknown;
+  error?: unknown;
+}
+
 /** What an answer made of the toggle: failed (the error word), added or removed, or unknown (no JSON). */
 export type ToggleOutcome = 'failed' | 'added' | 'removed' | 'unknown';
 
-export function toggleOutcome(result: BackendResult): ToggleOutcome {
+export function toggleOutcome(result: BackendResult<ListToggleAnswer | unknown>): ToggleOutcome {
   if (result.kind === 'fault') return 'failed';
   if (result.kind !== 'json' || !isObject(result.data)) return 'unknown';
   return isSet(result.data.add) ? 'added' : 'removed';
@@ -66,7 +72,7 @@ async function toggle(page: MainPage, kind: 'filme' | 'serie', id: string): Prom
   if (!button) return;
   const action: ListAction = button.dataset.action === 'del' ? 'del' : 'add';
   paint(page, button, expectedView(action));
-  const result = await page.backend.post('/app-user-lista.php', [['type', kind === 'filme' ? 1 : 2], ['qual', id], ['update', 1]], { faultWord: 'error' });
+  const result = await page.backend.post<ListToggleAnswer>('/app-user-lista.php', [['type', kind === 'filme' ? 1 : 2], ['qual', id], ['update', 1]], { faultWord: 'error' });
   const outcome = toggleOutcome(result);
   const view = answeredView(page.front, action, outcome);
   paint(page, button, view);

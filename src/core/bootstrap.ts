@@ -9,6 +9,7 @@ import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecor
 import { wait, waitFromReady } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
+import { nRem } from './devices-request';
 
 export const MAIN_CHECK_DELAY_MS = 500;
 export const HEARTBEAT_PHONE_MS = 30000;
@@ -190,11 +191,6 @@ export async function beat(page: MainPage): Promise<void> {
   if (outcome.kind === 'expired') return page.nav.go('expired.html');
   if (outcome.kind === 'signOut') return void signOut(page);
   if (outcome.continueJson !== null) page.state.sHome.one = outcome.continueJson;
-}
-
-/** Tells the service that this device leaves the account; the answer is not awaited. */
-export function nRem(page: MainPage): void {
-  void page.backend.post('/app-user-devices.php', [['nRemov', 'true']]);
 }
 
 /** Sign-out without a question (`deslogg` on the phone, `deslog` on the box). */

@@ -23,6 +23,11 @@ export interface ChannelCard {
   name?: string;
 }
 
+/** The phone's channel list of a category (`/app-tv.php`). */
+export interface PhoneTvListAnswer extends Record<string, unknown> {
+  CategoryTv?: ChannelCard[];
+}
+
 export interface TvListAnswer {
   name?: string;
   canais?: ChannelCard[];
@@ -34,6 +39,11 @@ export interface NowRecord {
   fim?: string;
   name?: string;
   genero?: string;
+}
+
+/** The now lines of many channels at once (`/app-tv-now.php`). */
+export interface NowAnswer {
+  now?: NowRecord[];
 }
 
 export interface Programme {

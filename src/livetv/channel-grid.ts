@@ -4,7 +4,7 @@ import { el, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { nowIds, type ChannelCard, type NowRecord, type TvListAnswer } from './channel-answer';
+import { nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
 import { isLazyBox, loadBoxGrid } from '../box/box-grid';
 
@@ -48,7 +48,7 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
 /** Fills the now line of every channel card on the page from one request of all their guide ids. */
 export async function getArrayAgora(page: MainPage): Promise<void> {
   const lines = [...page.doc.querySelectorAll<HTMLElement>('.channel-now[data-epg]')];
-  const result = await page.backend.post<{ now?: NowRecord[] }>('/app-tv-now.php', [['id', nowIds(lines.map((l) => l.dataset.epg ?? ''))]]);
+  const result = await page.backend.post<NowAnswer>('/app-tv-now.php', [['id', nowIds(lines.map((l) => l.dataset.epg ?? ''))]]);
   if (result.kind !== 'json' || !isObject(result.data)) return;
   const linesOf = new Map<string, HTMLElement[]>();
   for (const line of lines) {

@@ -8,7 +8,7 @@ import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { loadPhoneList } from '../phone/phone-list';
 import { acceptPin, isPinAccepted, WRONG_PIN_TEXT } from './adult-gate';
-import { ADULT_TV_CATEGORY, type ChannelCard } from './channel-answer';
+import { ADULT_TV_CATEGORY, type ChannelCard, type PhoneTvListAnswer } from './channel-answer';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
 
 /** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
@@ -39,7 +39,7 @@ export async function montaTvPhone(page: MainPage, category: string): Promise<vo
   area.classList.toggle('hidden', isHeld);
   if (isHeld) return;
   // The phone lists' loader: the loading picture, 700 ms, the request, "errorb" and `deslog`.
-  const answer = await loadPhoneList(page, area, '/app-tv.php', category);
+  const answer = await loadPhoneList<PhoneTvListAnswer>(page, area, '/app-tv.php', category);
   if (!answer) return;
   const list = el(page.doc, 'div', 'channel-list');
   list.append(...cardsOf<ChannelCard>(answer.CategoryTv).map((card) => renderChannelRow(page, card)));

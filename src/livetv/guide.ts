@@ -60,10 +60,16 @@ export function programmeRows(prog: unknown): ProgrammeRow[] {
 /** `getSinopse`: choosing a row opens it and closes any other; choosing the open one closes it. */
 export const toggleSynopsis = (open: string | null, chosen: string): string | null => (open === chosen ? null : chosen);
 
+/** One day of a channel's guide (`/app-tv-prog.php`): `result` false for a day without one. */
+export interface DayGuideAnswer {
+  result?: unknown;
+  prog?: unknown;
+}
+
 export type DayAnswer = { kind: 'error' } | { kind: 'unavailable' } | { kind: 'programmes'; rows: ProgrammeRow[] } | { kind: 'none' };
 
 /** What a day's answer does: a fault word, `result` false, `prog`, or nothing (no answer). */
-export function readDayAnswer(result: { kind: 'fault' } | { kind: 'json'; data: unknown } | { kind: 'failure' }): DayAnswer {
+export function readDayAnswer(result: { kind: 'fault' } | { kind: 'json'; data: DayGuideAnswer | unknown } | { kind: 'failure' }): DayAnswer {
   if (result.kind === 'fault') return { kind: 'error' };
   if (result.kind !== 'json' || !isObject(result.data)) return { kind: 'none' };
   if (result.data.result !== undefined && !isSet(result.data.result)) return { kind: 'unavailable' };

@@ -13,6 +13,10 @@ export interface NewsItem {
   timer?: unknown;
 }
 
+export interface NewsAnswer {
+  data?: NewsItem[];
+}
+
 function newsEntry(page: MainPage, item: NewsItem): HTMLElement {
   const doc = page.doc;
   const a = el(doc, 'a', 'news-entry');
@@ -26,7 +30,7 @@ export async function novidades(page: MainPage): Promise<void> {
   const list = page.doc.getElementById('novidades');
   if (!list) return;
   list.replaceChildren();
-  const result = await page.backend.post('/app-novidades.php', [], { bare: true });
+  const result = await page.backend.post<NewsAnswer>('/app-novidades.php', [], { bare: true });
   if (result.kind !== 'json' || !isObject(result.data)) return;
   list.append(...cardsOf<NewsItem>(result.data.data).map((item) => newsEntry(page, item)));
   lazyLoad(list);

@@ -11,6 +11,9 @@ import { isObject, text } from '../core/answer';
 
 export const NETWORK_WATCH_MS = 300;
 
+/** The notices, in the order they are shown. */
+export type NoticesAnswer = Notice[];
+
 export interface Notice {
   id: number | string;
   image?: string;
@@ -73,7 +76,7 @@ export async function loadNotices(page: PageContext): Promise<void> {
   const list = page.doc.getElementById('sNews');
   if (!list) return;
   list.replaceChildren();
-  const result = await page.backend.get<unknown>('/app-notices.php');
+  const result = await page.backend.get<NoticesAnswer>('/app-notices.php');
   if (result.kind !== 'json' || !Array.isArray(result.data)) return;
   for (const item of result.data) {
     if (isObject(item)) list.append(renderNotice(page.doc, item as unknown as Notice, (id) => news(page, id), (url) => page.platform.openExternal(url)));

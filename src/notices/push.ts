@@ -15,10 +15,14 @@ export function initPush(page: PageContext): void {
   page.timers.after(PUSH_REGISTER_DELAY_MS, () => void registerPush(page));
 }
 
+export interface PushAnswer {
+  ok?: unknown;
+}
+
 /** The answer is ignored; a failed registration is sent again on the next page load. */
 export async function registerPush(page: PageContext): Promise<void> {
   const token = await page.platform.pushToken();
-  await page.backend.post(
+  await page.backend.post<PushAnswer>(
     '/push.php',
     [
       ['device', page.state.deviceId],

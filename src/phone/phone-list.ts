@@ -20,10 +20,10 @@ export function startLoading(area: HTMLElement): void {
  * The phone list request: loading picture, 700 ms, the request, "errorb" as the alert "error",
  * `deslog` as a sign-out. Gives the answer with the area emptied, or null.
  */
-export async function loadPhoneList(page: MainPage, area: HTMLElement, path: string, category: string): Promise<Record<string, unknown> | null> {
+export async function loadPhoneList<A extends Record<string, unknown>>(page: MainPage, area: HTMLElement, path: string, category: string): Promise<A | null> {
   startLoading(area);
   await new Promise<void>((resolve) => page.timers.after(LIST_REQUEST_DELAY_MS, resolve));
-  const result = await page.backend.post<Record<string, unknown>>(path, [['filter', category]], { faultWord: 'errorb' });
+  const result = await page.backend.post<A & { deslog?: unknown }>(path, [['filter', category]], { faultWord: 'errorb' });
   if (result.kind === 'fault') {
     void page.platform.alert('error');
     return null;

@@ -28,6 +28,11 @@ export function fillErrorScreen(layer: HTMLElement, onInserted: () => void): voi
   onInserted();
 }
 
+/** The error report's answer: `result` set once the failure is recorded. */
+export interface ErrorReportAnswer {
+  result?: unknown;
+}
+
 /** What the report tidies: the error layer, the poster's play icon, the channel quality chooser and the back button. */
 export interface ErrorReportView {
   layer: HTMLElement | null;
@@ -48,7 +53,7 @@ export async function NotificaPlayer(page: MainPage, view: ErrorReportView): Pro
   const id = item?.dataset.current ?? '';
   const cap = type === 'serie' ? page.state.currentserie : 0;
   view.showBack();
-  const answer = await page.backend.post<{ result?: unknown }>('/app-error.php', [
+  const answer = await page.backend.post<ErrorReportAnswer>('/app-error.php', [
     ['type', type],
     ['id', id],
     ['cap', cap],

@@ -10,6 +10,7 @@ import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type VideoComponent } from './component';
+import { episodeArgs, type SeriesActiveAnswer } from './episode-args';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 import type { LayoutSession, PlayerLayout } from './player-layout';
@@ -209,7 +210,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   }
 
   async function neighbours(mine: number, args: PlayArgs): Promise<void> {
-    const answer = await page.backend.post<Record<string, unknown>>('/app-series-active.php', [
+    const answer = await page.backend.post<SeriesActiveAnswer>('/app-series-active.php', [
       ['serie', args.id],
       ['cap', page.state.currentserie],
       ['track', args.lang],
@@ -220,7 +221,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       if (!isObject(r)) continue;
       setEpisodeButton(id, () => {
         CurrentSerieCap(page, text(r.cap));
-        alterPlayer({ address: text(r.stream), poster: text(r.wall), type: 'serie', id: text(r.serie), lang: text(r.lang), titulo: text(r.titulo), seek: 0 });
+        alterPlayer(episodeArgs(r));
       });
     }
   }

@@ -4,6 +4,7 @@ import { isSet } from '../core/flags';
 import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
 import type { Timers } from '../core/timers';
 import type { VideoComponent } from './component';
+import { episodeArgs, type EpisodeRecord } from './episode-args';
 import { formataTime } from './format-time';
 import { isObject, text } from '../core/answer';
 
@@ -20,17 +21,13 @@ export interface ProgressView {
   next(args: PlayArgs): void;
 }
 
-interface NextEpisode {
-  cap?: unknown;
-  stream?: unknown;
-  wall?: unknown;
-  serie?: unknown;
-  lang?: unknown;
-  titulo?: unknown;
+/** A movie's position report: `result` says whether it was kept; the player does not wait for it. */
+export interface MoviePositionAnswer {
+  result?: unknown;
 }
 
 interface EpisodeAnswer {
-  proximo?: { nexter?: NextEpisode };
+  proximo?: { nexter?: EpisodeRecord };
   finish?: unknown;
 }
 
@@ -45,7 +42,7 @@ export function realTime(page: MainPage, view: ProgressView, type: string, id: s
     const finish = formataTime(component.duration());
     const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
     if (type === 'filme') {
-      void page.backend.post('/app-user-seekfilme.php', [
+      void page.backend.post<MoviePositionAnswer>('/app-user-seekfilme.php', [
         ['current', current],
         ['finish', finish],
         ['filmeId', id],
@@ -76,5 +73,5 @@ function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnsw
   if (!isObject(next)) return;
   CurrentSerieCap(page, text(next.cap));
   view.nonePlayer();
-  view.next({ address: text(next.stream), poster: text(next.wall), type: 'serie', id: text(next.serie), lang: text(next.lang), titulo: text(next.titulo), seek: 0 });
+  view.next(episodeArgs(next));
 }

@@ -13,6 +13,9 @@ export function rowKeys(answer: Record<string, unknown>, skip: readonly string[]
   return [...keys.filter(isIndex).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isIndex(k))];
 }
 
+/** A phone list (`/app-filmes.php`, `/app-series.php`): the featured `top` and rows under their keys. */
+export type PhoneListAnswer = Record<string, unknown> & { top?: unknown };
+
 export interface BoxMovieAnswer {
   name?: string;
   filmes?: { loop?: TitleCard[] };

@@ -5,7 +5,7 @@ import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
 import type { TitleCard } from '../title-card';
-import { rowKeys, type ListRow } from './answer';
+import { rowKeys, type ListRow, type PhoneListAnswer } from './answer';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
 import { loadPhoneList } from '../../phone/phone-list';
@@ -14,7 +14,7 @@ import { renderRow } from '../list-row';
 export async function montaFilme(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getF');
   if (!area) return;
-  const answer = await loadPhoneList(page, area, '/app-filmes.php', category);
+  const answer = await loadPhoneList<PhoneListAnswer>(page, area, '/app-filmes.php', category);
   if (!answer) return;
   if (isSet(answer.top)) {
     Ads(page);

@@ -6,7 +6,7 @@ import type { MainPage } from '../../core/main-page';
 import { Ads } from '../../notices/ads';
 import { renderBanner } from '../banner';
 import { makeCarousel } from '../carousel';
-import { rowKeys, type ListRow } from '../movie-list/answer';
+import { rowKeys, type ListRow, type PhoneListAnswer } from '../movie-list/answer';
 import { renderWideSeriesCard, type TitleCard } from '../title-card';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
@@ -23,7 +23,7 @@ export function seriesRows(series: unknown): ListRow[] {
 export async function montaSerie(page: MainPage, category: string): Promise<void> {
   const area = page.doc.getElementById('getS');
   if (!area) return;
-  const answer = await loadPhoneList(page, area, '/app-series.php', category);
+  const answer = await loadPhoneList<PhoneListAnswer>(page, area, '/app-series.php', category);
   if (!answer) return;
   if (isSet(answer.top)) {
     Ads(page);
