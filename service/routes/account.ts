@@ -1,15 +1,9 @@
 // Sign-in, registration, password recovery, the heartbeats and leaving the account.
 import type { FastifyInstance } from 'fastify';
 import { field, type Form } from '../form.ts';
-import type { Account, ServiceState } from '../state.ts';
-import { continueRecords } from './playback.ts';
+import type { ServiceState } from '../state.ts';
 import { readIdentity } from '../personal.ts';
-
-/** The account whose token and number a signed-in request carries. */
-export function signedIn(state: ServiceState, form: Form): Account | undefined {
-  const account = state.accountOfToken(field(form, 'token'));
-  return account && account.number === field(form, 'accepts') ? account : undefined;
-}
+import { continueRecords, signedIn } from './reads.ts';
 
 export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/gestao/login.php', async (request) => {

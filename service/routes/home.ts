@@ -3,12 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Form } from '../form.ts';
 import { CATEGORIES } from '../seed.ts';
 import type { ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
-import { movieCard } from './movies.ts';
-import { continueRecords } from './playback.ts';
 import { seriesCard } from './series.ts';
-import { absolute } from './notices.ts';
 import { homePlanFields } from './personal.ts';
+import { absolute, continueRecords, movieCard, signedIn } from './reads.ts';
 
 export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-mobile.php', async (request) => {

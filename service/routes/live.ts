@@ -9,8 +9,7 @@ import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
 import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
-import { absolute } from './notices.ts';
+import { absolute, signedIn } from './reads.ts';
 
 
 export function channelMedia(request: FastifyRequest, channel: Channel) {

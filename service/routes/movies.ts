@@ -1,21 +1,9 @@
 // The movie endpoints: lists by category (phone rows with a banner, box grid) and the detail.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Movie } from '../catalogue.ts';
 import { field, type Form } from '../form.ts';
 import type { ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
-import { absolute } from './notices.ts';
-import { movieStream } from './playback.ts';
-
-export function movieMedia(request: FastifyRequest, movie: Movie) {
-  return {
-    folder: absolute(request, `/media/poster/m${movie.id}.svg`),
-    // The service's backdrop addresses come HTML-escaped; the application mends the first "840&amp;".
-    wall: absolute(request, `/media/wall/m${movie.id}.svg?w=840&amp;h=473`),
-  };
-}
-
-export const movieCard = (request: FastifyRequest, movie: Movie) => ({ id: movie.id, name: movie.name, folder: movieMedia(request, movie).folder });
+import { absolute, movieCard, movieMedia, movieStream, signedIn } from './reads.ts';
 
 /** Formats seconds as the remaining-time text of the detail. */
 export function remaining(seconds: number): string {

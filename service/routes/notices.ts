@@ -1,14 +1,11 @@
 // GET /app-notices.php (the notice list) and POST /app-novidades.php (the news feed).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { seedNews } from '../seed.ts';
 import type { ServiceState } from '../state.ts';
 import { field, type Form } from '../form.ts';
+import { absolute } from './reads.ts';
 
 /** Site paths in answers become absolute addresses, as the real service sends them. */
-export function absolute(request: FastifyRequest, path: string): string {
-  return path.startsWith('/') ? `${request.protocol}://${request.headers.host}${path}` : path;
-}
-
 export function noticeRoutes(app: FastifyInstance, state: ServiceState): void {
   app.get('/data/app-notices.php', async (request) =>
     state.notices.map((n) => ({

@@ -4,9 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { field, type Form } from '../form.ts';
 import type { Account, ServiceState } from '../state.ts';
 import { daysUntil, serviceDate, EXPIRY_NOTICE_DAYS } from '../personal.ts';
-import { signedIn } from './account.ts';
-import { movieMedia } from './movies.ts';
 import { seriesMedia } from './series.ts';
+import { movieMedia, signedIn } from './reads.ts';
 
 const PASSWORD_MAX = 12;
 

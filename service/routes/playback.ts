@@ -2,13 +2,11 @@
 // resume data, the neighbours of an episode, error reports and the trailer page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE, DEMO_MOVIE_SITE } from '../../src/core/settings-defaults.ts';
-import type { Movie, Series } from '../catalogue.ts';
+import type { Series } from '../catalogue.ts';
 import { field, type Form } from '../form.ts';
-import type { Account, ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
-import { movieMedia } from './movies.ts';
-import { absolute } from './notices.ts';
+import type { ServiceState } from '../state.ts';
 import { liveStream } from '../live.ts';
+import { absolute, episodeStream, movieStream, signedIn } from './reads.ts';
 
 /** A report's "HH:MM:SS", "MM:SS" or "D:HH:MM:SS" in seconds; null for "--:--" or junk. */
 export function parseTime(text: string): number | null {
@@ -20,17 +18,6 @@ export function parseTime(text: string): number | null {
 
 /** Within the last 30 seconds (the last tenth of a short clip) counts as watched to the end. */
 const isFinished = (seconds: number, duration: number): boolean => seconds >= duration - Math.min(30, duration / 10);
-
-/** Movies whose stream sits on the outside movie site's player page, and movies whose stream is broken. */
-export const isOutsideMovie = (movie: Movie): boolean => movie.id % 20 === 17;
-export const isBrokenMovie = (movie: Movie): boolean => movie.id % 20 === 13;
-
-/** A movie's playable address: the sample, the outside site's page for it, or the broken stream. */
-export function movieStream(request: FastifyRequest, movie: Movie, track: string): string {
-  if (isOutsideMovie(movie)) return absolute(request, `/sites/${DEMO_MOVIE_SITE}/player.php?p=m${movie.id}${track}`);
-  if (isBrokenMovie(movie)) return absolute(request, `/samples/broken.m3u8?m=${movie.id}&t=${track}`);
-  return absolute(request, `/samples/sample.mp4?m=${movie.id}&t=${track}`);
-}
 
 /** The outside movie site's player page, laid out as its reader expects: the plain-http source marked "ALTO" last. */
 export function moviePage(request: FastifyRequest): string {
@@ -58,10 +45,6 @@ export function clipPage(request: FastifyRequest, clip: string): string {
   return `<!doctype html><html><head><title>Clip</title></head><body><script type="text/plain">var flashvars = {"mediaDefinitions":[${qualities.join(',')}]};</script></body></html>`;
 }
 
-export function episodeStream(request: FastifyRequest, episodeId: number, track: string): string {
-  return absolute(request, `/samples/hls/sample.m3u8?e=${episodeId}&t=${track}`);
-}
-
 function neighbour(request: FastifyRequest, series: Series, index: number, track: string) {
   const episodes = series.seasons.flatMap((s) => s.episodes.map((e, i) => ({ e, label: `T${s.ordem} E${i + 1}` })));
   const item = episodes[index];
@@ -78,24 +61,6 @@ function neighbour(request: FastifyRequest, series: Series, index: number, track
 
 function episodeIndex(series: Series, episodeId: number): number {
   return series.seasons.flatMap((s) => s.episodes).findIndex((e) => e.id === episodeId);
-}
-
-/** The continue-watching records of an account, with their images, as the home and the heartbeats send them. */
-export function continueRecords(request: FastifyRequest, state: ServiceState, account: Account) {
-  return state.continueOf(account).map((c) => {
-    const movie = state.movie(c.id)!;
-    const stream = movieStream(request, movie, c.track);
-    return {
-      type: c.type,
-      id: c.id,
-      // A player-start call with literal arguments: the application parses it, never runs it.
-      play: `playPlayer('${stream}', '', 'filme', ${movie.id}, '${c.track}', '${movie.name.replace(/['\\]/g, '')}', ${c.seconds})`,
-      image: movieMedia(request, movie).wall.replace('840&amp;', '840&'),
-      bar: c.bar,
-      name: c.name,
-      link: c.link,
-    };
-  });
 }
 
 export function playbackRoutes(app: FastifyInstance, state: ServiceState): void {

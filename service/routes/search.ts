@@ -3,10 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { field, type Form } from '../form.ts';
 import type { ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
 import { channelMedia } from './live.ts';
-import { movieCard } from './movies.ts';
 import { seriesCard } from './series.ts';
+import { movieCard, signedIn } from './reads.ts';
 
 const ADULT_CATEGORY = 39;
 

@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TRACK_COMBINATIONS, type Series } from '../catalogue.ts';
 import { field, type Form } from '../form.ts';
 import type { ServiceState } from '../state.ts';
-import { signedIn } from './account.ts';
 import { remaining } from './movies.ts';
-import { absolute } from './notices.ts';
+import { absolute, signedIn } from './reads.ts';
 
 export function seriesMedia(request: FastifyRequest, series: Series) {
   return {
