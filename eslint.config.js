@@ -1,21 +1,44 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// The layers of src/: each entry says what a folder may not import. Only the platform layer
-// talks to Capacitor; core knows nothing of the features; the player knows no screen; no page
-// code knows the stand-in service.
+// The layers: each block says what a folder may not import. Only the platform layer talks to
+// Capacitor; core knows nothing of the features; the player knows no screen; the frames of the
+// two front ends know no screen either; live TV knows no catalogue screen; only the page entries
+// import a page entry; only tests import the test kit; no page code knows the stand-in service,
+// and the stand-in takes nothing from the application but its demo settings.
 const CAPACITOR = ['@capacitor/*', '@capacitor-community/*'];
 const SERVICE = ['**/service/*', '**/service'];
 const FEATURES = ['account', 'catalogue', 'box', 'phone', 'playback', 'notices', 'pages', 'livetv', 'collections'];
 const SCREENS = ['account', 'catalogue', 'box', 'phone', 'pages', 'livetv', 'collections'];
-const folders = (names, depth) => names.map((n) => `${'../'.repeat(depth)}${n}/**`);
+/** Every folder of src/ but these, at any depth. */
+const anyOf = (names) => names.map((n) => `**/${n}/**`);
 
-/** One block per layer; a later block's list replaces an earlier one's, so each list is whole. */
-const layer = (files, patterns, message) => ({
-  files,
-  ignores: files[0] === 'src/**/*.ts' ? ['src/platform/**'] : [],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }] },
-});
+const RULES = {
+  capacitor: { group: CAPACITOR, message: 'Only src/platform talks to Capacitor.' },
+  service: { group: SERVICE, message: 'No page code imports the stand-in service.' },
+  pages: { group: ['**/pages/**'], message: 'Only the page entries in src/pages import a page entry.' },
+  testKit: { group: ['**/test/**'], message: 'Only tests import the test kit in src/test.' },
+  platform: { group: ['../**', ...SERVICE], message: 'The platform layer imports nothing of ours.' },
+  core: { group: anyOf(FEATURES), message: 'Core imports only core and the platform layer.' },
+  playback: { group: anyOf(SCREENS), message: 'The player imports no screen: screens react to what the session reports.' },
+  // The routes of both frames apply the adult gate, the one rule of live TV they read.
+  frame: (other) => ({
+    group: [...anyOf(['account', 'catalogue', 'collections', 'notices', 'playback', 'livetv', other]), '!**/livetv/adult-gate'],
+    message: 'The frames of the front ends import no screen: the page entry wires the screens into them.',
+  }),
+  livetv: { group: anyOf(['catalogue']), message: 'Live TV imports no catalogue screen; search may use live TV, not the reverse.' },
+  stand_in: { regex: String.raw`^(\.\./)+src/(?!core/settings-defaults\.ts$)`, message: 'The stand-in service takes from the application only its demo settings.' },
+};
+const BASE = [RULES.capacitor, RULES.service, RULES.pages];
+
+/**
+ * One folder's rules: its code gets the groups and the test-kit rule, its tests the groups alone.
+ * A later block's list replaces an earlier one's for the same file, so each list is whole.
+ */
+const layer = (dir, groups) => [
+  { files: [`${dir}/**/*.ts`], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [...groups, RULES.testKit] }] } },
+  { files: [`${dir}/**/*.test.ts`], rules: { 'no-restricted-imports': ['error', { patterns: groups }] } },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'service/samples/'] },
@@ -38,10 +61,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  layer(['src/**/*.ts'], [...CAPACITOR, ...SERVICE], 'Only src/platform talks to Capacitor, and no page code imports the stand-in service.'),
-  layer(['src/platform/**/*.ts'], ['../**', ...SERVICE], 'The platform layer imports nothing of ours.'),
-  layer(['src/core/**/*.ts'], [...CAPACITOR, ...SERVICE, ...folders(FEATURES, 1)], 'Core imports only core and the platform layer.'),
-  layer(['src/playback/**/*.ts'], [...CAPACITOR, ...SERVICE, ...folders(SCREENS, 1)], 'The player imports no screen: screens react to what the session reports.'),
+  ...layer('src', BASE),
+  ...layer('src/pages', [RULES.capacitor, RULES.service]),
+  ...layer('src/platform', [RULES.platform]),
+  ...layer('src/core', [...BASE, RULES.core]),
+  ...layer('src/playback', [...BASE, RULES.playback]),
+  ...layer('src/box', [...BASE, RULES.frame('phone')]),
+  ...layer('src/phone', [...BASE, RULES.frame('box')]),
+  ...layer('src/livetv', [...BASE, RULES.livetv]),
+  { files: ['service/**/*.ts'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [RULES.stand_in] }] } },
   {
     // Tests feed hostile addresses to the link checks on purpose.
     files: ['**/*.test.ts', 'e2e/**'],
