@@ -1,10 +1,12 @@
 // Every screen of both front ends through an automated accessibility check: no critical or
 // serious violation (names on icon-only buttons, the page's language, contrast, focus).
 import AxeBuilder from '@axe-core/playwright';
-import { expect, homeReady, openSignedIn, test } from './fixtures';
+import { animationsSettled, expect, homeReady, openSignedIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+/** What axe finds once the screen's entrance is over: a fading element measures a contrast it will not keep. */
 async function violations(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -33,7 +35,6 @@ test.describe('accessibility', () => {
     const found: Record<string, string[]> = { home: await violations(phone) };
     await phone.getByText('LOGIN', { exact: true }).tap();
     await expect(phone.locator('#formLogin')).toBeVisible();
-    await phone.waitForTimeout(1100); // the form's entrance
     found.login = await violations(phone);
     expect(found).toEqual({ home: [], login: [] });
   });
@@ -45,7 +46,6 @@ test.describe('accessibility', () => {
     for (const [route, ready] of PHONE_SCREENS) {
       await phone.evaluate((r) => (location.hash = `#${r}`), route);
       await expect(phone.locator(ready).first()).toBeVisible();
-      await phone.waitForTimeout(1100);
       found[route] = await violations(phone);
     }
     expect(found).toEqual(Object.fromEntries(PHONE_SCREENS.map(([r]) => [r, []])));

@@ -23,6 +23,8 @@ test.describe('box catalogue', () => {
     await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
     // Leave and come back: the same category is asked again.
     await tv.goto(`${control.url}/box.html#home`);
+    // The router must see the home before the list again, or it sees the same route twice.
+    await expect(tv.locator('#p-home')).toBeVisible();
     const asked = tv.waitForRequest(/app-filmes-box\.php$/);
     await tv.goto(`${control.url}/box.html#filmes`);
     expect((await asked).postData()).toContain('filter=2');

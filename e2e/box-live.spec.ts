@@ -2,7 +2,7 @@
 // its refresh, the resolution dialog, the PIN gate, the channel grid, the outside player
 // chooser, the channel screen, channel up/down and the last channel, and the failure paths.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, pauseClock, playing, press, test, toMenuEntry, type Control } from './fixtures';
 import { storePlayerChoice, storeSession } from './session-record';
 
 /** The box home on the fake clock, ready for keys. */
@@ -48,7 +48,7 @@ const overlayShown = (tv: Page) => tv.evaluate(() => !document.getElementById('e
 test.describe('box live TV', () => {
   test('1, 2, 3 on the home plays channel 123 500 ms after the 3, with the overlay, its refresh and the dialog', async ({ tv, control }) => {
     await homeOnClock(tv, control);
-    await tv.clock.pauseAt((await tv.evaluate(() => Date.now())) + 100);
+    await pauseClock(tv);
     for (const d of '12') await tv.keyboard.press(d);
     await expect(tv.locator('#keyDownCanal')).toHaveText('12');
     await tv.keyboard.press('3');
@@ -80,6 +80,7 @@ test.describe('box live TV', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#alert-res')).toBeVisible();
     await expect(tv.locator('#alert-res')).toContainText('Alterar Resolução');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#alert-res'))).toBe(true);
     await press(tv, 'ArrowUp');
     expect(await focusedId(tv)).toBe('iptv-SD');
     await press(tv, 'Enter');

@@ -109,12 +109,12 @@ function focusProblem(page: Page): Promise<string | null> {
 /** Waits up to 3 s for the focus to land on something visible; records a problem if it never does. */
 async function checkFocus(page: Page, problems: string[], before = 'the end'): Promise<void> {
   let problem: string | null = null;
-  for (let tries = 0; tries < 30; tries++) {
-    problem = await focusProblem(page).catch(() => null); // a page that is leaving has no focus to check
-    if (!problem) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const check = async () => (problem = await focusProblem(page).catch(() => null)); // a page that is leaving has no focus to check
+  try {
+    await expect.poll(check, { timeout: 3000 }).toBeNull();
+  } catch {
+    problems.push(`focus lost: ${problem}, before ${before}`);
   }
-  problems.push(`focus lost: ${problem}, before ${before}`);
 }
 
 /** A page in a fresh context that fails the test on page errors and CSP violations; on the box also on a lost focus. */
@@ -240,6 +240,33 @@ export async function toMenuEntry(tv: Page, downs: number, id: string): Promise<
   await press(tv, 'ArrowDown', downs);
   expect(await focusedId(tv)).toBe(id);
 }
+/**
+ * Pauses a page's installed clock at once: at a moment just ahead of the page's own time, taken
+ * again further ahead if the page's time passed it before the pause arrived (a busy machine).
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 100; ; margin *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      return await page.clock.pauseAt(now + margin);
+    } catch (error) {
+      if (!/past/i.test(String(error)) || margin > 10_000) throw error;
+    }
+  }
+}
+
+/** Waits until the page's running animations and transitions are over (endless ones aside). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until the page has nothing left to do: every answer that arrived has been handled. */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+}
+
 export async function homeReady(tv: Page): Promise<void> {
   await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
 }

@@ -285,7 +285,9 @@ test('a movie cut off by the network keeps its place and plays on by itself when
   await phone.context().setOffline(true);
   // It plays what it has, then waits.
   await expect.poll(async () => (await playing(phone)).time, { timeout: 20_000 }).toBeGreaterThan(4);
-  await phone.waitForTimeout(4000);
+  // It has played all it had and waits for more; its own timers run on a while meanwhile.
+  await expect.poll(() => phone.evaluate(() => document.querySelector<HTMLVideoElement>('#player-wrapper video')?.readyState ?? 4), { timeout: 20_000 }).toBeLessThan(3);
+  await phone.clock.runFor(4000);
   const kept = (await playing(phone)).time;
   await expect(phone.locator('#player-wrapper .vp-error')).toBeHidden();
   isCut = false;

@@ -1,7 +1,7 @@
 // Search on both front ends, and handing streams to outside apps, against the service. The
 // browser has no Android packages: the platform's emulation counts the ones listed in local
 // storage as installed and records every launch and share there.
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, pageIdle, press, test, toMenuEntry, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const INSTALLED = 'device.installedApps';
@@ -175,13 +175,15 @@ test.describe('box search and outside players', () => {
     await openSignedIn(tv, control, 'box.html');
     await openBoxSearch(tv);
     await control.fault('/app-box-busca.php', { kind: 'delay', ms: 1500, times: 1 });
-    const late = tv.waitForResponse((r) => r.url().endsWith('/app-box-busca.php') && (r.request().postData() ?? '').endsWith('q=sa'));
+    const isFor = (q: string) => (r: { url(): string; postData(): string | null }) => r.url().endsWith('/app-box-busca.php') && (r.postData() ?? '').endsWith(`q=${q}`);
+    const asked = tv.waitForRequest(isFor('sa'));
+    const late = tv.waitForResponse((r) => isFor('sa')(r.request()));
     for (const key of ['s', 'a']) await pressOnKeyboard(tv, key);
-    await tv.waitForTimeout(600);
+    await asked;
     await pressOnKeyboard(tv, 'o');
     await expect(tv.locator('#resultados .poster-card')).toHaveCount(narrow);
-    await late;
-    await tv.waitForTimeout(200);
+    await (await late).finished();
+    await pageIdle(tv);
     await expect(tv.locator('#resultados .poster-card')).toHaveCount(narrow);
   });
 
