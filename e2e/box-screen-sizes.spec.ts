@@ -2,7 +2,7 @@
 // nothing scrolls sideways, what the viewer reads or reaches stays inside the overscan-safe area
 // (48 × 27 px at 960×540, scaled with the screen), and the focus stays wholly on screen.
 import type { Page } from '@playwright/test';
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, toMenuEntry } from './fixtures';
+import { animationsSettled, expect, focusedHref, focusedId, homeReady, openSignedIn, press, test, toMenuEntry } from './fixtures';
 
 const SIZES = [
   { width: 960, height: 540 },
@@ -39,6 +39,8 @@ function boxesOf(tv: Page, selector: string): Promise<Array<Box & { id: string }
 const isInside = (b: Box, area: Box) => b.left >= area.left - 0.5 && b.top >= area.top - 0.5 && b.right <= area.right + 0.5 && b.bottom <= area.bottom + 0.5;
 
 async function expectInsideSafeArea(tv: Page, selector: string, count?: number): Promise<void> {
+  // An element still sliding in is measured where it stops, not on its way.
+  await animationsSettled(tv);
   const area = await safeArea(tv);
   const boxes = await boxesOf(tv, selector);
   if (count !== undefined) expect(boxes, selector).toHaveLength(count);
