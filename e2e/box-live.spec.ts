@@ -2,7 +2,7 @@
 // its refresh, the resolution dialog, the PIN gate, the channel grid, the outside player
 // chooser, the channel screen, channel up/down and the last channel, and the failure paths.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, pauseClock, playing, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, pauseClock, pinKey, playing, press, test, toMenuEntry, type Control } from './fixtures';
 import { storePlayerChoice, storeSession } from './session-record';
 
 /** The box home on the fake clock, ready for keys. */
@@ -25,22 +25,6 @@ async function livePlaying(tv: Page, channel: number): Promise<void> {
   await expect.poll(async () => (await playing(tv)).src).toContain(`/live/${channel}/`);
   await tv.clock.runFor(500);
   await expect.poll(async () => (await playing(tv)).type).toBe('tv');
-}
-
-/** Presses a key of the PIN keypad, reached by the arrows from where the focus is. */
-async function pinKey(tv: Page, digit: string): Promise<void> {
-  const rows = ['789', '456', '123', '0'];
-  const at = () => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.digit ?? '');
-  for (let i = 0; i < 6 && (await at()) !== digit; i++) {
-    const from = await at();
-    const row = rows.findIndex((r) => r.includes(from));
-    const target = rows.findIndex((r) => r.includes(digit));
-    if (row < target) await press(tv, 'ArrowDown');
-    else if (row > target) await press(tv, 'ArrowUp');
-    else await press(tv, rows[row].indexOf(from) < rows[row].indexOf(digit) ? 'ArrowRight' : 'ArrowLeft');
-  }
-  expect(await at()).toBe(digit);
-  await press(tv, 'Enter');
 }
 
 const overlayShown = (tv: Page) => tv.evaluate(() => !document.getElementById('exibicao')!.classList.contains('faded'));

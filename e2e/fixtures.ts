@@ -267,6 +267,22 @@ export async function pageIdle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
 }
 
+/** Presses a key of the PIN keypad, reached by the arrows from where the focus is. */
+export async function pinKey(tv: Page, digit: string): Promise<void> {
+  const rows = ['789', '456', '123', '0'];
+  const at = () => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.digit ?? '');
+  for (let i = 0; i < 6 && (await at()) !== digit; i++) {
+    const from = await at();
+    const row = rows.findIndex((r) => r.includes(from));
+    const target = rows.findIndex((r) => r.includes(digit));
+    if (row < target) await press(tv, 'ArrowDown');
+    else if (row > target) await press(tv, 'ArrowUp');
+    else await press(tv, rows[row].indexOf(from) < rows[row].indexOf(digit) ? 'ArrowRight' : 'ArrowLeft');
+  }
+  expect(await at()).toBe(digit);
+  await press(tv, 'Enter');
+}
+
 export async function homeReady(tv: Page): Promise<void> {
   await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
 }

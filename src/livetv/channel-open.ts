@@ -3,7 +3,7 @@
 // and its 12000 ms refresh, the PIN gate of the adult category, and the start of the player in
 // live mode or the hand-over of the qualities to an outside player.
 import { byId, setText, show } from '../core/dom';
-import { isPinAccepted } from './adult-gate';
+import { isChannelAllowed } from './adult-gate';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
@@ -165,7 +165,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   /** Step 11: an adult channel before the PIN leads to the TV section's PIN page; nothing plays. */
   function isHeldByPin(data: ChannelRecord): boolean {
-    if (text(data.categoria) !== ADULT_TV_CATEGORY || isPinAccepted(page)) return false;
+    if (isChannelAllowed(page, data.categoria)) return false;
     page.state.ct.tv.dataId = ADULT_TV_CATEGORY;
     pauseNow();
     if (atualView(page.nav.href()) === 'tv') {

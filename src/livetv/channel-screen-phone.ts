@@ -10,11 +10,13 @@ import { minMessage } from '../core/toast';
 import { offeredQualities, STEP_DOWN_TEXT, type ChannelScreenAnswer, type Programme } from './channel-answer';
 import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
 import { alterDay, createGuide } from './guide-phone';
+import { gateChannel } from './adult-gate';
 import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
+  if (!(await gateChannel(page, id))) return;
   const answer = (await loadChannelScreen(page, id)) as (ChannelScreenAnswer & { prog?: unknown }) | null;
   if (!answer) return;
   // The phone's guide fields ride on the same answer.
@@ -74,6 +76,8 @@ const zapping = new WeakMap<MainPage, Zapping>();
 
 /** The stream of the chosen resolution (or the channel's nearest below it), to the player in live mode. */
 export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
+  // Every zap comes here too (the swipe, a step down): each channel passes the gate.
+  if (!(await gateChannel(page, id))) return;
   const channel = await requestTvPlay(page, id, res);
   if (!channel) return;
   const streams = offeredQualities(channel.iptv);

@@ -8,9 +8,11 @@ import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
 import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { gateChannel } from './adult-gate';
 
 
 export async function filterCanal(page: MainPage, id: string): Promise<void> {
+  if (!(await gateChannel(page, id))) return;
   show(page, 'channelCaption', true);
   show(page, 'caption2', false);
   show(page, 'gCaption', false);

@@ -1,0 +1,61 @@
+// The adult gate: however a channel of the adult category is reached (an address, a search
+// result or a home strip's link, a zap), it neither shows its screen nor plays before the PIN
+// was typed on that page; the PIN page of the TV section shows instead. Once typed, it opens.
+import { expect, homeReady, openSignedIn, pinKey, playing, test, type Control } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ADULT_CHANNEL = 901;
+
+/** A swipe up on the phone's live picture: the next channel. */
+async function swipeUp(phone: Page): Promise<void> {
+  const cdp = await phone.context().newCDPSession(phone);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
+  for (const y of [550, 450, 350, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function phonePlays(phone: Page, control: Control, channel: number): Promise<void> {
+  await phone.goto(`${control.url}/mobile.html#playTv?${channel}`);
+  await expect(phone.locator('#tName')).toHaveText(new RegExp(`${channel}$`));
+  await phone.locator('#tPlay').tap();
+  const option = phone.locator('#tPlays .play-option').first();
+  if (await option.isVisible()) await option.tap();
+  await expect.poll(async () => (await playing(phone)).src).toContain(`/live/${channel}/`);
+}
+
+test.describe('the adult gate', () => {
+  test('box: the address of an adult channel shows the PIN page, not its screen; after the PIN it opens', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect(tv.locator('#globalPlay')).toBeHidden();
+    await expect(tv.locator('#cName')).not.toHaveText(/Adulto/);
+    for (const digit of '1234') await pinKey(tv, digit);
+    await expect(tv.locator('#gridTv .channel-card')).toHaveCount(3);
+    await tv.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
+    await expect(tv.locator('#cName')).toHaveText('Adulto 1');
+  });
+
+  for (const [way, reach] of [
+    ['its address', async (phone: Page, control: Control) => phone.goto(`${control.url}/mobile.html#playTv?${ADULT_CHANNEL}`)],
+    [
+      'a swipe from the channel before it',
+      async (phone: Page, control: Control) => {
+        await phonePlays(phone, control, 402);
+        await swipeUp(phone);
+      },
+    ],
+  ] as const) {
+    test(`phone: an adult channel reached by ${way} shows the PIN prompt and plays nothing`, async ({ phone, control }) => {
+      await openSignedIn(phone, control, 'mobile.html');
+      await reach(phone, control);
+      await expect(phone.locator('#adultPinn')).toBeVisible();
+      await expect(phone).toHaveURL(/#tv\?39$/);
+      expect((await playing(phone)).src).not.toContain(`/live/${ADULT_CHANNEL}/`);
+      await expect(phone.locator('#tName')).not.toHaveText(/Adulto/);
+    });
+  }
+});
