@@ -35,6 +35,8 @@ test.describe('the adult gate', () => {
     await expect(tv.locator('#cName')).not.toHaveText(/Adulto/);
     for (const digit of '1234') await pinKey(tv, digit);
     await expect(tv.locator('#gridTv .channel-card')).toHaveCount(3);
+    // What was typed does not stay in the page.
+    await expect(tv.locator('#num-pin')).toHaveAttribute('data-dig', '');
     await tv.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
     await expect(tv.locator('#cName')).toHaveText('Adulto 1');
   });
@@ -58,4 +60,19 @@ test.describe('the adult gate', () => {
       await expect(phone.locator('#tName')).not.toHaveText(/Adulto/);
     });
   }
+
+  test('an account without adult access goes home from the adult section and the adult channels', async ({ tv, phone, control }) => {
+    control.service.state.accountByEmail('demo@miradan.app')!.adult = false;
+    await openSignedIn(tv, control, 'box.html#adulto');
+    await expect(tv).toHaveURL(/#home$/);
+    await homeReady(tv);
+    await tv.evaluate(() => (location.hash = '#adulto'));
+    await expect(tv).toHaveURL(/#home$/);
+    await expect(tv.locator('#adultPin')).toBeHidden();
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#segunn-strip .poster-card').first()).toBeVisible();
+    await phone.evaluate(() => (location.hash = '#tv?39'));
+    await expect(phone).toHaveURL(/#home$/);
+    await expect(phone.locator('#adultPinn')).toBeHidden();
+  });
 });

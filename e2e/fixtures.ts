@@ -187,7 +187,7 @@ export { expect };
 export { storeSession };
 
 /** Opens a main page with a stored session of the demo account, as after a sign-in. */
-export async function openSignedIn(page: Page, control: Control, path: 'mobile.html' | 'box.html', email?: string): Promise<Record<string, unknown>> {
+export async function openSignedIn(page: Page, control: Control, path: `${'mobile' | 'box'}.html${string}`, email?: string): Promise<Record<string, unknown>> {
   const user = await control.session(email);
   await page.goto(`${control.url}/update.html`);
   await storeSession(page, user);

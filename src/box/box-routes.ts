@@ -1,7 +1,7 @@
 // The routes of the box main page and what each runs, in order.
 import type { MainPage, Section } from '../core/main-page';
 import type { RouteHandler } from '../core/router';
-import { isPinAccepted } from '../livetv/adult-gate';
+import { isPinAccepted, leaveAdultWithoutAccess } from '../livetv/adult-gate';
 import { fixPage, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
 
 export const CONTINUE_REFRESH_DELAY_MS = 1500;
@@ -38,11 +38,13 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
     series: () => l.montaSerie(list('series')),
     tv() {
       const category = list('tv');
+      if (leaveAdultWithoutAccess(page)) return;
       if (category === ADULT_CHANNELS && !isPinAccepted(page)) return l.tvPin();
       l.montaTv(category);
     },
     adulto() {
       const category = list('adulto');
+      if (leaveAdultWithoutAccess(page)) return;
       const adultPage = page.doc.getElementById('adultPage');
       if (isPinAccepted(page)) {
         l.showPinPad(false);

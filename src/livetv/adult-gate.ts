@@ -25,6 +25,23 @@ export function acceptPin(page: MainPage, typed: string): boolean {
   return true;
 }
 
+/** An account whose home answer came without adult access (`topAdult` other than 1). */
+export const hasNoAdultAccess = (page: MainPage): boolean => page.state.cAdult !== '' && page.state.cAdult !== '1';
+
+/** The route shown is the adult section or the adult channel category. */
+export function isAdultRoute(page: MainPage): boolean {
+  const route = page.router?.current();
+  if (!route) return false;
+  return route.name === 'adulto' || (route.name === 'tv' && (route.arg || page.state.ct.tv.dataId) === ADULT_TV_CATEGORY);
+}
+
+/** Once the home says the account has no adult access, an adult route it was on gives way to the home. */
+export function leaveAdultWithoutAccess(page: MainPage): boolean {
+  if (!hasNoAdultAccess(page) || !isAdultRoute(page)) return false;
+  page.nav.go('#home');
+  return true;
+}
+
 /** Whether a channel of this category may be shown or played now. */
 export const isChannelAllowed = (page: MainPage, category: unknown): boolean => text(category) !== ADULT_TV_CATEGORY || isPinAccepted(page);
 

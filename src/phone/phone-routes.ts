@@ -1,6 +1,7 @@
 // The routes of the phone main page and what each runs, in order.
 import type { MainPage } from '../core/main-page';
 import { activateCategory, fixPage, offLogo, onLogo, padraoPage } from './phone-frame';
+import { leaveAdultWithoutAccess } from '../livetv/adult-gate';
 import type { RouteHandler } from '../core/router';
 
 /** The live-TV category of a first visit. */
@@ -62,6 +63,7 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
     },
     tv(arg) {
       const category = arg || (page.state.ct.tv.dataId === '0' ? DEFAULT_TV_CATEGORY : page.state.ct.tv.dataId);
+      if (leaveAdultWithoutAccess(page)) return;
       padraoPage(page);
       fixPage(page, 'p-tv');
       const name = activateCategory(page, `T${category}`);

@@ -43,6 +43,8 @@ export function bbb(page: MainPage, digit: string): void {
     setDigits(page, '');
     return;
   }
+  // What was typed leaves the page with the pad.
+  setDigits(page, '');
   byId(page, 'adultPin')?.classList.add('hidden');
   if (atualView(page.nav.href()) === 'tv') {
     byId(page, 'p-tv')?.classList.remove('hidden');

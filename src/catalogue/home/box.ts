@@ -5,6 +5,7 @@ import { deslog, signOut, userUpdate2 } from '../../core/bootstrap';
 import { isObject } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
 import { isLazyBox } from '../../box/box-grid';
+import { leaveAdultWithoutAccess } from '../../livetv/adult-gate';
 import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
 import { minMessage } from '../../core/toast';
@@ -98,6 +99,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
     if (isSet(answer[key])) page.state.ct[section].text = JSON.stringify(answer[key]);
   }
   page.state.cAdult = text(answer.topAdult);
+  leaveAdultWithoutAccess(page);
   const adult = doc.getElementById('mAdulto');
   if (Number(answer.topAdult) === 1) adult?.classList.remove('hidden');
   else adult?.remove();

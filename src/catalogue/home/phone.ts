@@ -3,6 +3,7 @@ import { followLink, el, picture, WIDE_PLACEHOLDER } from '../../core/dom';
 import { lazyLoad } from '../../core/lazy-images';
 import type { MainPage } from '../../core/main-page';
 import { offLogo } from '../../phone/phone-frame';
+import { leaveAdultWithoutAccess } from '../../livetv/adult-gate';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
 import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
@@ -92,6 +93,8 @@ function fillMenus(page: MainPage, answer: HomeAnswer): void {
     }
   }
   if (Number(answer.topAdult) !== 1) page.doc.getElementById('T39')?.remove();
+  page.state.cAdult = text(answer.topAdult);
+  leaveAdultWithoutAccess(page);
 }
 
 export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: string): void {
