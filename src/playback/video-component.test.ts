@@ -53,3 +53,17 @@ describe('an on-demand stream and the network', () => {
     vi.useRealTimers();
   });
 });
+
+describe('the poster', () => {
+  it.each([
+    ['https://img.example/p.jpg', 'url("https://img.example/p.jpg")'],
+    ['https://user:pw@img.example/p.jpg', ''],
+    ['javascript:alert(1)', ''],
+    ['//img.example/p.jpg', ''],
+  ])('%s is shown as %j', (poster, background) => {
+    const mount = document.createElement('div');
+    document.body.replaceChildren(mount);
+    createVideoComponent({ source: 'https://s/movie.mp4', poster, mimeType: 'video/mp4', isLive: false, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
+    expect(mount.querySelector<HTMLElement>('.vp-poster')!.style.backgroundImage).toBe(background);
+  });
+});

@@ -3,6 +3,7 @@
 // and an error layer. MP4 and HLS play natively where the engine can; HLS falls back to
 // hls.js (its light build, loaded only then) where it cannot.
 import { el } from '../core/dom';
+import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
@@ -40,7 +41,9 @@ export const createVideoComponent: CreateComponent = (settings) => {
   video.setAttribute('playsinline', '');
 
   const poster = el(doc, 'div', 'vp-poster');
-  if (/^https?:\/\//i.test(settings.poster)) poster.style.backgroundImage = `url("${settings.poster.replace(/["\\]/g, '')}")`;
+  const posterUrl = asWebAddress(settings.poster);
+  // Through the element's style, quoted: an address is never written into a style attribute.
+  if (posterUrl) poster.style.backgroundImage = `url(${JSON.stringify(posterUrl)})`;
   const posterPlay = el(doc, 'button', 'vp-poster-play');
   posterPlay.type = 'button';
   posterPlay.setAttribute('aria-label', 'Reproduzir');

@@ -4,6 +4,7 @@ import { setText, show, byId } from '../../core/dom';
 import { isSet } from '../../core/flags';
 import type { MainPage } from '../../core/main-page';
 import { limiter } from '../../core/text';
+import { asWebAddress } from '../../core/safe-link';
 import { loadBoxDetail, relevanceLabel, setAction, setBoxListButton, setRelevance } from '../detail-kit';
 import { adjustCover, boxEpisodePlay, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
@@ -54,7 +55,8 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
 
   setRelevance(relevanceLabel(doc, null), data.relevancia);
   const wall = byId(page, 'gWall') as HTMLImageElement | null;
-  if (wall && /^https?:\/\//i.test(page.state.serieCover)) wall.src = page.state.serieCover;
+  const cover = asWebAddress(page.state.serieCover);
+  if (wall && cover) wall.src = cover;
   setText(doc, 'gName', text(data.name));
   setText(doc, 'gAno', text(data.ano));
   setText(doc, 'gDur', text(data.duracao));
