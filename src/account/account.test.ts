@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMainTestPage, failure, json, mountPage, settle } from '../test/test-page';
 import { readAllRecords } from '../core/session-store';
-import { planCard, type PlanAnswer } from './settings-box';
+import { CLEAR_HISTORY_FAILED_TEXT, clearHistory, planCard, type PlanAnswer } from './settings-box';
+import type { BackendResult } from '../core/backend';
 import { bindProfile, editPerfil, editSenha, restMore } from './profile-phone';
 import { deviceEntries } from './devices-phone';
 
@@ -107,5 +108,18 @@ describe('account screen', () => {
     await editSenha(page);
     expect([button.disabled, button.textContent]).toEqual([false, 'Alterar senha']);
     expect(document.querySelector('#message .message-text')?.textContent).toBe('Sua senha atual não confere!');
+  });
+});
+
+describe('clearing the history on the box', () => {
+  it.each<[string, BackendResult]>([
+    ['a refusal', { kind: 'fault' }],
+    ['no answer', { kind: 'failure', reason: 'timeout' }],
+  ])('%s says so', async (_case, answer) => {
+    const page = createMainTestPage('box');
+    page.platform.confirmAnswer = true;
+    page.answer = () => answer;
+    await clearHistory(page);
+    expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual([CLEAR_HISTORY_FAILED_TEXT]);
   });
 });

@@ -9,6 +9,7 @@ import { requestClear } from './perfil-request';
 
 export const CLEAR_HISTORY_QUESTION = 'Você está prestes a remover todo o seu histórico?';
 export const HISTORY_CLEARED_TEXT = 'Seu histórico foi apagado!';
+export const CLEAR_HISTORY_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';
 
 export interface PlanAnswer {
   active?: unknown;
@@ -78,7 +79,8 @@ export function configure(page: MainPage, key: string): void {
 export async function clearHistory(page: MainPage): Promise<void> {
   if (!(await page.platform.confirm(CLEAR_HISTORY_QUESTION))) return;
   const result = await requestClear(page, 'delH');
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  // A refusal or no answer says so rather than nothing.
+  if (result.kind !== 'json' || !isObject(result.data)) return minMessage(page, CLEAR_HISTORY_FAILED_TEXT);
   if (isSet(result.data.return)) minMessage(page, HISTORY_CLEARED_TEXT);
   else if (text(result.data.error)) minMessage(page, text(result.data.error));
 }

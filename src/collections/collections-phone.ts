@@ -68,8 +68,10 @@ async function removeEntry(page: MainPage, question: string, field: 'delLL' | 'd
   if (!(await page.platform.confirm(question))) return;
   const result = await requestRemoveEntry(page, field, qual);
   if (result.kind !== 'json') return;
-  if (isObject(result.data) && isSet(result.data.result)) page.doc.getElementById(elementId)?.remove();
-  else openMessage(page, REMOVE_FAILED_TEXT, 'err');
+  if (!isObject(result.data) || !isSet(result.data.result)) return openMessage(page, REMOVE_FAILED_TEXT, 'err');
+  page.doc.getElementById(elementId)?.remove();
+  // The list's last entry gone: nothing is left to clear.
+  if (field === 'delLL' && !page.doc.querySelector('#listaa [id^="list-"]')) page.doc.getElementById('clearLista')?.classList.add('hidden');
 }
 
 export const delL = (page: MainPage, qual: string): Promise<void> => removeEntry(page, 'Remover da sua lista?', 'delLL', qual, `list-${qual}`);

@@ -158,3 +158,20 @@ describe('my list and history screens', () => {
     expect(document.getElementById('message')?.classList.contains('shown') ?? false).toBe(false);
   });
 });
+
+describe('clearing the list', () => {
+  it('hides "Limpar lista" once the last entry of the list is removed one by one', async () => {
+    const page = createMainTestPage('phone');
+    const list = document.getElementById('listaa')!;
+    list.replaceChildren(...['3', '4'].map((q) => Object.assign(document.createElement('div'), { id: `list-${q}` })));
+    const clear = document.getElementById('clearLista')!;
+    clear.classList.remove('hidden');
+    page.platform.confirmAnswer = true;
+    page.answer = () => json({ result: true });
+    await delL(page, '3');
+    expect(clear.classList.contains('hidden')).toBe(false);
+    await delL(page, '4');
+    expect(list.children).toHaveLength(0);
+    expect(clear.classList.contains('hidden')).toBe(true);
+  });
+});
