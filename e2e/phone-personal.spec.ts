@@ -221,9 +221,7 @@ test.describe('phone account', () => {
     await phone.waitForURL(/\/mobile\.html#home$/);
   });
 
-  test('the devices list the one in use first; removing another ends its session at its next heartbeat', async ({ phone, control, browser, tolerate }) => {
-    // The hostile icon's inline style and handler are refused by the page's policy as the cleaner reads them.
-    tolerate(/inline/);
+  test('the devices list the one in use first; removing another ends its session at its next heartbeat', async ({ phone, control, browser }) => {
     const other = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const second = await other.newPage();
     await second.clock.install();
@@ -250,8 +248,13 @@ test.describe('phone account', () => {
     // The hostile icon is cleaned: no script, no link address, no style, no handler.
     const hostile = phone.locator('#devices .device', { hasText: 'Motorola' }).locator('.device-icon');
     await expect(hostile.locator('svg')).toHaveCount(1);
-    await expect(hostile.locator('script, a[href], [style], [onload]')).toHaveCount(0);
+    await expect(hostile.locator('script, a, [href], [class], [style], [onload]')).toHaveCount(0);
     expect(await phone.title()).toBe(title);
+    // Nothing of it lies over the screen: a tap in the middle of the account screen, and on the icon, goes nowhere.
+    const url = phone.url();
+    await phone.touchscreen.tap(195, 422);
+    await hostile.tap();
+    expect(phone.url()).toBe(url);
 
     const galaxy = phone.locator('#devices .device', { hasText: 'Samsung: Galaxy A10' });
     await expect(galaxy).toBeVisible();

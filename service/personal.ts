@@ -81,7 +81,7 @@ export const DEVICE_ICONS = {
 };
 /** A device icon as a hostile back end might send it. */
 export const HOSTILE_ICON =
-  '<a href="javascript:document.title=\'pwned\'" style="position:fixed;inset:0;width:100vw;height:100vh"></a><svg onload="document.title=\'pwned\'"><path d="M0 0h24v24H0z"/></svg><script>document.title=\'pwned\'</script>';
+  '<a href="javascript:document.title=\'pwned\'" style="position:fixed;inset:0;width:100vw;height:100vh"></a><a class="splash" href="https://evil.test/renovar">Renovar</a><svg onload="document.title=\'pwned\'"><a xlink:href="//evil.test/"><path d="M0 0h24v24H0z"/></a></svg><script>document.title=\'pwned\'</script>';
 
 /** The demo account's other devices: a box that may be removed, a TV that may not, and a phone with a hostile icon. */
 export function seedDevices(): Device[] {

@@ -6,7 +6,7 @@ import type { MainPage } from '../core/main-page';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import { openMessage } from '../core/message-box';
-import { cleanFormattedHtml } from '../core/formatted-html';
+import { showFormattedHtml } from '../core/formatted-html';
 import { requestDevices, requestRemoveDevice, type DeviceEntry } from '../core/devices-request';
 
 export const REMOVE_DEVICE_QUESTION = 'Você está prestes a remover o dispositivo?';
@@ -26,7 +26,8 @@ function deviceRow(page: MainPage, entry: DeviceEntry, isInUse: boolean): HTMLEl
   const row = el(doc, 'div', `device${isInUse ? ' in-use' : ''}`);
   if (!isInUse) row.id = `device-${text(entry.number)}`;
   const icon = el(doc, 'span', 'device-icon');
-  icon.append(cleanFormattedHtml(text(entry.icon)));
+  // Markup without links: a tap on the icon goes nowhere.
+  showFormattedHtml(icon, text(entry.icon));
   const body = el(doc, 'div');
   const active = el(doc, 'p', 'device-active', text(entry.active));
   const remove = text(entry.remove);

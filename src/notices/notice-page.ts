@@ -1,11 +1,11 @@
 // The notice page: the service's news items for a phone user who is held at start-up. It has
 // no navigation of its own; only a lost network (to the offline page) or closing the app leave it.
 import { el } from '../core/dom';
-import { cleanFormattedHtml } from '../core/formatted-html';
+import { showFormattedHtml } from '../core/formatted-html';
 import { wifiConn } from '../core/device-ops';
 import { lazyLoad } from '../core/lazy-images';
 import type { PageContext } from '../core/page-context';
-import { asSiteAddress, asWebAddress } from '../core/safe-link';
+import { asSiteAddress } from '../core/safe-link';
 import { getSite } from '../core/config';
 import { isObject, text } from '../core/answer';
 
@@ -45,14 +45,7 @@ export function renderNotice(doc: Document, notice: Notice, onOpen: (id: string)
     el(doc, 'p', 'news-date', text(notice.date)),
   );
   const content = el(doc, 'div', 'news-content hidden');
-  content.append(cleanFormattedHtml(text(notice.conteudo)));
-  content.addEventListener('click', (e) => {
-    const link = (e.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    e.preventDefault();
-    const url = asWebAddress(link.getAttribute('href'));
-    if (url) openLink(url);
-  });
+  showFormattedHtml(content, text(notice.conteudo), openLink);
   entry.append(content);
   const tap = el(doc, 'button', 'news-tap');
   tap.type = 'button';
