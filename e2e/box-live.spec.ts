@@ -100,6 +100,13 @@ test.describe('box live TV', () => {
     await tv.clock.runFor(500);
     await livePlaying(tv, Number(prevId));
     expect(prevId).toBe('123');
+    // A number refused while a channel plays changes nothing but the toast.
+    expect(await typeChannel(tv, '999')).toBe('999');
+    await expect(tv.locator('.app-toast').last()).toHaveText('Esse número de canal não está disponível!');
+    await expect(tv.locator('#canalLine')).toHaveText(/^123/);
+    await expect(tv.locator('#qualBtn')).toBeVisible();
+    expect(await focusedId(tv)).toBe('qualBtn');
+    expect((await playing(tv)).src).toContain('/live/123/');
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
     expect(await typeChannel(tv, '999')).toBe('999');

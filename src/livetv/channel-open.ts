@@ -205,20 +205,21 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   async function open(filter: string, from: OpenedFrom): Promise<void> {
-    // 1.
-    show(doc, 'qualBtn', false);
-    limpaAgora();
-    fadeOverlay(false);
+    // 1. The number box empties at once; the channel playing keeps its overlay, quality button
+    // and focus until the new channel's answer is known and usable.
     const box = byId(doc, 'keyDownCanal');
     if (box) box.textContent = '';
     show(doc, 'keyDownCanal', false);
-    markQuality('');
     // 2, 3, 4.
     const answer = await channelRequest(page, filter);
     if (answer.kind === 'fault') return from === 'card' ? notFound(page) : minMessage(page, NUMBER_UNAVAILABLE_TEXT);
     if (answer.kind !== 'json' || !isObject(answer.data)) return;
     const data = answer.data.data;
     if (!isObject(data)) return minMessage(page, from === 'card' ? CHANNEL_UNAVAILABLE_TEXT : NUMBER_UNAVAILABLE_TEXT);
+    show(doc, 'qualBtn', false);
+    limpaAgora();
+    fadeOverlay(false);
+    markQuality('');
     // 5.
     if (from === 'card' && page.state.rep !== 'padrao') return tvExternal(data, page.state.rep);
     // 6.
