@@ -1,7 +1,7 @@
 // The phone's own screens against the service: my list from the details and its screen,
 // rating, the watch history, the account with its profile, password and devices, the plan
 // banner and the news.
-import { expect, openSignedIn, readRecords, test } from './fixtures';
+import { expect, openSignedIn, pageIdle, pullDown, readRecords, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Answers the next confirmation dialogs of the page in turn: true accepts, false cancels. */
@@ -287,4 +287,29 @@ test.describe('phone account', () => {
     await phone.locator('#novidades .news-entry').nth(1).tap();
     await expect(phone).toHaveURL(/#filmes\?lancamentos$/);
   });
+
+  for (const [route, path, entry] of [
+    ['lista', '/app-user-historico.php', '#listaa .personal-entry'],
+    ['novidades', '/app-novidades.php', '#novidades .news-entry'],
+  ] as const) {
+    test(`#${route}: a slow answer overtaken by a newer load leaves the entries once`, async ({ phone, control }) => {
+      await openSignedIn(phone, control, `mobile.html#${route}`);
+      const entries = phone.locator(entry);
+      await expect(entries.first()).toBeVisible();
+      const count = await entries.count();
+      await phone.locator('#splash').waitFor({ state: 'detached' });
+      // Two pulls to refresh, the first answered slowly: its late answer must not add the entries again.
+      await control.fault(path, { kind: 'delay', ms: 1500, times: 1 });
+      const slow = phone.waitForResponse((r) => r.url().endsWith(path));
+      for (let pull = 0; pull < 2; pull++) {
+        const asked = phone.waitForRequest((r) => r.url().endsWith(path));
+        await pullDown(phone, 120, 700);
+        await asked;
+      }
+      await expect(entries).toHaveCount(count);
+      await (await slow).finished();
+      await pageIdle(phone);
+      await expect(entries).toHaveCount(count);
+    });
+  }
 });

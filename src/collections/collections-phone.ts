@@ -7,6 +7,7 @@ import { cardsOf, isObject, percentWidth, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import { isSet } from '../core/flags';
 import { lazyLoad } from '../core/lazy-images';
+import { takeTurn } from '../core/turns';
 import { openMessage } from '../core/message-box';
 import { minMessage } from '../core/toast';
 import { requestClear, requestRemoveEntry } from '../account/perfil-request';
@@ -130,14 +131,16 @@ function fill(page: MainPage, list: HTMLElement, entries: CollectionEntry[] | nu
   fadeIn(list);
 }
 
-/** The list screen: emptied, then filled from the service's answer. */
+/** The list screen: emptied, then filled from the answer of the latest load alone. */
 export async function perfilLista(page: MainPage): Promise<void> {
   const list = page.doc.getElementById('listaa');
   if (!list) return;
+  const isLatest = takeTurn(page, 'lista');
   list.replaceChildren();
   await whenSignedIn(page);
   const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'lista']]);
-  if (result.kind !== 'json') return;
+  if (result.kind !== 'json' || !isLatest()) return;
+  list.replaceChildren();
   const entries = entriesOf(result.data);
   page.doc.getElementById('clearLista')?.classList.toggle('hidden', !entries?.length);
   fill(page, list, entries, (e) => listEntry(page, e), LIST_EMPTY_TEXT);
@@ -145,10 +148,11 @@ export async function perfilLista(page: MainPage): Promise<void> {
 
 /** The history screen: the previous entries stay until the answer arrives. */
 export async function perfilHistorico(page: MainPage): Promise<void> {
+  const isLatest = takeTurn(page, 'historico');
   await whenSignedIn(page);
   const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'history']]);
   const list = page.doc.getElementById('historico');
-  if (!list || result.kind !== 'json') return;
+  if (!list || result.kind !== 'json' || !isLatest()) return;
   list.replaceChildren();
   fill(page, list, entriesOf(result.data), (e) => historyEntry(page, e), HISTORY_EMPTY_TEXT);
 }

@@ -4,6 +4,7 @@ import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { cardsOf, isObject, text } from '../core/answer';
 import { lazyLoad } from '../core/lazy-images';
+import { takeTurn } from '../core/turns';
 
 export interface NewsItem {
   direct?: unknown;
@@ -25,13 +26,14 @@ function newsEntry(page: MainPage, item: NewsItem): HTMLElement {
   return a;
 }
 
-/** Empties the list and fills it from the feed; a failed request leaves it empty. */
+/** Empties the list and fills it from the feed's latest answer; a failed request leaves it empty. */
 export async function novidades(page: MainPage): Promise<void> {
   const list = page.doc.getElementById('novidades');
   if (!list) return;
+  const isLatest = takeTurn(page, 'novidades');
   list.replaceChildren();
   const result = await page.backend.post<NewsAnswer>('/app-novidades.php', [], { bare: true });
-  if (result.kind !== 'json' || !isObject(result.data)) return;
-  list.append(...cardsOf<NewsItem>(result.data.data).map((item) => newsEntry(page, item)));
+  if (result.kind !== 'json' || !isObject(result.data) || !isLatest()) return;
+  list.replaceChildren(...cardsOf<NewsItem>(result.data.data).map((item) => newsEntry(page, item)));
   lazyLoad(list);
 }
