@@ -187,6 +187,37 @@ test.describe('box search and outside players', () => {
     await expect(tv.locator('#resultados .poster-card')).toHaveCount(narrow);
   });
 
+  test('a search overtaken by deleting leaves the suggestions, never a loader that does not stop', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await openBoxSearch(tv);
+    const loader = tv.locator('#buscaLoading');
+    const suggestions = tv.locator('#sugestoes');
+    // "a", "b" and a deletion before the search leaves: nothing is sent for "ab".
+    const searches: string[] = [];
+    tv.on('request', (r) => r.url().endsWith('/app-box-busca.php') && searches.push(r.postData() ?? ''));
+    await tv.clock.install();
+    for (const key of ['a', 'b', '__']) await pressOnKeyboard(tv, key);
+    await tv.clock.runFor(600);
+    await pageIdle(tv);
+    expect(searches).toEqual([]);
+    await expect(loader).toBeHidden();
+    await expect(suggestions).toBeVisible();
+    // "ab" searched slowly, then deleted down to nothing while it is under way.
+    await control.fault('/app-box-busca.php', { kind: 'delay', ms: 1500, times: 1 });
+    const late = tv.waitForResponse((r) => r.url().endsWith('/app-box-busca.php'));
+    await pressOnKeyboard(tv, 'b');
+    await tv.clock.runFor(500);
+    await expect(loader).toBeVisible();
+    await pressOnKeyboard(tv, '__');
+    await pressOnKeyboard(tv, '__');
+    await expect(tv.locator('#field-busca')).toHaveText('');
+    await expect(loader).toBeHidden();
+    await (await late).finished();
+    await pageIdle(tv);
+    await expect(loader).toBeHidden();
+    await expect(suggestions).toBeVisible();
+  });
+
   test('VLC chosen in the settings takes the movie, and the choice survives a reload', async ({ tv, control }) => {
     await emulateApps(tv, control, ['org.videolan.vlc']);
     await openSignedIn(tv, control, 'box.html');

@@ -15,21 +15,28 @@ export const SEARCH_DELAY_MS = 500;
 
 const shownText = (page: MainPage) => byId(page, 'field-busca')?.textContent ?? '';
 
-/** Hides and empties the results area and shows the suggestions. */
+/** Hides and empties the results area, stops the loader and shows the suggestions. */
 export function notResult(page: MainPage): void {
   const area = byId(page, 'resultados');
   area?.classList.add('hidden');
   area?.replaceChildren();
+  show(page, 'buscaLoading', false);
   show(page, 'sugestoes', true);
 }
 
 export async function qbusca(page: MainPage, typed: string): Promise<void> {
   if (!isSearchable(typed)) return showSuggestionsOnly(page);
+  // A search for a text changed before it left is not sent: the text shown has its own.
+  if (shownText(page) !== typed) return;
   notResult(page);
   showSearching(page);
   const result = await page.backend.post<BoxSearchAnswer>('/app-box-busca.php', [['q', typed]]);
-  // A late answer for an earlier text would show other titles than the ones typed.
-  if (shownText(page) !== typed) return;
+  // A late answer for an earlier text would show other titles than the ones typed; a text now
+  // too short to search gets the suggestions, a longer one the answer of its own search.
+  if (shownText(page) !== typed) {
+    if (!isSearchable(shownText(page))) showSuggestionsOnly(page);
+    return;
+  }
   if (result.kind !== 'json' || !isObject(result.data)) return;
   show(page, 'buscaLoading', false);
   const area = byId(page, 'resultados');
