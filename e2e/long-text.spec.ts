@@ -104,6 +104,24 @@ test.describe('long and odd text, phone', () => {
     await expect(phone.locator('#bFilmes')).toBeVisible();
     expect(await layoutProblems(phone, ['#s', '#bFilmes .poster-card', '#bTv .tv-row'])).toEqual([]);
   });
+
+  test('a channel guide with long day labels keeps every tab narrow and the play button within reach', async ({ phone, control }) => {
+    const user = await control.session();
+    const screen = await (
+      await fetch(`${control.url}/data/app-tv-canal.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: String(user.token), accepts: String(user.number), filter: '101' }),
+      })
+    ).json();
+    const days = (screen.data.days as Array<Record<string, unknown>>).map((d) => ({ ...d, sem: CORPUS, day: CORPUS }));
+    await control.fault('/app-tv-canal.php', { kind: 'answer', body: { ...screen, data: { ...screen.data, days } }, times: 1 });
+    await openSignedIn(phone, control, 'mobile.html#playTv?101');
+    await expect(phone.locator('#tDays .guide-day')).toHaveCount(days.length);
+    const widths = await phone.locator('#tDays .guide-day').evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().width));
+    expect(widths.filter((w) => w > 160)).toEqual([]);
+    expect(await layoutProblems(phone, ['#tPlay'])).toEqual([]);
+  });
 });
 
 test.describe('long and odd text, box', () => {
