@@ -148,6 +148,30 @@ test.describe('every main endpoint under every fault', () => {
   }
 });
 
+test.describe('a home that does not come', () => {
+  test('phone: an HTTP error is tried again, the viewer is told, and "Tentar novamente" brings the home', async ({ phone, control }) => {
+    await control.fault('/app-mobile.php', { kind: 'http', status: 500 });
+    await openSignedIn(phone, control, 'mobile.html');
+    const line = phone.locator('#splash #homeFailed');
+    await expect(line).toContainText('Não foi possível carregar o conteúdo.');
+    control.service.faults.clear();
+    await line.getByRole('button', { name: 'Tentar novamente' }).tap();
+    await expect(phone.locator('#segunn-strip .poster-card').first()).toBeVisible();
+    await expect(phone.locator('#homeFailed')).toHaveCount(0);
+  });
+
+  test('box: text that is not JSON is tried again, and the button holds the focus until the home comes', async ({ tv, control }) => {
+    await control.fault('/app-mobile.php', { kind: 'notjson' });
+    await openSignedIn(tv, control, 'box.html');
+    await expect(tv.locator('#homeFailed')).toContainText('Não foi possível carregar o conteúdo.');
+    await expect.poll(() => tv.evaluate(() => document.activeElement?.textContent)).toBe('Tentar novamente');
+    control.service.faults.clear();
+    await tv.keyboard.press('Enter');
+    await homeReady(tv);
+    await expect(tv.locator('#homeFailed')).toHaveCount(0);
+  });
+});
+
 const EVIL_TEXT = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>"><svg onload=window.__ran=3>';
 const EVIL_LINKS = [
   'javascript:window.__ran=4',

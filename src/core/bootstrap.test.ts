@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beat, checkLogin, decideBeat, deslog, montaHome, online, retryDelay, watchBoxNetwork } from './bootstrap';
+import { beat, checkLogin, decideBeat, deslog, HOME_FAILED_TEXT, HOME_RETRY_TEXT, montaHome, online, retryDelay, watchBoxNetwork } from './bootstrap';
 import { DBinsert, encodeUser, readAllRecords } from './session-store';
 import { advance, createMainTestPage, failure, fault, json, settle, useFakeTime } from '../test/test-page';
 
@@ -100,7 +100,32 @@ describe('home request', () => {
     page.answer = () => failure;
     await montaHome(page);
     await advance(31000);
-    expect(page.sent).toHaveLength(1);
+    expect(page.sent.filter((r) => r.path !== '/app-mobile.php')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a fault word', false, fault],
+    ['no usable answer', true, failure],
+  ] as const)('after %s it backs off as after a fault word; the viewer is told: %s', async (_case, isTold, answer) => {
+    document.body.replaceChildren();
+    const page = createMainTestPage('phone');
+    let calls = 0;
+    page.answer = (r) => (r.path === '/app-mobile.php' ? (++calls <= 3 ? answer : json({})) : json({ logado: 1 }));
+    await montaHome(page);
+    expect(calls).toBe(2);
+    expect(document.getElementById('homeFailed')?.textContent ?? '').toBe(isTold ? `${HOME_FAILED_TEXT}${HOME_RETRY_TEXT}` : '');
+    if (isTold) {
+      // Its button tries at once in place of the try that was waiting.
+      document.querySelector<HTMLButtonElement>('#homeFailed button')!.click();
+      await settle();
+      expect(calls).toBe(3);
+    } else {
+      await advance(1000);
+      expect(calls).toBe(3);
+    }
+    await advance(2000);
+    expect(calls).toBe(4);
+    expect(document.getElementById('homeFailed')).toBeNull();
   });
 });
 

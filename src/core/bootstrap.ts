@@ -10,6 +10,7 @@ import { wait, waitFromReady } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
 import { nRem } from './devices-request';
+import { byId, el } from './dom';
 
 export const MAIN_CHECK_DELAY_MS = 500;
 export const HEARTBEAT_PHONE_MS = 30000;
@@ -112,20 +113,59 @@ export function showUser(page: MainPage, user: UserRecord, nameIds: readonly str
 export const SPLASH_FADE_DELAY_MS = 1000;
 export const SPLASH_REMOVE_DELAY_MS = 500;
 
+export const HOME_FAILED_TEXT = 'Não foi possível carregar o conteúdo.';
+export const HOME_RETRY_TEXT = 'Tentar novamente';
+
+/** The home's next try, so that the viewer's own try replaces it rather than adding one. */
+const pendingHome = new WeakMap<MainPage, { timer: number; run: () => void }>();
+
+/** The viewer's try takes the place of the one waiting; while one is under way, it waits for that. */
+function tryHomeNow(page: MainPage): void {
+  const pending = pendingHome.get(page);
+  if (!pending) return;
+  page.timers.cancel(pending.timer);
+  pending.run();
+}
+
+/** The line that tells the viewer the home could not be loaded, with its button; over the phone's splash. */
+function showHomeFailed(page: MainPage): void {
+  const doc = page.doc;
+  if (byId(page, 'homeFailed')) return;
+  const line = el(doc, 'div', 'home-failed');
+  line.id = 'homeFailed';
+  line.setAttribute('role', 'alert');
+  const button = el(doc, 'button', 'btn btn-primary', HOME_RETRY_TEXT);
+  button.type = 'button';
+  button.setAttribute('focusable', '');
+  button.addEventListener('click', () => tryHomeNow(page));
+  line.append(el(doc, 'p', '', HOME_FAILED_TEXT), button);
+  (byId(page, 'splash') ?? byId(page, 'homeSections') ?? doc.body).append(line);
+  page.focus?.register(line);
+  page.focus?.focus(button);
+}
+
 /**
- * The home request. A fault word sends it again: at once the first time, then backing off, so
- * that a fault of the service never becomes a flood of requests from every device.
+ * The home request. A fault word, and an answer that is no answer (none in time, an HTTP error,
+ * text that is not JSON), send it again: at once the first time, then backing off, so that a
+ * fault of the service never becomes a flood of requests from every device. After a failure
+ * other than the fault word the viewer is told, and may try again at once.
  */
 export async function montaHome(page: MainPage, repeat = 0): Promise<void> {
   const route = atualView(page.nav.href());
   const result = await page.backend.post<Record<string, unknown>>('/app-mobile.php');
-  if (result.kind === 'fault') {
-    const again = () => void montaHome(page, repeat + 1);
+  const isUsable = result.kind === 'json' && isObject(result.data);
+  if (!isUsable) {
+    const again = () => {
+      pendingHome.delete(page);
+      void montaHome(page, repeat + 1);
+    };
+    if (result.kind !== 'fault') showHomeFailed(page);
     const delay = retryDelay(repeat);
     if (delay === 0) return again();
-    return void page.timers.after(delay, again);
+    pendingHome.set(page, { timer: page.timers.after(delay, again), run: again });
+    return;
   }
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  byId(page, 'homeFailed')?.remove();
   if (page.front === 'phone') removeSplash(page);
   online(page);
   page.loaders.buildHome(result.data, route);
