@@ -192,14 +192,13 @@ test.describe('box search and outside players', () => {
     await openBoxSearch(tv);
     const loader = tv.locator('#buscaLoading');
     const suggestions = tv.locator('#sugestoes');
-    // "a", "b" and a deletion before the search leaves: nothing is sent for "ab".
-    const searches: string[] = [];
-    tv.on('request', (r) => r.url().endsWith('/app-box-busca.php') && searches.push(r.postData() ?? ''));
+    // "a", "b" and a deletion before the search for "ab" leaves: it goes, and the screen stays as "a" asks.
     await tv.clock.install();
     for (const key of ['a', 'b', '__']) await pressOnKeyboard(tv, key);
+    const first = tv.waitForResponse((r) => r.url().endsWith('/app-box-busca.php'));
     await tv.clock.runFor(600);
+    await (await first).finished();
     await pageIdle(tv);
-    expect(searches).toEqual([]);
     await expect(loader).toBeHidden();
     await expect(suggestions).toBeVisible();
     // "ab" searched slowly, then deleted down to nothing while it is under way.

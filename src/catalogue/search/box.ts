@@ -26,10 +26,11 @@ export function notResult(page: MainPage): void {
 
 export async function qbusca(page: MainPage, typed: string): Promise<void> {
   if (!isSearchable(typed)) return showSuggestionsOnly(page);
-  // A search for a text changed before it left is not sent: the text shown has its own.
-  if (shownText(page) !== typed) return;
-  notResult(page);
-  showSearching(page);
+  // A search for a text changed before it left still goes, but leaves the screen to the text shown.
+  if (shownText(page) === typed) {
+    notResult(page);
+    showSearching(page);
+  }
   const result = await page.backend.post<BoxSearchAnswer>('/app-box-busca.php', [['q', typed]]);
   // A late answer for an earlier text would show other titles than the ones typed; a text now
   // too short to search gets the suggestions, a longer one the answer of its own search.
