@@ -33,7 +33,7 @@ export async function streamOf(page: MainPage, address: string, fetchPage: (url:
   }
   const site = outsideSite(target);
   if (!site) return asWebAddress(target);
-  const text = await fetchPage(target);
+  const text = await fetchPage(asWebAddress(target) ?? '');
   if (text === null) return null;
   return asWebAddress(site === 'filme' ? FilmePAGE(text, pValue(target)) : AdultoPAGE(text, page.front));
 }

@@ -1,12 +1,40 @@
 // Readers of the outside video sites' pages: they find the playable address in a fetched page.
 // Pure text work, exactly as those pages are laid out; the caller uses a result only when it
 // is an http(s) address.
-import { settings } from '../core/config';
+import { getSite, settings } from '../core/config';
+import { asWebAddress } from '../core/safe-link';
 
-/** Whether an address is a page of one of the outside video sites, which must be read first. */
-export function outsideSite(address: string): 'filme' | 'adulto' | null {
-  if (settings.movieSite && address.includes(settings.movieSite)) return 'filme';
-  if (settings.adultSite && address.includes(settings.adultSite)) return 'adulto';
+/**
+ * Whether a web address is on a partner site: on its host or a subdomain of it, or, where the
+ * service serves the partner's pages itself, on the service's origin under `/sites/<site>/`.
+ * Never by the name found anywhere else in the address.
+ */
+export function isOnSite(url: URL, site: string, serviceOrigin: string): boolean {
+  const name = site.toLowerCase();
+  if (name === '') return false;
+  const host = url.hostname.toLowerCase();
+  if (host === name || host.endsWith(`.${name}`)) return true;
+  return url.origin === serviceOrigin && url.pathname.startsWith(`/sites/${encodeURIComponent(site)}/`);
+}
+
+const originOf = (site: string): string => {
+  try {
+    return new URL(site).origin;
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * Whether an address is a page of one of the outside video sites, which must be read first. Only
+ * a web address (without credentials) can be one: anything else is never fetched.
+ */
+export function outsideSite(address: string, serviceOrigin: string = originOf(getSite())): 'filme' | 'adulto' | null {
+  const checked = asWebAddress(address);
+  if (checked === null) return null;
+  const url = new URL(checked);
+  if (isOnSite(url, settings.movieSite, serviceOrigin)) return 'filme';
+  if (isOnSite(url, settings.adultSite, serviceOrigin)) return 'adulto';
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formataTime } from './format-time';
-import { AdultoPAGE, FilmePAGE, pValue } from './page-readers';
+import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 
 describe('formataTime', () => {
   it.each([
@@ -67,3 +67,24 @@ describe('outside adult page', () => {
     expect(AdultoPAGE(text, 'phone')).toBeNull();
   });
 });
+
+describe('the outside sites', () => {
+  const SERVICE = 'https://svc.test';
+  it.each([
+    ['https://filmes.parceiro.test/player.php?p=m1', 'filme'],
+    ['http://www.filmes.parceiro.test/p=1', 'filme'],
+    [`${SERVICE}/sites/filmes.parceiro.test/player.php?p=m17`, 'filme'],
+    [`${SERVICE}/sites/clipes-parceiro/video/5`, 'adulto'],
+    ['https://clipes-parceiro/video/5', 'adulto'],
+    ['//evil.test/filmes.parceiro.test/p=1', null],
+    ['https://evil.test/?x=filmes.parceiro.test', null],
+    ['https://evil.test/sites/filmes.parceiro.test/player.php', null],
+    ['https://filmes.parceiro.test.evil.test/p=1', null],
+    ['https://evilfilmes.parceiro.test/p=1', null],
+    ['https://user@filmes.parceiro.test/p=1', null],
+    ['data:text/html,filmes.parceiro.test', null],
+    ['file:///sdcard/filmes.parceiro.test', null],
+    ['https://evil.test/clipes-parceiro/video/5', null],
+  ])('%s is read as %j', (address, site) => expect(outsideSite(address, SERVICE)).toBe(site));
+});
+

@@ -155,7 +155,8 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     // 6. Pages of the outside sites are read for the stream first.
     const site = outsideSite(args.address);
     if (!site) return void create(mine, args, args.address, false);
-    void deps.fetchPage(args.address).then((text) => {
+    // Only a web address is on a partner site; it is fetched as checked.
+    void deps.fetchPage(asWebAddress(args.address) ?? '').then((text) => {
       if (mine !== turn) return;
       const found = text === null ? null : site === 'filme' ? FilmePAGE(text, pValue(args.address)) : AdultoPAGE(text, page.front);
       create(mine, args, found, site === 'adulto');
