@@ -4,9 +4,10 @@
 // of the committed project that the check and its test share.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { OUTSIDE_APP_PACKAGES } from '../../src/core/outside-apps.ts';
 
-/** The player and casting apps the application hands streams to. */
-export const HANDOFF_PACKAGES = ['com.instantbits.cast.webvideo', 'de.stefanpledl.localcast', 'org.videolan.vlc', 'com.mxtech.videoplayer.ad'];
+/** The player and casting apps the application hands streams to: the pages' own list. */
+export const HANDOFF_PACKAGES = OUTSIDE_APP_PACKAGES;
 /** The page a television opens; a phone opens index.html. */
 export const TV_START_PAGE = 'home2.html';
 

@@ -37,6 +37,19 @@ describe('hand-over', () => {
     expect(phone.platform.callsOf('toast').map((c) => c[0])).toEqual([HANDOVER_FAILED_TEXT]);
   });
 
+  it.each([
+    ['box', 'com.evil.app'],
+    ['phone', 'com.android.chrome'],
+    ['phone', 'org.videolan.vlc.evil'],
+    ['box', ''],
+  ] as const)('%s: a choice naming %j, an app the application does not know, is launched and shared to nothing', async (front, choice) => {
+    const page = createMainTestPage(front);
+    page.platform.installed.add(choice);
+    await castPlayer(page, choice, 'https://s/a.mp4', 'filme', noPage);
+    expect([...page.platform.callsOf('launchApp'), ...page.platform.callsOf('shareToPackage')]).toEqual([]);
+    expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual([HANDOVER_FAILED_TEXT]);
+  });
+
   it("resolves the box's channel reference through the service, and says so when no stream can be read", async () => {
     const page = createMainTestPage('box');
     page.platform.installed.add('org.videolan.vlc');

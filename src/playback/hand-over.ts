@@ -2,6 +2,7 @@
 // first when it is one, then MX Player is launched with the stream and its type, and any other
 // app gets the stream shared to it. No progress or error reports: the app's player never opens.
 import type { MainPage } from '../core/main-page';
+import { isKnownApp, MX_PLAYER, VLC_PLAYER } from '../core/outside-apps';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
@@ -11,8 +12,7 @@ export const HANDOVER_FAILED_TEXT = 'Ocorreu um erro, verifique se o Player est�
 /** Ours: an outside site's page that could not be had or read. */
 export const UNREADABLE_TEXT = 'Não foi possível abrir este conteúdo no player escolhido.';
 
-export const MX_PLAYER = 'com.mxtech.videoplayer.ad';
-const BOX_ENTRIES: Record<string, string> = { vlcplayer: 'org.videolan.vlc', mxplayer: MX_PLAYER };
+const BOX_ENTRIES: Record<string, string> = { vlcplayer: VLC_PLAYER, mxplayer: MX_PLAYER };
 
 /** The box's stored entry ids as packages; anything else already is one ("padrao" stays). */
 export const packageOf = (choice: string): string => BOX_ENTRIES[choice] ?? choice;
@@ -43,6 +43,8 @@ export async function castPlayer(page: MainPage, choice: string, address: string
   if (page.front === 'box') page.loaders.cloTv();
   const pkg = page.front === 'box' ? packageOf(choice) : choice;
   if (pkg === 'padrao') return;
+  // Only the apps the application knows take a stream, whatever the choice names.
+  if (!isKnownApp(pkg)) return minMessage(page, HANDOVER_FAILED_TEXT);
   if (stream === null) return minMessage(page, UNREADABLE_TEXT);
   const isDone = pkg === MX_PLAYER ? await page.platform.launchApp(pkg, stream, mimeFor(type)) : await page.platform.shareToPackage(pkg, stream);
   if (!isDone) minMessage(page, HANDOVER_FAILED_TEXT);

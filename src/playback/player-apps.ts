@@ -1,7 +1,8 @@
 // Which outside player and casting apps are installed, polled for the whole life of the page.
+import { CAST_APP_PACKAGES } from '../core/outside-apps';
 import type { PageContext } from '../core/page-context';
 
-export const CAST_APP_PACKAGES = ['com.instantbits.cast.webvideo', 'de.stefanpledl.localcast'] as const;
+export { CAST_APP_PACKAGES };
 export const AVAILABILITY_POLL_MS = 2000;
 
 /** One round of checks; the results land in the page state for the player choice to read. */
