@@ -1,5 +1,6 @@
 // The stand-in of the video service: its data endpoints under /data, the built pages, the
 // generated pictures, and the loopback-only controls that tests use to steer it.
+import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -20,7 +21,7 @@ import { liveRoutes } from './routes/live.ts';
 import { personalRoutes } from './routes/personal.ts';
 import { searchRoutes } from './routes/search.ts';
 import type { ServiceSettings } from './settings.ts';
-import { ServiceState } from './state.ts';
+import { BODY_LIMIT_BYTES, BODY_TIMEOUT_MS, ServiceState } from './state.ts';
 
 export interface Service {
   app: FastifyInstance;
@@ -57,7 +58,13 @@ function pagePolicy(pagesDir: string, url: string): string | null {
 }
 
 export async function buildService(settings: ServiceSettings): Promise<Service> {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A body trickling in is given up on within its time, checked every second rather than Node's 30.
+    serverFactory: (handler) => createServer({ requestTimeout: BODY_TIMEOUT_MS, connectionsCheckingInterval: 1000 }, handler),
+  });
   const state = new ServiceState(settings);
   const faults = new FaultTable();
 

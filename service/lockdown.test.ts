@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEVICE_CODE_TTL_MS, ERROR_REPORTS_MAX, SESSIONS_PER_ACCOUNT } from './state.ts';
+import { BODY_LIMIT_BYTES, DEVICE_CODE_TTL_MS, ERROR_REPORTS_MAX, PUSH_FIELD_MAX, PUSH_REGISTRATIONS_MAX, REGISTERED_ACCOUNTS_MAX, SESSIONS_PER_ACCOUNT } from './state.ts';
 import { useTestService } from './test-service.ts';
 
 const t = useTestService();
@@ -86,3 +86,47 @@ describe('bounded memory', () => {
     expect(state.accountOfToken(tokens.at(-1)!)).toBe(account);
   });
 });
+
+describe('what a caller without a session can make the stand-in keep', () => {
+  const push = (device: string, token: string) => inject('/data/push.php', { form: { device, token } });
+  it.each([
+    [
+      'push registrations beyond the cap: the oldest device goes',
+      async () => {
+        for (let i = 0; i < PUSH_REGISTRATIONS_MAX + 10; i++) t.service.state.registerPush(`d${i}`, 't');
+        const kept = t.service.state.pushRegistrations;
+        return [kept.size, kept.has('d0'), kept.has(`d${PUSH_REGISTRATIONS_MAX + 9}`)];
+      },
+      [PUSH_REGISTRATIONS_MAX, false, true],
+    ],
+    [
+      'a token or a device id longer than the fields allow: refused, nothing kept',
+      async () => {
+        const long = await push('d1', 'x'.repeat(PUSH_FIELD_MAX + 1));
+        const longId = await push('y'.repeat(PUSH_FIELD_MAX + 1), 't');
+        return [long.json().ok, longId.json().ok, t.service.state.pushRegistrations.size];
+      },
+      [false, false, 0],
+    ],
+    [
+      'registered accounts beyond the cap: the next registration is refused',
+      async () => {
+        for (let i = 0; i < REGISTERED_ACCOUNTS_MAX; i++) t.service.state.addAccount({ email: `u${i}@x.test`, password: 'p', name: 'U', gender: 'male' });
+        const res = await inject('/data/gestao/register.php', { form: { login: 'late@x.test', pass: 'p', name: 'L', gender: 'female' } });
+        return [res.json().return, t.service.state.accountByEmail('late@x.test') === undefined];
+      },
+      [false, true],
+    ],
+    [
+      'a body over the limit: 413, and the service answers on',
+      async () => {
+        const res = await t.service.app.inject({ method: 'POST', url: '/data/push.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `device=${'x'.repeat(BODY_LIMIT_BYTES)}` });
+        return [res.statusCode, (await push('d2', 't')).json().ok];
+      },
+      [413, true],
+    ],
+  ])('%s', async (_case, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+

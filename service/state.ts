@@ -15,6 +15,15 @@ export const DEVICE_CODES_MAX = 5000;
 export const IDENTITY_MAX = 2000;
 export const ERROR_REPORTS_MAX = 500;
 export const REPORT_FIELD_MAX = 500;
+/** Push registrations cannot ask for a sign-in: they are capped and their fields cut to size. */
+export const PUSH_REGISTRATIONS_MAX = 5000;
+export const PUSH_FIELD_MAX = 500;
+/** Accounts made by registration, beside the demo accounts. */
+export const REGISTERED_ACCOUNTS_MAX = 1000;
+/** A request whose body has not arrived in this time is answered 408 and its connection closed. */
+export const BODY_TIMEOUT_MS = 10_000;
+/** The largest request body; a larger one is answered 413. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface StartupSwitches {
   update: boolean;
@@ -346,7 +355,18 @@ export class ServiceState {
     };
   }
 
-  addAccount(fields: Pick<DemoAccount, 'email' | 'password' | 'name' | 'gender'>): Account {
+  /** A device's latest push token; a field too long is refused, and the oldest device goes beyond the cap. */
+  registerPush(device: string, token: string): boolean {
+    if (device === '' || device.length > PUSH_FIELD_MAX || token.length > PUSH_FIELD_MAX) return false;
+    this.pushRegistrations.delete(device);
+    this.pushRegistrations.set(device, token);
+    while (this.pushRegistrations.size > PUSH_REGISTRATIONS_MAX) this.pushRegistrations.delete(this.pushRegistrations.keys().next().value!);
+    return true;
+  }
+
+  /** A new account; none beyond the cap of registered accounts. */
+  addAccount(fields: Pick<DemoAccount, 'email' | 'password' | 'name' | 'gender'>): Account | undefined {
+    if (this.accounts.length >= this.settings.accounts.length + REGISTERED_ACCOUNTS_MAX) return undefined;
     const number = String(1001 + this.accounts.length);
     const account = toAccount({ ...fields, number, pic: fields.gender === 'female' ? 'avatar2.svg' : 'avatar1.svg' });
     this.accounts.push(account);

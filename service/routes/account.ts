@@ -22,6 +22,7 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
       return { return: false, erro: 'Preencha todos os campos!' };
     }
     const account = state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender });
+    if (!account) return { return: false, erro: 'Não foi possível concluir o cadastro, tente mais tarde!' };
     return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined);
   });
 

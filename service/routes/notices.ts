@@ -20,8 +20,6 @@ export function noticeRoutes(app: FastifyInstance, state: ServiceState): void {
   /** Push registrations: the latest push token of each device. */
   app.post('/data/push.php', async (request) => {
     const form = request.body as Form;
-    const device = field(form, 'device');
-    if (device) state.pushRegistrations.set(device, field(form, 'token'));
-    return { ok: true };
+    return { ok: state.registerPush(field(form, 'device'), field(form, 'token')) };
   });
 }
