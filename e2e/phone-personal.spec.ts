@@ -67,6 +67,26 @@ test.describe('phone my list', () => {
     await expect(phone).toHaveURL(/#home$/);
   });
 
+  test('a series added from its detail is on the list screen; the button takes it off again', async ({ phone, control }) => {
+    const seriesList = phone.locator('#p-playseries #global-lista');
+    await openSignedIn(phone, control, 'mobile.html#playSerie?1001');
+    await expect(phone.locator('#sFilter')).toBeVisible();
+    await expect(seriesList).toHaveAttribute('data-action', 'add');
+    await seriesList.tap();
+    await expect(phone.locator('.app-toast').last()).toHaveText('Adicionado à Minha Lista.');
+    await expect(seriesList).toHaveAttribute('data-action', 'del');
+    await expect(seriesList.locator('.list-icon')).toHaveText('✓');
+    await phone.goto(`${control.url}/mobile.html#lista`);
+    await expect(phone.locator('#list-serie-1001 .entry-kind')).toHaveText('SÉRIE');
+    await phone.goto(`${control.url}/mobile.html#playSerie?1001`);
+    await expect(seriesList).toHaveAttribute('data-action', 'del');
+    await seriesList.tap();
+    await expect(seriesList).toHaveAttribute('data-action', 'add');
+    await phone.goto(`${control.url}/mobile.html#lista`);
+    await expect(phone.locator('#list-serie-1002')).toBeVisible();
+    await expect(phone.locator('#list-serie-1001')).toHaveCount(0);
+  });
+
   test("the toggle's error word restores the icon; a removal the service refuses keeps the entry", async ({ phone, control }) => {
     answerDialogs(phone, [true]);
     await openSignedIn(phone, control, 'mobile.html');

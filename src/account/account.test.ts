@@ -4,7 +4,7 @@ import { readAllRecords } from '../core/session-store';
 import { CLEAR_HISTORY_FAILED_TEXT, clearHistory, planCard, type PlanAnswer } from './settings-box';
 import type { BackendResult } from '../core/backend';
 import { bindProfile, editPerfil, editSenha, restMore } from './profile-phone';
-import { deviceEntries } from './devices-phone';
+import { deviceEntries, removeDevice } from './devices-phone';
 
 const plano = { name: 'Premium', desc: 'Tudo' };
 
@@ -121,5 +121,23 @@ describe('clearing the history on the box', () => {
     page.answer = () => answer;
     await clearHistory(page);
     expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual([CLEAR_HISTORY_FAILED_TEXT]);
+  });
+});
+
+describe('removing a device', () => {
+  it.each([
+    ['the device the answer names goes', { result: true, number: 4 }, ['device-5'], false],
+    ['a refusal keeps both and says so', { result: false }, ['device-4', 'device-5'], true],
+  ])('%s', async (_case, answer, left, isTold) => {
+    await mountPage('mobile');
+    const page = createMainTestPage('phone');
+    const list = document.getElementById('devices')!;
+    list.replaceChildren(...['4', '5'].map((n) => Object.assign(document.createElement('div'), { id: `device-${n}` })));
+    page.platform.confirmAnswer = true;
+    page.answer = () => json(answer);
+    await removeDevice(page, 'd5');
+    expect(page.sent.at(-1)?.fields).toMatchObject({ nDeslog: 'd5' });
+    expect([...list.children].map((c) => c.id)).toEqual(left);
+    expect(document.getElementById('message')?.classList.contains('shown') ?? false).toBe(isTold);
   });
 });
