@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     captureInput: false,
+    // Android 15 draws an app of target 35 under the system bars: the bridge keeps the pages out
+    // from under them (the phone's top bar and cast button among them).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   server: {
     androidScheme: 'https',

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { cleartextHostsOf, mediaHostNames, networkSecurityConfig, readAndroidProject, refusal, releaseProblems, tvConfig, type AndroidProject } from './settings';
+import { cleartextHostsOf, mediaHostNames, mixedContent, networkSecurityConfig, readAndroidProject, refusal, releaseProblems, startAddress, tvConfig, type AndroidProject } from './settings';
 
 const committed = readAndroidProject(join(import.meta.dirname, '..', '..'), config);
 
@@ -17,6 +17,8 @@ describe('the Android release settings', () => {
     ['an allowNavigation wildcard', withConfig({ server: { allowNavigation: ['*.example.com'] } }), 'allowNavigation'],
     ['cleartext everywhere in the config', withConfig({ server: { cleartext: true } }), 'server.cleartext'],
     ['WebView debugging forced on', withConfig({ android: { webContentsDebuggingEnabled: true } }), 'debugging'],
+    ['pages under the system bars', withConfig({ android: { adjustMarginsForEdgeToEdge: 'disable' } }), 'adjustMarginsForEdgeToEdge'],
+    ['a file provider', withManifest('</application>', '<provider android:name="x.FileProvider" android:authorities="x" /></application>'), 'content provider'],
     ['backups on', withManifest('android:allowBackup="false"', 'android:allowBackup="true"'), 'backups'],
     ['cleartext in the manifest', withManifest('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'usesCleartextTraffic'],
     ['no leanback launcher', withManifest(/\s*<category android:name="android.intent.category.LEANBACK_LAUNCHER" \/>/, ''), 'leanback launcher'],
@@ -57,7 +59,21 @@ describe('the Android release settings', () => {
     else expect(answer).toContain(refused);
   });
 
-  it('a television starts from the same config at the box page', () => {
-    expect(tvConfig({ appId: 'a', server: { androidScheme: 'https' } })).toEqual({ appId: 'a', server: { androidScheme: 'https', appStartPath: 'home2.html' } });
+  it('a television starts from the same config at the box page, at the address the bridge builds', () => {
+    const tv = tvConfig({ appId: 'a', server: { androidScheme: 'https' } });
+    expect(tv).toEqual({ appId: 'a', server: { androidScheme: 'https', appStartPath: '/home2.html' } });
+    expect(startAddress(tv)).toBe('https://localhost/home2.html');
+    expect(startAddress(tvConfig(committed.capacitorConfig))).toBe('https://localhost/home2.html');
+    expect(startAddress(committed.capacitorConfig)).toBe('https://localhost');
+  });
+
+  it.each([
+    ['debug', 'http://192.168.0.10:8080', [], 'always'],
+    ['debug', 'https://api.service.example', [], 'never'],
+    ['debug', '', [], 'never'],
+    ['release', 'https://api.service.example', [], 'never'],
+    ['release', 'https://api.service.example', ['live.cdn.example'], 'always'],
+  ] as const)('a %s build of "%s" with media hosts %j allows mixed content: %s', (kind, site, mediaHosts, expected) => {
+    expect(mixedContent(kind, { site, mediaHosts: [...mediaHosts] })).toBe(expected);
   });
 });

@@ -8,8 +8,8 @@ import { OUTSIDE_APP_PACKAGES } from '../../src/core/outside-apps.ts';
 
 /** The player and casting apps the application hands streams to: the pages' own list. */
 export const HANDOFF_PACKAGES = OUTSIDE_APP_PACKAGES;
-/** The page a television opens; a phone opens index.html. */
-export const TV_START_PAGE = 'home2.html';
+/** The page a television opens; a phone opens index.html. The bridge appends it to its origin as it is. */
+export const TV_START_PATH = '/home2.html';
 
 export type BuildKind = 'debug' | 'release';
 
@@ -76,7 +76,34 @@ export function cleartextHostsOf(xml: string): string[] | null {
 /** The Capacitor config a television starts from: the same, opening the box's page. */
 export function tvConfig(config: Record<string, unknown>): Record<string, unknown> {
   const server = typeof config.server === 'object' && config.server ? (config.server as Record<string, unknown>) : {};
-  return { ...config, server: { ...server, appStartPath: TV_START_PAGE } };
+  return { ...config, server: { ...server, appStartPath: TV_START_PATH } };
+}
+
+/**
+ * The address the app opens first, built as Capacitor's bridge builds it: scheme and host, a
+ * "/" only for a custom scheme, then the start path exactly as the config gives it.
+ */
+export function startAddress(config: Record<string, unknown>): string {
+  const server = typeof config.server === 'object' && config.server ? (config.server as Record<string, unknown>) : {};
+  const scheme = typeof server.androidScheme === 'string' ? server.androidScheme : 'https';
+  const host = typeof server.hostname === 'string' ? server.hostname : 'localhost';
+  let address = `${scheme}://${host}`;
+  if (scheme !== 'http' && scheme !== 'https') address += '/';
+  const path = typeof server.appStartPath === 'string' ? server.appStartPath : '';
+  return path.trim() === '' ? address : address + path;
+}
+
+export type MixedContent = 'never' | 'always';
+
+/**
+ * The one rule for mixed content in the app's WebView, whose pages come from https://localhost:
+ * none, unless the deployment lists plain-http media hosts, or a debug build reaches its service
+ * over plain http. What limits it is the network security config (plain http only to those
+ * hosts) and the pages' connect-src; a release never reaches its service over plain http.
+ */
+export function mixedContent(kind: BuildKind, deployment: Pick<Deployment, 'site' | 'mediaHosts'>): MixedContent {
+  if (deployment.mediaHosts.length > 0) return 'always';
+  return kind === 'debug' && deployment.site.startsWith('http://') ? 'always' : 'never';
 }
 
 export interface AndroidProject {
@@ -114,6 +141,8 @@ export function releaseProblems(project: AndroidProject, mediaHosts: string[]): 
   if (server.cleartext === true) problems.push('capacitor config: server.cleartext allows plain http everywhere');
   if (android.webContentsDebuggingEnabled === true) problems.push('capacitor config: WebView debugging is on for release builds');
   if (android.allowMixedContent === true) problems.push('capacitor config: allowMixedContent lets any mixed content in');
+  if (android.adjustMarginsForEdgeToEdge !== 'auto' && android.adjustMarginsForEdgeToEdge !== 'force') problems.push('capacitor config: the pages sit under the system bars of Android 15 (adjustMarginsForEdgeToEdge)');
+  if (/<provider\b/.test(project.manifest)) problems.push('manifest: a content provider, though the app shares no files');
 
   const m = project.manifest;
   const application = /<application\b[\s\S]*?>/.exec(m)?.[0] ?? '';

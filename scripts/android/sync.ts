@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
-import { mediaHostNames, networkSecurityConfig, refusal, tvConfig, type BuildKind } from './settings.ts';
+import { mediaHostNames, mixedContent, networkSecurityConfig, refusal, tvConfig, type BuildKind } from './settings.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const kind: BuildKind = process.argv.includes('--release') ? 'release' : 'debug';
@@ -50,6 +50,7 @@ write(
     `build=${kind}`,
     `VITE_SITE=${site}`,
     `VITE_MEDIA_HOSTS=${mediaHosts.join(',')}`,
+    `MIXED_CONTENT=${mixedContent(kind, deployment)}`,
     `ADMOB_APP_ID=${deployment.admobAppId}`,
     '',
   ].join('\n'),

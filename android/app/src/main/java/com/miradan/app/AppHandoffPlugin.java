@@ -38,12 +38,10 @@ public class AppHandoffPlugin extends Plugin {
     @PluginMethod
     public void launch(PluginCall call) {
         String packageId = call.getString("packageId", "");
-        String dataUrl = call.getString("dataUrl", "");
         String type = call.getString("type", "");
-        Uri uri = Uri.parse(dataUrl);
-        String scheme = uri.getScheme();
+        Uri uri = webAddress(call.getString("dataUrl", ""));
         // Only web addresses go to another app.
-        if (!"http".equals(scheme) && !"https".equals(scheme)) {
+        if (uri == null) {
             call.reject("Not a web address");
             return;
         }
@@ -66,15 +64,21 @@ public class AppHandoffPlugin extends Plugin {
     /** Opens an address in the app's own page; resolves when the page is left. */
     @PluginMethod
     public void openWebPage(PluginCall call) {
-        Uri uri = Uri.parse(call.getString("url", ""));
-        if (!"http".equals(uri.getScheme()) && !"https".equals(uri.getScheme())) {
+        Uri uri = webAddress(call.getString("url", ""));
+        if (uri == null) {
             call.reject("Not a web address");
             return;
         }
         Intent intent = new Intent(getContext(), WebPageActivity.class);
         intent.setData(uri);
         startActivityForResult(call, intent, "webPageClosed");
-        notifyListeners("webPageOpened", new JSObject());
+    }
+
+    /** The address with its scheme in lower case, when it is an http(s) address; null otherwise. */
+    static Uri webAddress(String address) {
+        Uri uri = Uri.parse(address == null ? "" : address.trim()).normalizeScheme();
+        String scheme = uri.getScheme();
+        return "http".equals(scheme) || "https".equals(scheme) ? uri : null;
     }
 
     @ActivityCallback
@@ -82,10 +86,10 @@ public class AppHandoffPlugin extends Plugin {
         if (call != null) call.resolve();
     }
 
+    /** Started from the app's own activity: no new task is needed. */
     private void start(PluginCall call, Intent intent) {
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
-            getContext().startActivity(intent);
+            getActivity().startActivity(intent);
             call.resolve();
         } catch (ActivityNotFoundException | SecurityException e) {
             call.reject("Not installed");

@@ -2,6 +2,7 @@ package com.miradan.app;
 
 import android.app.UiModeManager;
 import android.content.Context;
+import android.content.pm.PackageManager;
 import android.content.res.Configuration;
 import android.os.Bundle;
 import android.view.KeyEvent;
@@ -17,7 +18,7 @@ import java.io.InputStream;
  */
 public class MainActivity extends BridgeActivity {
 
-    /** The copy of the Capacitor config that starts at home2.html, written by the sync script. */
+    /** The copy of the Capacitor config that starts at /home2.html, written by the sync script. */
     static final String TV_CONFIG_DIR = "tv";
 
     @Override
@@ -29,20 +30,21 @@ public class MainActivity extends BridgeActivity {
         }
         super.onCreate(savedInstanceState);
         if (bridge != null) {
-            // Plain-http streams play only from the media hosts the network security config lists;
-            // with none listed, no mixed content at all.
+            // The sync's mixed-content rule: plain http only where the deployment lists media hosts,
+            // or where a debug build reaches its service over plain http; the network security
+            // config keeps that to those hosts, and the pages' connect-src to what they name.
             bridge
                 .getWebView()
                 .getSettings()
-                .setMixedContentMode(
-                    BuildConfig.MEDIA_HOSTS.isEmpty() ? WebSettings.MIXED_CONTENT_NEVER_ALLOW : WebSettings.MIXED_CONTENT_ALWAYS_ALLOW
-                );
+                .setMixedContentMode(BuildConfig.ALLOW_MIXED_CONTENT ? WebSettings.MIXED_CONTENT_ALWAYS_ALLOW : WebSettings.MIXED_CONTENT_NEVER_ALLOW);
         }
     }
 
+    /** A television by its UI mode, or a box that reports a normal mode but has the leanback feature. */
     static boolean isTelevision(Context context) {
         UiModeManager uiMode = (UiModeManager) context.getSystemService(Context.UI_MODE_SERVICE);
-        return uiMode != null && uiMode.getCurrentModeType() == Configuration.UI_MODE_TYPE_TELEVISION;
+        if (uiMode != null && uiMode.getCurrentModeType() == Configuration.UI_MODE_TYPE_TELEVISION) return true;
+        return context.getPackageManager().hasSystemFeature(PackageManager.FEATURE_LEANBACK);
     }
 
     private boolean hasAsset(String path) {

@@ -1,17 +1,25 @@
 package com.miradan.app;
 
-import android.app.Activity;
 import android.net.Uri;
 import android.os.Bundle;
+import android.view.ViewGroup;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import androidx.activity.ComponentActivity;
+import androidx.activity.OnBackPressedCallback;
 
 /** A plain page for an address on a box without a browser; the back key leaves it. */
-public class WebPageActivity extends Activity {
+public class WebPageActivity extends ComponentActivity {
 
     private WebView webView;
+
+    /** Web addresses stay in this page; nothing else is opened. */
+    static boolean isWebAddress(Uri address) {
+        String scheme = address == null ? null : address.normalizeScheme().getScheme();
+        return "http".equals(scheme) || "https".equals(scheme);
+    }
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -27,26 +35,59 @@ public class WebPageActivity extends Activity {
             new WebViewClient() {
                 @Override
                 public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-                    String scheme = request.getUrl().getScheme();
-                    // Web addresses stay in this page; nothing else is opened.
-                    return !"http".equals(scheme) && !"https".equals(scheme);
+                    return !isWebAddress(request.getUrl());
+                }
+
+                // Before API 24 the WebView asks with the address as text only.
+                @Override
+                @SuppressWarnings("deprecation")
+                public boolean shouldOverrideUrlLoading(WebView view, String url) {
+                    return !isWebAddress(Uri.parse(url));
                 }
             }
         );
         setContentView(webView);
+        getOnBackPressedDispatcher()
+            .addCallback(
+                this,
+                new OnBackPressedCallback(true) {
+                    @Override
+                    public void handleOnBackPressed() {
+                        if (webView != null && webView.canGoBack()) {
+                            webView.goBack();
+                            return;
+                        }
+                        setEnabled(false);
+                        getOnBackPressedDispatcher().onBackPressed();
+                    }
+                }
+            );
         Uri address = getIntent().getData();
-        if (address != null) webView.loadUrl(address.toString());
+        if (isWebAddress(address)) webView.loadUrl(address.toString());
+    }
+
+    // The page's sound and timers stop behind Home and go on when the viewer comes back.
+    @Override
+    protected void onPause() {
+        if (webView != null) webView.onPause();
+        super.onPause();
     }
 
     @Override
-    public void onBackPressed() {
-        if (webView != null && webView.canGoBack()) webView.goBack();
-        else super.onBackPressed();
+    protected void onResume() {
+        super.onResume();
+        if (webView != null) webView.onResume();
     }
 
     @Override
     protected void onDestroy() {
-        if (webView != null) webView.destroy();
+        if (webView != null) {
+            // A WebView is destroyed once it is out of the view tree.
+            ViewGroup parent = (ViewGroup) webView.getParent();
+            if (parent != null) parent.removeView(webView);
+            webView.destroy();
+            webView = null;
+        }
         super.onDestroy();
     }
 }
