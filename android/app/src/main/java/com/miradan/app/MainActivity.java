@@ -48,8 +48,8 @@ public class MainActivity extends BridgeActivity {
     }
 
     private boolean hasAsset(String path) {
-        try (InputStream ignored = getAssets().open(path)) {
-            return true;
+        try (InputStream asset = getAssets().open(path)) {
+            return asset != null;
         } catch (IOException e) {
             return false;
         }
