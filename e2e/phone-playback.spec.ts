@@ -3,10 +3,15 @@
 import { expect, openSignedIn, playing, setPosition, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** The player's buttons hide by themselves; a tap on the picture brings them back. */
+/**
+ * The player's buttons hide by themselves; a tap on the picture brings them back. On a busy
+ * machine they may hide again before the next tap lands: then the picture is tapped again.
+ */
 async function closePlayer(phone: Page) {
-  await phone.locator('#player-wrapper video').tap();
-  await phone.locator('#pBack').tap();
+  await expect(async () => {
+    await phone.locator('#player-wrapper video').tap();
+    await phone.locator('#pBack').tap({ timeout: 2000 });
+  }).toPass();
   await expect(phone.locator('#playerShow')).toBeHidden();
 }
 
