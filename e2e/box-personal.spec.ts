@@ -59,9 +59,11 @@ test.describe('box my list and settings', () => {
     await openConfig(tv);
     await expect(tv.locator('#r-plano')).toBeVisible();
     await expect(tv.locator('#cplano')).toHaveClass(/active/);
+    await expect(tv.locator('#contaEmail')).toHaveText('demo@miradan.app');
+    await expect(tv.locator('#chist')).toHaveText('Gerenciar Atividade');
     const card = tv.locator('#moreDisplay .plan-card');
     await expect(card).toHaveClass(/\batual\b/);
-    await expect(card).toContainText('Plano Autal');
+    await expect(card).toContainText('Plano Atual');
     await expect(card).toContainText('Plano Premium');
     await expect(card.locator('.plan-until')).toHaveText(/^Ativo até: \d\d\/\d\d\/\d{4}$/);
     await expect(tv.locator('#whats')).toHaveText('(91) 99999-0000');

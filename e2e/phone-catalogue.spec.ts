@@ -3,6 +3,48 @@
 import { expect, openSignedIn, playing, pullDown, setPosition, test } from './fixtures';
 
 test.describe('phone catalogue', () => {
+  test("every screen's end scrolls clear of the floating cast button", async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    for (const [route, last] of [
+      ['#home', '#homeSections .home-section:not(.hidden)'],
+      ['#filmes?novos', '#getF .list-row'],
+      ['#playSerie?1002', '#p-playseries .episode'],
+    ]) {
+      await phone.evaluate((r) => (location.hash = r), route);
+      await expect(phone.locator(`${last}:visible`).last()).toBeVisible();
+      await expect(phone.locator('#g-cast')).toBeVisible();
+      const overlap = await phone.evaluate((selector) => {
+        const pull = document.getElementById('pull')!;
+        pull.scrollTop = pull.scrollHeight;
+        const items = [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility());
+        const end = items[items.length - 1].getBoundingClientRect().bottom;
+        return end - document.getElementById('g-cast')!.getBoundingClientRect().top;
+      }, last);
+      expect(overlap, route).toBeLessThanOrEqual(0);
+    }
+  });
+
+  test('the top bar shows the section and the category whole, wrapping the category rather than cutting either', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#segunn-strip .poster-card').first()).toBeVisible();
+    for (const [route, section, category] of [
+      ['#filmes?novos', 'FILMES', 'Novos no Miradan'],
+      ['#series?news', 'SÉRIES', 'Novas no Miradan'],
+    ]) {
+      await phone.evaluate((r) => (location.hash = r), route);
+      await expect(phone.locator('#prm')).toHaveText(section);
+      await expect(phone.locator('#prm2text')).toHaveText(category);
+      await expect(phone.locator('#sectionTitle')).toHaveClass(/open/);
+      const cut = await phone.evaluate(() =>
+        ['prm', 'prm2text'].filter((id) => {
+          const el = document.getElementById(id)!;
+          return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        }),
+      );
+      expect(cut, route).toEqual([]);
+    }
+  });
+
   test('the home shows the service strips, and a category opens from the menu', async ({ phone, control }) => {
     await openSignedIn(phone, control, 'mobile.html');
     await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);

@@ -47,7 +47,7 @@ export function planCard(answer: PlanAnswer): PlanCard | null {
 function renderPlanCard(doc: Document, card: PlanCard): HTMLElement {
   const box = el(doc, 'div', `plan-card${card.style ? ` ${card.style}` : ''}`);
   const heading = el(doc, 'h4');
-  heading.append(el(doc, 'span', 'plan-check', '✓'), el(doc, 'span', 'plan-now', 'Plano Autal'), el(doc, 'span', 'plan-name', `Plano ${card.name}`));
+  heading.append(el(doc, 'span', 'plan-check', '✓'), el(doc, 'span', 'plan-now', 'Plano Atual'), el(doc, 'span', 'plan-name', `Plano ${card.name}`));
   box.append(heading, el(doc, 'p', 'plan-desc', `${card.desc}.`));
   if (card.until) {
     const line = el(doc, 'p', 'plan-until', `${card.until.label}: `);

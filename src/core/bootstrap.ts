@@ -91,6 +91,10 @@ export function inicioMob(page: MainPage): void {
   if (page.front === 'phone') {
     showUser(page, user, ['nomeUser', 'nname']);
     page.state.hashe = page.state.token;
+  } else {
+    // The settings' account panel: its heading names the account's e-mail, which goes under it.
+    const email = doc.getElementById('contaEmail');
+    if (email) email.textContent = text(user.email);
   }
   void montaHome(page);
 }

@@ -1,4 +1,5 @@
 // The home answer (/app-mobile.php) and the rules both front ends build it by.
+import { cardsOf } from '../../core/answer';
 import type { CategoryEntry, ContinueRecord, TitleCard } from '../title-card';
 
 export interface HomeAnswer {
@@ -49,6 +50,17 @@ export const HOME_SECTIONS: SectionSpec[] = [
   { id: 'hEpisodios', strong: 'NOVOS', rest: 'EPISÓDIOS', key: 'homeEpisodios', target: 'serie' },
   { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link', phoneOnly: true },
 ];
+
+/** Whether an answer's list has a card to show: a strip without cards shows no heading either. */
+export const hasCards = (list: unknown): boolean => cardsOf(list).length > 0;
+
+/** Each section with no card in its strip hides, heading and all; one with cards shows. */
+export function hideEmptySections(doc: Document): void {
+  for (const spec of HOME_SECTIONS.slice(1)) {
+    const strip = doc.getElementById(stripId(spec));
+    if (strip) doc.getElementById(spec.id)?.classList.toggle('hidden', strip.childElementCount === 0);
+  }
+}
 
 /** Shows or hides the continue section `primm`; the top margin goes to it, or to the section below it, `segunn`. */
 export function showContinueSection(doc: Document, shown: boolean): void {

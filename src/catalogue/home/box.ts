@@ -10,7 +10,7 @@ import type { MainPage, Section } from '../../core/main-page';
 import { DBdeleter, SESSION_ID } from '../../core/session-store';
 import { minMessage } from '../../core/toast';
 import { renderPosterCard, type ContinueRecord, type TitleCard } from '../title-card';
-import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT, cardTarget, DNS_MESSAGE, HOME_SECTIONS, showContinueSection, stripId, type HomeAnswer } from './answer';
+import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT, cardTarget, DNS_MESSAGE, hasCards, hideEmptySections, HOME_SECTIONS, showContinueSection, stripId, type HomeAnswer } from './answer';
 import { layHomeSections } from './phone';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
@@ -34,8 +34,8 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  showContinueSection(page.doc, isSet(records));
-  if (!isSet(records)) return;
+  showContinueSection(page.doc, hasCards(records));
+  if (!hasCards(records)) return;
   page.doc.getElementById(stripId(spec))?.replaceChildren(
     ...cardsOf<ContinueRecord>(records, BOX_CONTINUE_LIMIT).map((r) => renderBoxContinueCard(page, r)),
   );
@@ -95,6 +95,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
       ),
     );
   }
+  hideEmptySections(doc);
   for (const [section, key] of SECTION_FIELDS) {
     if (isSet(answer[key])) page.state.ct[section].text = JSON.stringify(answer[key]);
   }

@@ -80,8 +80,10 @@ describe('phone home', () => {
     }, 'filmes');
     expect(document.getElementById('topH2')?.textContent).toBe('<img src=x onerror=alert(1)>Olá');
     expect(document.querySelector('#topH2 img')).toBeNull();
-    expect(document.getElementById('primm')?.classList.contains('hidden')).toBe(false);
+    // An empty continue list shows no heading over no cards.
+    expect(document.getElementById('primm')?.classList.contains('hidden')).toBe(true);
     expect(stripCount('primm')).toBe(0);
+    expect(document.getElementById('hAlta')?.classList.contains('hidden')).toBe(true);
     expect(document.getElementById('tercnn')?.classList.contains('hidden')).toBe(true);
     expect(stripCount('segunn')).toBe(12);
     expect(document.querySelector('#segunn-strip .poster-name')?.textContent).toBe('<script>alert(1)</script>');

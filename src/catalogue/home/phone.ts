@@ -6,7 +6,7 @@ import { offLogo } from '../../phone/phone-frame';
 import { leaveAdultWithoutAccess } from '../../livetv/adult-gate';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type CategoryEntry, type ContinueRecord, type TitleCard } from '../title-card';
-import { CATEGORY_MENUS, cardTarget, HOME_SECTIONS, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
+import { CATEGORY_MENUS, cardTarget, hasCards, hideEmptySections, HOME_SECTIONS, MORE_SUBTITLES, showContinueSection, stripId, type HomeAnswer, type SectionSpec } from './answer';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
 
@@ -66,8 +66,8 @@ export function fillPhoneContinue(page: MainPage, records: unknown): void {
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
-  showContinueSection(page.doc, isSet(records));
-  if (!isSet(records)) return;
+  showContinueSection(page.doc, hasCards(records));
+  if (!hasCards(records)) return;
   const target = strip(page, spec);
   target.replaceChildren(...cardsOf<ContinueRecord>(records).map((r) => renderPhoneContinueCard(page, r)));
   makeCarousel(target, 'carHome2');
@@ -111,13 +111,13 @@ export function buildPhoneHome(page: MainPage, answer: HomeAnswer, routeAtCall: 
   for (const spec of HOME_SECTIONS.slice(1)) {
     const value = answer[spec.key as keyof HomeAnswer];
     if (spec.key === 'Lista') {
-      doc.getElementById(spec.id)?.classList.toggle('hidden', !isSet(value));
       if (isSet(value)) fillStrip(page, spec, cardsOf<TitleCard>(value));
     } else if (spec.key === 'homeAlta' || isSet(value)) {
       // An absent trending list leaves its strip empty; the other strips keep what they had.
       fillStrip(page, spec, cardsOf<TitleCard>(value));
     }
   }
+  hideEmptySections(doc);
   fillMenus(page, answer);
   showPlan(page, answer);
   const more = MORE_SUBTITLES[routeAtCall];
