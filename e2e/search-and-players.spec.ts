@@ -160,6 +160,25 @@ test.describe('box search and outside players', () => {
     await expect(tv.locator('#globalPlay')).toBeVisible();
   });
 
+  test('each result says whether it is a movie or a series, and a text that finds nothing says so above the tips', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await openBoxSearch(tv);
+    for (const key of ['s', 'a']) await pressOnKeyboard(tv, key);
+    const cards = tv.locator('#resultados .poster-card');
+    await expect(cards.first()).toBeVisible();
+    const kinds = await cards.evaluateAll((all) => all.map((c) => [c.getAttribute('href'), c.querySelector('.result-kind')?.textContent ?? '']));
+    for (const [href, kind] of kinds) expect(kind, String(href)).toBe(String(href).startsWith('#playSerie') ? 'SÉRIE' : 'FILME');
+    expect(new Set(kinds.map(([, kind]) => kind))).toEqual(new Set(['FILME', 'SÉRIE']));
+    for (const key of ['__', '__', 'q', 'x', 'z']) await pressOnKeyboard(tv, key);
+    await expect(tv.locator('#semResultado')).toHaveText('Nenhum resultado para “qxz”');
+    await expect(tv.locator('#sugestoes')).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    // Under two characters nothing is searched, and nothing is said.
+    await pressOnKeyboard(tv, '__');
+    await pressOnKeyboard(tv, '__');
+    await expect(tv.locator('#semResultado')).toBeHidden();
+  });
+
   test('a slow answer for an earlier text is dropped', async ({ tv, control }) => {
     const count = async (q: string) => {
       const user = await control.session();

@@ -5,6 +5,16 @@ import type { ChannelCard } from '../../livetv/channel-answer';
 
 /** A search needs at least this many characters, counted as typed, spaces included. */
 export const MIN_SEARCH_LENGTH = 2;
+/** The kind of a search result, read from where it leads; null for a link of another kind. */
+export function resultKind(link: string): 'FILME' | 'SÉRIE' | null {
+  if (/^#playFilme\?/.test(link)) return 'FILME';
+  if (/^#playSerie\?/.test(link)) return 'SÉRIE';
+  return null;
+}
+
+/** What the box says above the tips when a text finds nothing. */
+export const noResultText = (typed: string): string => `Nenhum resultado para “${typed}”`;
+
 export const isSearchable = (text: string): boolean => text.length >= MIN_SEARCH_LENGTH;
 
 /** "1 resultado", "3 resultados". */

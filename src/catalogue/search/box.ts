@@ -1,7 +1,7 @@
 // The box's search (`#buscar`): an on-screen keyboard (`bb`) builds the text in `field-busca`,
 // each press that leaves at least 2 characters searches 500 ms later, and the answer fills
 // one grid of titles. An answer for a text that is no longer the one shown is dropped.
-import { el, byId, show } from '../../core/dom';
+import { el, byId, setText, show } from '../../core/dom';
 import type { MainPage } from '../../core/main-page';
 import { cardsOf, isObject, text } from '../../core/answer';
 import { lazyLoad } from '../../core/lazy-images';
@@ -9,7 +9,7 @@ import { buildInSlices } from '../../core/slices';
 import { isLazyBox } from '../../box/box-grid';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { showSearching, showSuggestionsOnly } from './screen-state';
-import { BOX_KEYS, isSearchable, pressKey, total, type BoxSearchAnswer } from './answer';
+import { BOX_KEYS, isSearchable, noResultText, pressKey, resultKind, total, type BoxSearchAnswer } from './answer';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -21,7 +21,17 @@ export function notResult(page: MainPage): void {
   area?.classList.add('hidden');
   area?.replaceChildren();
   show(page, 'buscaLoading', false);
+  show(page, 'semResultado', false);
   show(page, 'sugestoes', true);
+}
+
+/** A result's card, labelled with its kind, since a movie and a series may share a name. */
+function resultCard(page: MainPage, card: TitleCard, lazy: boolean): HTMLAnchorElement {
+  const link = text(card.link);
+  const a = renderPosterCard(page, card, link, { lazy });
+  const kind = resultKind(link);
+  if (kind) a.append(el(page.doc, 'span', `result-kind ${kind === 'FILME' ? 'filme' : 'serie'}`, kind));
+  return a;
 }
 
 export async function qbusca(page: MainPage, typed: string): Promise<void> {
@@ -45,6 +55,8 @@ export async function qbusca(page: MainPage, typed: string): Promise<void> {
   if (total(result.data.TotalBusca) === 0) {
     area.classList.add('hidden');
     area.replaceChildren();
+    setText(page, 'semResultado', noResultText(typed));
+    show(page, 'semResultado', true);
     show(page, 'sugestoes', true);
     return;
   }
@@ -58,7 +70,7 @@ export async function qbusca(page: MainPage, typed: string): Promise<void> {
     page.focus?.register(part, { keepFocus: true });
   };
   await buildInSlices(page.timers, grid, cardsOf<TitleCard>(result.data.loop), {
-    render: (card) => renderPosterCard(page, card, text(card.link), { lazy }),
+    render: (card) => resultCard(page, card, lazy),
     onFirst: () => joined(area),
     onSlice: joined,
   }, undefined, true);
