@@ -128,15 +128,23 @@ test.describe('box live TV', () => {
     await livePlaying(tv, 101);
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
-    // An adult channel typed on the TV screen: the PIN page instead; the remote's digits do not type there.
+    // An adult channel typed on the TV screen: the PIN page instead, where the remote's digits type
+    // the PIN and open no channel; the keypad's keys type it too.
     expect(await typeChannel(tv, '901')).toBe('901');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#p-tv')).toBeHidden();
     await expect(tv.locator('#num-pin')).toHaveText('');
-    for (const digit of '9999') await pinKey(tv, digit);
+    const asked = control.service.state.channelRequests.length;
+    for (const digit of '999') await press(tv, digit);
+    await expect(tv.locator('#num-pin')).toHaveText('•••');
+    await expect(tv.locator('#keyDownCanal')).toBeHidden();
+    await press(tv, '9');
     await expect(tv.locator('.app-toast').last()).toHaveText('PIN incorreto!');
     await expect(tv.locator('#num-pin')).toHaveText('');
-    for (const digit of '1234') await pinKey(tv, digit);
+    await tv.clock.runFor(1000);
+    expect(control.service.state.channelRequests.length).toBe(asked);
+    for (const digit of '12') await press(tv, digit);
+    for (const digit of '34') await pinKey(tv, digit);
     await expect(tv.locator('#adultPin')).toBeHidden();
     await expect(tv.locator('#t-top')).toHaveText('Adultos');
     // From now on the adult category opens without asking.
@@ -157,16 +165,13 @@ test.describe('box live TV', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');
-    // The remote's digits open a channel from here; the PIN is typed on the page's keypad.
-    expect(await typeChannel(tv, '101')).toBe('101');
-    await livePlaying(tv, 101);
-    await expect(tv.locator('#num-pin')).toHaveText('');
-    await press(tv, 'Escape');
-    await expect(tv.locator('#playerShow')).toBeHidden();
-    await expect(tv.locator('#adultPin')).toBeVisible();
+    // The remote's digits type the PIN here and open no channel; so do the keypad's keys.
     await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#adultPin'))).toBe(true);
-    for (const digit of '123') await pinKey(tv, digit);
+    for (const digit of '12') await press(tv, digit);
+    await pinKey(tv, '3');
     await expect(tv.locator('#num-pin')).toHaveText('•••');
+    await tv.clock.runFor(1000);
+    expect(control.service.state.channelRequests).toEqual([]);
     await pinKey(tv, '4');
     await expect(tv.locator('#adultPage')).toBeVisible();
     await expect(tv.locator('#z-top')).toHaveText('Destaques');

@@ -145,10 +145,11 @@ test.describe('box search and outside players', () => {
     await pressOnKeyboard(tv, '_');
     await expect(tv.locator('#field-busca')).toHaveText('ilha ');
     expect(await tv.evaluate(() => (document.activeElement as HTMLElement).dataset.key)).toBe('_');
-    // The digits of the remote go to channel number entry, not into the text.
+    // The digits of the remote type into the text here, not into a channel number.
     await press(tv, '5');
-    await expect(tv.locator('#field-busca')).toHaveText('ilha ');
-    await expect(tv.locator('#keyDownCanal')).toHaveText('5');
+    await expect(tv.locator('#field-busca')).toHaveText('ilha 5');
+    await expect(tv.locator('#keyDownCanal')).toBeHidden();
+    await pressOnKeyboard(tv, '__');
     await pressOnKeyboard(tv, '__');
     await expect(tv.locator('#field-busca')).toHaveText('ilha');
     await pressOnKeyboard(tv, 'f');
@@ -177,6 +178,19 @@ test.describe('box search and outside players', () => {
     await pressOnKeyboard(tv, '__');
     await pressOnKeyboard(tv, '__');
     await expect(tv.locator('#semResultado')).toBeHidden();
+  });
+
+  test("the remote's digits type into the search text and open no channel", async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await openBoxSearch(tv);
+    await tv.clock.install();
+    for (const digit of '202') await press(tv, digit);
+    await expect(tv.locator('#field-busca')).toHaveText('202');
+    await expect(tv.locator('#keyDownCanal')).toBeHidden();
+    const search = tv.waitForRequest((r) => r.url().endsWith('/app-box-busca.php') && (r.postData() ?? '').endsWith('q=202'));
+    await tv.clock.runFor(600);
+    await search;
+    expect(control.service.state.channelRequests).toEqual([]);
   });
 
   test('a slow answer for an earlier text is dropped', async ({ tv, control }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxBackAction, playerKeys, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
+import { boxBackAction, digitOf, digitTarget, playerKeys, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
 const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
 
@@ -60,3 +60,21 @@ describe('player keys', () => {
     expect(zapped).toEqual(['next', 'prev', 'last']);
   });
 });
+
+describe("the remote's digits", () => {
+  it.each([
+    [{ isPinShown: true, isSearchShown: false, hasPlayer: false }, 'pin'],
+    [{ isPinShown: true, isSearchShown: true, hasPlayer: true }, 'pin'],
+    [{ isPinShown: false, isSearchShown: true, hasPlayer: false }, 'search'],
+    [{ isPinShown: false, isSearchShown: true, hasPlayer: true }, 'channel'],
+    [{ isPinShown: false, isSearchShown: false, hasPlayer: false }, 'channel'],
+  ] as const)('%j → %s', (shown, target) => expect(digitTarget(shown)).toBe(target));
+
+  it.each([
+    [{ key: '7', code: 'Digit7' }, '7'],
+    [{ key: 'End', code: 'Numpad1' }, '1'],
+    [{ key: '0', code: '' }, '0'],
+    [{ key: 'a', code: 'KeyA' }, null],
+  ])('%j is digit %j', (e, digit) => expect(digitOf(e)).toBe(digit));
+});
+

@@ -7,6 +7,24 @@ import { refreshDetail } from './after-player';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
 import { bindRemoteKeys, type KeyHandler } from './remote-keys';
 
+export type DigitTarget = 'pin' | 'search' | 'channel';
+
+/**
+ * Where the remote's digits go: into the PIN on the PIN page, into the text on the search
+ * screen, and everywhere else into a channel number.
+ */
+export function digitTarget(s: { isPinShown: boolean; isSearchShown: boolean; hasPlayer: boolean }): DigitTarget {
+  if (s.isPinShown) return 'pin';
+  if (s.isSearchShown && !s.hasPlayer) return 'search';
+  return 'channel';
+}
+
+/** The digit a key stands for, as text; null for any other key. */
+export function digitOf(e: Pick<KeyboardEvent, 'key' | 'code'>): string | null {
+  const fromCode = /^(?:Digit|Numpad)(\d)$/.exec(e.code ?? '')?.[1];
+  return fromCode ?? (/^\d$/.test(e.key) ? e.key : null);
+}
+
 /** What the player keys need of the open player. */
 export interface KeyPlayer {
   readonly component: unknown;

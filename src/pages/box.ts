@@ -3,7 +3,7 @@ import { boxRoutes } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, playerKeys, zapKeys } from '../box/keys';
+import { bindBoxKeys, digitOf, digitTarget, playerKeys, zapKeys } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
@@ -21,7 +21,7 @@ import { closeTemps } from '../catalogue/series-detail/seasons-box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
-import { bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
+import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
 import { montaAdulto, red } from '../catalogue/adult/box';
 import { montaTv } from '../livetv/channel-grid';
 import { createChannelPlayback } from '../livetv/channel-open';
@@ -30,7 +30,7 @@ import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 import { addFlist, addSlist } from '../collections/list-toggle';
-import { bindBoxKeyboard } from '../catalogue/search/box';
+import { bb, bindBoxKeyboard } from '../catalogue/search/box';
 import { applyPlayerChoice, bindPlayerChoice } from '../playback/player-choice';
 import { castPlayer } from '../playback/hand-over';
 import { fetchPage } from '../playback/page-readers';
@@ -101,11 +101,20 @@ bindPlayerChoice(page);
 page.focus = createFocusNavigator(document);
 page.focus.register();
 watchBoxNetwork(page);
-// Every key first reaches number entry, which never takes it; then the player's and the channel keys.
+// Every key first reaches number entry, which never takes it, unless a digit belongs to the PIN
+// page or the search text; then the player's and the channel keys.
 const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits));
 const isLive = () => !!player.session?.component && player.session.isLive();
+const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [
   (e) => {
+    const digit = digitOf(e);
+    const target = digit === null ? 'channel' : digitTarget({ isPinShown: isShownScreen('adultPin'), isSearchShown: isShownScreen('p-buscar'), hasPlayer: page.loaders.hasPlayer() });
+    if (digit !== null && target !== 'channel') {
+      if (target === 'pin') bbb(page, digit);
+      else bb(page, digit);
+      return true;
+    }
     numbers.digitaKey(e);
     return false;
   },
