@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { DEMO_APP_NAME } from './src/core/settings-defaults.ts';
 
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2'];
 
@@ -39,11 +40,18 @@ function csp(site: string, outsideSites: string, mediaHosts: string): Plugin {
   };
 }
 
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The service's name in the pages: every `%APP_NAME%` becomes the deployment's name. */
+function appName(name: string): Plugin {
+  return { name: 'app-name', transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', escapeHtml(name)) };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? '')],
+    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? '')],
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },

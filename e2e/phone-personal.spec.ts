@@ -62,7 +62,7 @@ test.describe('phone my list', () => {
     await phone.locator('#clearLista').tap();
     await expect(phone.locator('.app-toast').last()).toHaveText('Sua lista foi apagada!');
     expect(asked[2]).toBe('Você está prestes a remover toda a sua lista?');
-    await expect(phone.locator('#listaa .empty-state')).toContainText('Você não adicionou nenhum conteúdo do Sorvelo na sua lista.');
+    await expect(phone.locator('#listaa .empty-state')).toContainText('Você não adicionou nenhum conteúdo do Miradan na sua lista.');
     await phone.locator('#listaa .empty-state a').tap();
     await expect(phone).toHaveURL(/#home$/);
   });

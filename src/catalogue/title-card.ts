@@ -2,6 +2,7 @@
 // continue-watching card. Every service text goes in as text; pictures only from web addresses.
 import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../core/dom';
 import { text } from '../core/answer';
+import { settings } from '../core/config';
 import { limitt } from '../core/text';
 import type { MainPage } from '../core/main-page';
 
@@ -64,7 +65,7 @@ export function renderWideSeriesCard(page: MainPage, card: TitleCard, options: {
   a.append(picture(doc, card.wall, 'wide-wall', options.lazy, WIDE_PLACEHOLDER), picture(doc, card.folder, 'wide-poster', options.lazy));
   const caption = el(doc, 'span', 'wide-caption');
   caption.append(el(doc, 'span', 'wide-name', limitt(text(card.name))));
-  if (options.isPhone) caption.append(el(doc, 'span', 'wide-tagline', 'Assista agora no Sorvelo'));
+  if (options.isPhone) caption.append(el(doc, 'span', 'wide-tagline', `Assista agora no ${settings.appName}`));
   caption.append(el(doc, 'span', 'wide-genre', text(card.category)));
   const line = el(doc, 'span', 'wide-line');
   const res = text(card.res);

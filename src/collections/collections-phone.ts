@@ -1,6 +1,7 @@
 // The phone's "MINHA LISTA" and "MEU HISTÓRICO" screens: one entry per title of the service's
 // answer, removal of one entry after a question, and clearing the whole list. Every text of an
 // entry is shown as text; its link is followed only in the safe forms.
+import { settings } from '../core/config';
 import { el, linkTo, picture, POSTER_PLACEHOLDER, WIDE_PLACEHOLDER } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { cardsOf, isObject, percentWidth, text } from '../core/answer';
@@ -14,8 +15,8 @@ import { requestClear, requestRemoveEntry } from '../account/perfil-request';
 
 export const HISTORY_PLACEHOLDER = 'my/img/load-4.png';
 export const REMOVE_FAILED_TEXT = 'Ocorreu um erro, tente novamente!';
-export const LIST_EMPTY_TEXT = 'Você não adicionou nenhum conteúdo do Sorvelo na sua lista.';
-export const HISTORY_EMPTY_TEXT = 'Você ainda não assistiu nenhum conteúdo no Sorvelo.';
+export const LIST_EMPTY_TEXT = `Você não adicionou nenhum conteúdo do ${settings.appName} na sua lista.`;
+export const HISTORY_EMPTY_TEXT = `Você ainda não assistiu nenhum conteúdo no ${settings.appName}.`;
 export const CLEAR_LIST_QUESTION = 'Você está prestes a remover toda a sua lista?';
 export const LIST_CLEARED_TEXT = 'Sua lista foi apagada!';
 
@@ -41,7 +42,7 @@ function kindLabel(doc: Document, type: unknown): HTMLElement {
 function emptyState(page: MainPage, message: string): HTMLElement {
   const doc = page.doc;
   const box = el(doc, 'div', 'empty-state');
-  const go = el(doc, 'a', 'btn btn-primary', 'Navegar no Sorvelo');
+  const go = el(doc, 'a', 'btn btn-primary', `Navegar no ${settings.appName}`);
   go.href = '#home';
   box.append(el(doc, 'span', 'empty-icon', '☰'), el(doc, 'p', '', message), go);
   return box;

@@ -8,7 +8,7 @@ import {
   DEMO_ADULT_SITE,
   DEMO_AD_REWARDED,
   DEMO_MOVIE_SITE,
-  DEMO_PRELOGIN_TOKEN,
+  DEMO_APP_NAME, DEMO_PRELOGIN_TOKEN,
   DEMO_PUSH_APP_ID,
   DEMO_STORE_URL,
 } from './settings-defaults';
@@ -24,6 +24,8 @@ export const BOX_VERSION = '4.0';
 
 export const settings = {
   site: setting(env.VITE_SITE, ''),
+  /** The service's name in every text that names it. */
+  appName: setting(env.VITE_APP_NAME, DEMO_APP_NAME),
   preLoginToken: setting(env.VITE_PRELOGIN_TOKEN, DEMO_PRELOGIN_TOKEN),
   pushAppId: setting(env.VITE_PUSH_APP_ID, DEMO_PUSH_APP_ID),
   adInterstitial: setting(env.VITE_AD_INTERSTITIAL, DEMO_AD_INTERSTITIAL),

@@ -1,6 +1,9 @@
 // Demo values of the deployment settings, shared by the application build and the local
 // service so that both agree out of the box. A real deployment sets each one (README).
 
+/** The service's name, as every page and text calls it; resellers set their own. */
+export const DEMO_APP_NAME = 'Miradan';
+
 /** Pre-login token that the local service issues to this application (50 characters). */
 export const DEMO_PRELOGIN_TOKEN = 'Tv8%kQ2mZp4%Lr7WxN3bJc9%Hs5dFg1%Yt6eVu0%Ka2nMq8%Rw';
 
