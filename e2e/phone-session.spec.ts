@@ -41,6 +41,9 @@ test.describe('phone sign-in page', () => {
 
   test('a new account signs in', async ({ phone, control }) => {
     await openForms(phone, control.url, '#cadastrar');
+    // Sent empty, the form says everything that is missing.
+    await phone.locator('#registr').tap();
+    await expect(phone.locator('.app-toast').last()).toHaveText('Preencha: nome, gênero, e-mail e senha.');
     await phone.getByPlaceholder('Seu nome...').fill('Joana Prado');
     await phone.locator('#l-cinco select').selectOption('female');
     await phone.getByPlaceholder('Seu e-mail...', { exact: true }).fill('joana@exemplo.com');

@@ -47,6 +47,7 @@ test.describe('phone search', () => {
     await openSignedIn(phone, control, 'mobile.html');
     await expect(phone.locator('#splash')).toHaveCount(0, { timeout: 5000 });
     await phone.locator('#btnBusca').tap();
+    await expect(phone.locator('#s')).toBeFocused();
     await expect(phone.locator('#sugestoes')).toContainText('Você também pode pesquisar pelo ano de lançamento!');
     await expect(phone.locator('#s')).toHaveAttribute('placeholder', 'O QUE VOCÊ QUER ASSISTIR?');
     await phone.locator('#s').fill('i');

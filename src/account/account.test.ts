@@ -5,6 +5,7 @@ import { CLEAR_HISTORY_FAILED_TEXT, clearHistory, planCard, type PlanAnswer } fr
 import type { BackendResult } from '../core/backend';
 import { bindProfile, editPerfil, editSenha, restMore } from './profile-phone';
 import { deviceEntries, removeDevice } from './devices-phone';
+import { missingText, refuseForm } from './form-checks';
 
 const plano = { name: 'Premium', desc: 'Tudo' };
 
@@ -82,6 +83,8 @@ describe('account screen', () => {
     await editPerfil(page);
     expect(document.getElementById('l-sete')?.classList.contains('shake')).toBe(true);
     expect(page.sent).toHaveLength(0);
+    // Each refusal says what is missing.
+    expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual(['Preencha: nome, gênero, e-mail e senha.', 'Preencha: senha.']);
     field('pass').value = 'pw';
     const answer = { return: true, token: 'tok', number: '1001', name: 'Nova', pic: 'a2.svg', gender: 'female' };
     page.answer = () => json(answer);
@@ -90,7 +93,7 @@ describe('account screen', () => {
     expect(document.getElementById('nomeUser')?.textContent).toBe('Nova');
     expect(document.getElementById('nname')?.textContent).toBe('Antigo');
     expect(page.state.token).toBe('tok');
-    expect(page.platform.callsOf('toast')[0][0]).toBe('Seu perfil foi atualizado');
+    expect(page.platform.callsOf('toast').at(-1)?.[0]).toBe('Seu perfil foi atualizado');
     const [record] = await readAllRecords(await page.db);
     expect(record).toEqual({ ID: '2', NOME: JSON.stringify(JSON.stringify(answer)) });
   });
@@ -141,3 +144,21 @@ describe('removing a device', () => {
     expect(document.getElementById('message')?.classList.contains('shown') ?? false).toBe(isTold);
   });
 });
+
+describe('a form with empty fields', () => {
+  it.each([
+    [['l-quatro', 'l-cinco', 'l-seis', 'l-sete'], 'Preencha: nome, gênero, e-mail e senha.'],
+    [['l-sete'], 'Preencha: senha.'],
+    [['l-oito', 'l-dez'], 'Preencha: senha atual e confirmação da nova senha.'],
+  ])('%j says %s', (ids, message) => expect(missingText(ids)).toBe(message));
+
+  it('is not sent: its first empty field shakes and the message names every one', () => {
+    document.body.replaceChildren(...['l-um', 'l-dois'].map((id) => Object.assign(document.createElement('label'), { id })));
+    const page = createMainTestPage('phone');
+    expect(refuseForm(page, [['l-um', false], ['l-dois', true]])).toBe(true);
+    expect(document.getElementById('l-dois')?.classList.contains('shake')).toBe(true);
+    expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual(['Preencha: senha.']);
+    expect(refuseForm(page, [['l-um', false]])).toBe(false);
+  });
+});
+

@@ -9,7 +9,7 @@ import { openMessage } from '../core/message-box';
 import { DBinsert, encodeSession, SESSION_ID, type UserRecord } from '../core/session-store';
 import { minMessage } from '../core/toast';
 import { requestEditPerfil, requestNewPassword, requestPerfil } from './perfil-request';
-import { firstFailing, GENDER_UNSET, isUnanswered, REQUEST_FAILED_TEXT, setButtonWaiting, shake } from './form-checks';
+import { GENDER_UNSET, isUnanswered, refuseForm, REQUEST_FAILED_TEXT, setButtonWaiting } from './form-checks';
 
 export type Panel = 'morePerfil' | 'moreSenha' | 'moreDevices';
 export const PANELS: readonly Panel[] = ['morePerfil', 'moreSenha', 'moreDevices'];
@@ -58,13 +58,12 @@ export async function editPerfil(page: MainPage): Promise<void> {
   const gender = valueOf(page, 'gender');
   const login = valueOf(page, 'log');
   const pass = valueOf(page, 'pass');
-  const failing = firstFailing([
+  if (refuseForm(page, [
     ['l-quatro', name === ''],
     ['l-cinco', gender === GENDER_UNSET || gender === ''],
     ['l-seis', login === ''],
     ['l-sete', pass === ''],
-  ]);
-  if (failing) return shake(page, failing);
+  ])) return;
   setButtonWaiting(button(page, 'subPerfil'), true, LABELS.subPerfil);
   const result = await requestEditPerfil(page, { login, pass, name, gender });
   setButtonWaiting(button(page, 'subPerfil'), false, LABELS.subPerfil);
@@ -84,12 +83,11 @@ export async function editPerfil(page: MainPage): Promise<void> {
 
 export async function editSenha(page: MainPage): Promise<void> {
   const [pass, newPass, confirmation] = ['pass1', 'pass2', 'pass3'].map((n) => valueOf(page, n));
-  const failing = firstFailing([
+  if (refuseForm(page, [
     ['l-oito', pass === ''],
     ['l-nove', newPass === ''],
     ['l-dez', confirmation === ''],
-  ]);
-  if (failing) return shake(page, failing);
+  ])) return;
   setButtonWaiting(button(page, 'subSenha'), true, LABELS.subSenha);
   const result = await requestNewPassword(page, pass, newPass, confirmation);
   setButtonWaiting(button(page, 'subSenha'), false, LABELS.subSenha);

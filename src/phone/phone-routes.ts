@@ -1,6 +1,6 @@
 // The routes of the phone main page and what each runs, in order.
 import type { MainPage } from '../core/main-page';
-import { activateCategory, fixPage, offLogo, onLogo, padraoPage } from './phone-frame';
+import { activateCategory, fixPage, offLogo, onLogo, padraoPage, SCREEN_EXIT_MS } from './phone-frame';
 import { leaveAdultWithoutAccess } from '../livetv/adult-gate';
 import type { RouteHandler } from '../core/router';
 
@@ -42,6 +42,8 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       padraoPage(page);
       onLogo(page);
       fixPage(page, 'p-buscar');
+      // The search field takes the focus once its screen is in.
+      page.timers.after(SCREEN_EXIT_MS, () => page.doc.querySelector<HTMLInputElement>('#p-buscar #s')?.focus());
     },
     filmes: (arg) => listRoute(page, 'filmes', arg ?? ''),
     series: (arg) => listRoute(page, 'series', arg ?? ''),

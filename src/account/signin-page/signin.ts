@@ -7,7 +7,7 @@ import type { PageContext } from '../../core/page-context';
 import { DBinsert, encodeSession, SESSION_ID } from '../../core/session-store';
 import { redirectHome, type StartView } from '../../core/startup';
 import { isObject, text } from '../../core/answer';
-import { firstFailing, GENDER_UNSET, isUnanswered, REQUEST_FAILED_TEXT, setButtonWaiting, shake } from '../form-checks';
+import { GENDER_UNSET, isUnanswered, refuseForm, REQUEST_FAILED_TEXT, setButtonWaiting } from '../form-checks';
 
 export const RECOVER_SENT = 'Sua senha foi encaminhada para seu email!';
 export const RECOVER_FAILED = 'Ocorreu um erro, tente novamente!';
@@ -46,11 +46,10 @@ async function signedIn(page: PageContext, view: StartView, answer: SignInAnswer
 export async function getLogin(page: PageContext, view: StartView): Promise<void> {
   const email = valueOf(page, 'l-um');
   const password = valueOf(page, 'l-dois');
-  const failing = firstFailing([
+  if (refuseForm(page, [
     ['l-um', email === ''],
     ['l-dois', password === ''],
-  ]);
-  if (failing) return shake(page, failing);
+  ])) return;
   setWaiting(page, 'login', true);
   const result = await page.backend.post<SignInAnswer>('/gestao/login.php', [
     ['login', email],
@@ -69,13 +68,12 @@ export async function getRegister(page: PageContext, view: StartView): Promise<v
   const gender = valueOf(page, 'l-cinco');
   const email = valueOf(page, 'l-seis');
   const password = valueOf(page, 'l-sete');
-  const failing = firstFailing([
+  if (refuseForm(page, [
     ['l-quatro', name === ''],
     ['l-cinco', gender === GENDER_UNSET || gender === ''],
     ['l-seis', email === ''],
     ['l-sete', password === ''],
-  ]);
-  if (failing) return shake(page, failing);
+  ])) return;
   setWaiting(page, 'registr', true);
   const facebook = (page.doc.querySelector('input[name="facebook"]') as HTMLInputElement | null)?.value ?? '';
   const result = await page.backend.post<SignInAnswer>('/gestao/register.php', [
@@ -95,7 +93,7 @@ export async function getRegister(page: PageContext, view: StartView): Promise<v
 
 export async function getRecover(page: PageContext): Promise<void> {
   const email = valueOf(page, 'l-tres');
-  if (email === '') return shake(page, 'l-tres');
+  if (refuseForm(page, [['l-tres', email === '']])) return;
   setWaiting(page, 'recover', true);
   const result = await page.backend.post<SignInAnswer>('/gestao/recover.php', [['recover', email]], {
     headers: { token: str(page), accepts: getDev(page) },
