@@ -148,9 +148,10 @@ export function onBoxBack(page: MainPage): void {
     case 'closeRes':
       return page.loaders.closeRes();
     case 'closePlayer':
-      // The detail's resume buttons are asked for first, then the player closes.
-      refreshDetail(page);
-      return page.loaders.nonePlayer();
+      // The player closes first, sending its last position; the detail's resume buttons are
+      // asked for once that report has its answer.
+      page.loaders.nonePlayer();
+      return refreshDetail(page);
     case 'closeTemps':
       return page.loaders.closeTemps();
     case 'historyBack':

@@ -29,6 +29,8 @@ export interface RequestOptions {
   bare?: boolean;
   /** A deadline of its own, shorter than the default (the heartbeat's, within its period). */
   deadlineMs?: number;
+  /** Sent even as the page goes away (the player's last report at the end of the page). */
+  keepalive?: boolean;
 }
 
 export interface Backend {
@@ -104,6 +106,7 @@ export function createBackend(setup: BackendSetup): Backend {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...options.headers },
           body: encodeFields(all),
+          ...(options.keepalive ? { keepalive: true } : {}),
         },
         options.faultWord ?? 'trigger',
         options.deadlineMs ?? REQUEST_DEADLINE_MS,

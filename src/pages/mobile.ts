@@ -12,6 +12,7 @@ import { phoneRoutes } from '../phone/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { buildPhoneHome, showPhoneContinue, updateContinue } from '../catalogue/home/phone';
 import { startFromCall } from '../catalogue/links';
+import { afterLastReport } from '../core/last-report';
 import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
@@ -34,7 +35,20 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
   accepts: breakDevice(page),
 })) as MainPage;
 // A live channel that stalls again soon steps down a resolution.
-const player = lazyPlayer(page, { stepDown: () => stepDownPhone(page) });
+// Once the player has closed and its last position report has its answer, the detail shown
+// offers the position just left.
+const player = lazyPlayer(page, {
+  stepDown: () => stepDownPhone(page),
+  closed() {
+    const route = page.router?.current();
+    if (route?.name !== 'playFilme' && route?.name !== 'playSerie') return;
+    void afterLastReport(page).then(() => {
+      if (page.router?.current().name !== route.name) return;
+      if (route.name === 'playFilme') void filterFilme(page, route.arg ?? '');
+      else void filterSerie(page, route.arg ?? '');
+    });
+  },
+});
 const likes = bindLikes(page);
 type PersonalScreens = typeof import('./mobile-personal');
 let personal: Promise<PersonalScreens> | undefined;

@@ -273,7 +273,7 @@ describe('close and switch', () => {
 describe('progress reports', () => {
   beforeEach(() => mountPage('mobile'));
 
-  it('a movie reports every 10 s with formatted times and the track; closing stops it', async () => {
+  it('a movie reports every 10 s with formatted times and the track, and once more as it closes; then nothing', async () => {
     const { page, session, components } = setUp('phone');
     page.answer = () => json({ result: true });
     session.montaPlayer(movie());
@@ -287,11 +287,13 @@ describe('progress reports', () => {
     session.nonePlayer();
     await advance(30000);
     const sent = reports(page);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
     expect(sent[0].path).toBe('/app-user-seekfilme.php');
     expect(sent[0].order).toEqual(['current', 'finish', 'filmeId', 'track']);
     expect(sent[0].fields).toEqual({ current: '00:09', finish: '01:30:00', filmeId: '4', track: 'leg' });
     expect(sent[1].fields).toMatchObject({ current: '01:02:05', finish: '--:--' });
+    // The close's own report: the position as the viewer left it.
+    expect(sent[2].fields).toMatchObject({ current: '01:02:05', filmeId: '4' });
   });
 
   it.each(['tv', 'adult', 'anime'])('sends nothing for "%s"', async (type) => {

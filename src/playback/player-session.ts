@@ -14,7 +14,7 @@ import { episodeArgs, type SeriesActiveAnswer } from './episode-args';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 import type { LayoutSession, PlayerLayout } from './player-layout';
-import { realTime, type ProgressView } from './progress';
+import { realTime, reportOnLeave, type ProgressView } from './progress';
 import { newHistory, watchLive, type StallHistory } from './live-watch';
 
 export type { PlayArgs };
@@ -256,7 +256,14 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     layout.switching(session, args);
   }
 
+  /** The last report of the title playing: as the player closes, or the page goes away. */
+  function reportLast(keepalive: boolean): void {
+    const item = byId(doc, 'item-play');
+    reportOnLeave(page, item?.dataset.type ?? '', item?.dataset.current ?? '', component, keepalive);
+  }
+
   function close(withAd: boolean, reason: CloseReason): void {
+    reportLast(false);
     newTurn();
     layout.closing(withAd);
     destroyComponent();
@@ -329,6 +336,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
 
   const off = new AbortController();
   byId(doc, 'pBack')?.addEventListener('click', () => close(true, 'backButton'), { signal: off.signal });
+  // The page going away or to the background (Home on the device): the position goes with it.
+  const win = doc.defaultView;
+  win?.addEventListener('pagehide', () => reportLast(true), { signal: off.signal });
+  doc.addEventListener('visibilitychange', () => doc.visibilityState === 'hidden' && reportLast(true), { signal: off.signal });
   const releaseButtons = layout.bind(session);
   return session;
 }

@@ -6,6 +6,8 @@ import type { Timers } from '../core/timers';
 import type { VideoComponent } from './component';
 import { episodeArgs, type EpisodeRecord } from './episode-args';
 import { formataTime } from './format-time';
+import type { BackendResult } from '../core/backend';
+import { trackReport } from '../core/last-report';
 import { isObject, text } from '../core/answer';
 
 export const PROGRESS_MS = 10000;
@@ -32,37 +34,51 @@ interface EpisodeAnswer {
 }
 
 
+/**
+ * The position report of the title playing: its request, or null for a live channel or a player
+ * without a picture. A movie's answer is not waited for; an episode's may name the next one.
+ */
+export function positionReport(page: MainPage, type: string, id: string, component: VideoComponent | null, keepalive = false): Promise<BackendResult<EpisodeAnswer | MoviePositionAnswer>> | null {
+  if (type === 'tv' || !component) return null;
+  const current = formataTime(component.currentTime());
+  const finish = formataTime(component.duration());
+  const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
+  if (type === 'filme') {
+    return page.backend.post<MoviePositionAnswer>('/app-user-seekfilme.php', [['current', current], ['finish', finish], ['filmeId', id], ['track', track]], { keepalive });
+  }
+  if (type === 'serie') {
+    return page.backend.post<EpisodeAnswer>(
+      '/app-user-seekserie.php',
+      [['current', current], ['finish', finish], ['serieId', id], ['capId', page.state.currentserie], ['track', track]],
+      { keepalive },
+    );
+  }
+  return null;
+}
+
+/**
+ * The report once more as the player closes or the page goes away, so that a position shorter
+ * than one period is not lost; what refreshes the detail waits for its answer.
+ */
+export function reportOnLeave(page: MainPage, type: string, id: string, component: VideoComponent | null, keepalive = false): void {
+  if (!component || component.currentTime() <= 0) return;
+  const report = positionReport(page, type, id, component, keepalive);
+  if (report) trackReport(page, report);
+}
+
 /** The progress timer of the player just built; it stops itself for live channels and a player gone from the screen. */
 export function realTime(page: MainPage, view: ProgressView, type: string, id: string): void {
   const turn = view.turn();
   const realtime = view.timers.every(PROGRESS_MS, () => {
     const component = view.component();
     if (type === 'tv' || !component || !component.timeIndicator.isConnected) return view.timers.cancel(realtime);
-    const current = formataTime(component.currentTime());
-    const finish = formataTime(component.duration());
-    const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
-    if (type === 'filme') {
-      void page.backend.post<MoviePositionAnswer>('/app-user-seekfilme.php', [
-        ['current', current],
-        ['finish', finish],
-        ['filmeId', id],
-        ['track', track],
-      ]);
-    } else if (type === 'serie') {
-      void page.backend
-        .post<EpisodeAnswer>('/app-user-seekserie.php', [
-          ['current', current],
-          ['finish', finish],
-          ['serieId', id],
-          ['capId', page.state.currentserie],
-          ['track', track],
-        ])
-        .then((answer) => {
-          // An answer that comes after its player has gone concerns nobody any more.
-          if (answer.kind !== 'json' || !isObject(answer.data) || !view.isCurrent(turn)) return;
-          onEpisodeAnswer(page, view, answer.data, realtime);
-        });
-    }
+    const report = positionReport(page, type, id, component);
+    if (type !== 'serie') return void report;
+    void report?.then((answer) => {
+      // An answer that comes after its player has gone concerns nobody any more.
+      if (answer.kind !== 'json' || !isObject(answer.data) || !view.isCurrent(turn)) return;
+      onEpisodeAnswer(page, view, answer.data as EpisodeAnswer, realtime);
+    });
   });
 }
 
