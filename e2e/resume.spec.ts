@@ -42,3 +42,21 @@ test.describe('resume after a short watch', () => {
     expect(positionOf(control, 'filme-5')).toBeGreaterThanOrEqual(5);
   });
 });
+
+test('a series whose episode 2 ended on the phone is offered on the box at episode 3', async ({ tv, control }) => {
+  const user = await control.session();
+  const series = control.service.state.seriesById(1001)!;
+  const [, second] = series.seasons[0].episodes;
+  // The phone's report: episode 2 to its end; the phone then starts episode 3.
+  const report = (capId: number, current: string) =>
+    fetch(`${control.url}/data/app-user-seekserie.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: String(user.token), accepts: String(user.number), current, finish: '00:20', serieId: '1001', capId: String(capId), track: 'dub' }),
+    });
+  await report(second.id, '00:20');
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  await tv.evaluate(() => (location.hash = '#playSerie?1001'));
+  await expect(tv.locator('#cContinue .gp-label')).toHaveText('Continuar T1 E3');
+});

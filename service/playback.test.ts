@@ -24,6 +24,25 @@ describe('playback endpoints', () => {
     expect(await post('/data/app-play.php', { gets: '999999,dub' })).toEqual({});
   });
 
+  it('the episode last left on one device is the one every device offers, and the continue strip puts the latest first', async () => {
+    const series = svc.service.state.seriesById(1001)!;
+    const [e1, e2, e3] = series.seasons[0].episodes;
+    // One device watches episode 2 to its end, then a little of episode 3.
+    const finished = await post('/data/app-user-seekserie.php', { current: '00:00:20', finish: '00:00:20', serieId: '1001', capId: String(e2.id), track: 'dub' });
+    expect(finished.proximo.nexter.cap).toBe(e3.id);
+    let detail = await post('/data/app-series-filter.php', { filter: '1001' });
+    expect(detail.seek).toMatchObject({ id: e3.id, ordenado: 'T1 E3', timer: 0 });
+    await post('/data/app-user-seekserie.php', { current: '00:00:06', finish: '00:00:20', serieId: '1001', capId: String(e3.id), track: 'dub' });
+    detail = await post('/data/app-series-filter.php', { filter: '1001' });
+    expect(detail.seek).toMatchObject({ id: e3.id, timer: 6 });
+    expect(detail.seek.id).not.toBe(e1.id);
+    // Two movies left in turn: the one left last comes first.
+    await post('/data/app-user-seekfilme.php', { current: '00:10:00', finish: '01:30:00', filmeId: '7', track: 'dub' });
+    await post('/data/app-user-seekfilme.php', { current: '00:20:00', finish: '01:30:00', filmeId: '4', track: 'leg' });
+    const home = await post('/data/app-mobile.php', {});
+    expect(home.Continue.map((c: { id: number }) => c.id).slice(0, 2)).toEqual([4, 7]);
+  });
+
   it('a movie report keeps the position that the detail then offers, and a finished one drops it', async () => {
     await post('/data/app-user-seekfilme.php', { current: '00:10:00', finish: '01:30:00', filmeId: '7', track: 'dub' });
     const detail = await post('/data/app-filmes-filter.php', { filter: '7' });
@@ -33,14 +52,15 @@ describe('playback endpoints', () => {
     expect((await post('/data/app-filmes-filter.php', { filter: '7' })).resta).toBeUndefined();
   });
 
-  it('an episode report becomes the series resume record; at its end the next episode is named', async () => {
+  it('an episode report becomes the series resume record; at its end the next episode is named and becomes it', async () => {
     const series = svc.service.state.seriesById(1004)!;
     const [first, second] = series.seasons[0].episodes;
     await post('/data/app-user-seekserie.php', { current: '05:00', finish: '40:00', serieId: '1004', capId: String(first.id), track: 'leg' });
     expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toMatchObject({ id: first.id, timer: 300, lang: 'leg', temporada: 1 });
     const end = await post('/data/app-user-seekserie.php', { current: '39:45', finish: '40:00', serieId: '1004', capId: String(first.id), track: 'leg' });
     expect(end).toMatchObject({ finish: true, proximo: { nexter: { cap: second.id, serie: 1004, lang: 'leg' } } });
-    expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toBeUndefined();
+    // The series goes on at the next episode, from its start.
+    expect((await post('/data/app-series-filter.php', { filter: '1004' })).seek).toMatchObject({ id: second.id, timer: 0 });
   });
 
   it('names the neighbours of an episode and records error reports', async () => {

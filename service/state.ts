@@ -164,9 +164,11 @@ export class ServiceState {
     return this.positions.get(account.number)?.get(key);
   }
 
+  /** Keeps a position as the account's latest: the positions stay in the order they were last left. */
   keepPosition(account: Account, key: string, position: Position): void {
     let positions = this.positions.get(account.number);
     if (!positions) this.positions.set(account.number, (positions = new Map()));
+    positions.delete(key);
     positions.set(key, position);
   }
 
@@ -376,7 +378,8 @@ export class ServiceState {
   /** The continue-watching records of an account, from its movie positions. */
   continueOf(account: Account): Array<{ type: string; id: number; track: string; seconds: number; bar: number; name: string; link: string }> {
     const records = [];
-    for (const [key, p] of this.positions.get(account.number) ?? []) {
+    // The most recently left first.
+    for (const [key, p] of [...(this.positions.get(account.number) ?? [])].reverse()) {
       const [kind, id] = key.split('-');
       const movie = kind === 'filme' ? this.movie(Number(id)) : undefined;
       if (!movie || p.seconds <= 0) continue;

@@ -117,6 +117,8 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
       return { result: true };
     }
     const nexter = neighbour(request, series, episodeIndex(series, episodeId) + 1, track);
+    // The episode after a finished one is where the series goes on, on every device of the account.
+    if (nexter) state.keepPosition(account, `ep-${series.id}-${nexter.cap}`, { seconds: 0, duration, track });
     return { result: true, finish: true, proximo: nexter ? { nexter } : {} };
   });
 
