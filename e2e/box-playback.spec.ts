@@ -74,8 +74,9 @@ test.describe('box playback', () => {
     await tv.clock.runFor(1500);
     await strip;
     await expect(tv.locator('#filmes1 > *')).toHaveCount(2);
-    await expect(tv.locator('#filme-C-2')).toBeVisible();
-    await expect.poll(() => focusedId(tv)).toBe('filme-C-4');
+    // The title left last comes first, and takes the focus.
+    await expect(tv.locator('#filmes1 > *').first()).toHaveAttribute('id', 'filme-C-2');
+    await expect.poll(() => focusedId(tv)).toBe('filme-C-2');
   });
 
   test('a broken stream shows the error screen, is reported, and the toast tells the user', async ({ tv, control }) => {
