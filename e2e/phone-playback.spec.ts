@@ -68,6 +68,8 @@ test.describe('phone playback', () => {
     const report = phone.waitForResponse(/app-user-seekserie\.php$/);
     await phone.clock.runFor(10_000);
     expect(await (await report).json()).toMatchObject({ finish: true, proximo: { nexter: { cap: 100208 } } });
+    // Over the screen while it loads: what comes next.
+    await expect(phone.locator('#nextUp')).toHaveText(/^A seguir: .* - T2 E3$/);
     await phone.clock.runFor(600);
     await expect.poll(async () => (await playing(phone)).src).toContain('e=100208');
     const next = await playing(phone);
@@ -77,6 +79,8 @@ test.describe('phone playback', () => {
     await expect(phone.locator('#pLoading')).toBeVisible();
     await phone.keyboard.press('Escape');
     await expect(phone.locator('#playerShow')).toBeVisible();
+    await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.2);
+    await expect(phone.locator('#nextUp')).toHaveCount(0);
     await phone.clock.runFor(500);
     await expect(phone.locator('#pLoading')).toBeHidden();
     await phone.keyboard.press('Escape');

@@ -3,7 +3,7 @@
 // (start, switch, close) takes a new turn number, and a delayed or awaited step goes on only
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
 // player survives. What the page shows around the area is the front end's layout.
-import { byId, setText } from '../core/dom';
+import { byId, el, setText } from '../core/dom';
 import { isObject, text } from '../core/answer';
 import { onTela } from '../core/device-ops';
 import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
@@ -21,6 +21,8 @@ export type { PlayArgs };
 
 export const START_DELAY_MS = 500;
 export const NEIGHBOURS_DELAY_MS = 1000;
+/** The longest the next episode's line stays while it loads. */
+export const NEXT_UP_MAX_MS = 15_000;
 export const NO_ADDRESS_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
 
 export interface PlayerDeps {
@@ -182,6 +184,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         mount,
       });
       component = c;
+      c.root.querySelector('video')?.addEventListener('playing', endAnnouncement, { once: true });
       layout.mounted(c, fromAdultPage, session);
       const seek = startPosition(args.seek);
       if (seek > 0) c.seek(seek);
@@ -237,13 +240,33 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     });
   }
 
+  /** What comes next, over the screen while the next episode loads: "A seguir: <title>". */
+  let nextUp: HTMLElement | null = null;
+  function announceNext(title: string): void {
+    nextUp?.remove();
+    nextUp = el(doc, 'div', 'next-up');
+    nextUp.id = 'nextUp';
+    nextUp.setAttribute('role', 'status');
+    nextUp.append(el(doc, 'span', 'next-up-label', 'A seguir: '), el(doc, 'span', 'next-up-title', title));
+    doc.body.append(nextUp);
+    // However the start ends, the line does not stay.
+    page.timers.after(NEXT_UP_MAX_MS, endAnnouncement);
+  }
+  function endAnnouncement(): void {
+    nextUp?.remove();
+    nextUp = null;
+  }
+
   const progressView: ProgressView = {
     component: () => component,
     timers: playerTimers,
     isCurrent: (mine) => mine === turn,
     turn: () => turn,
     nonePlayer: () => close(true, 'request'),
-    next: (args) => layout.startNext(session, args),
+    next: (args) => {
+      announceNext(args.titulo);
+      layout.startNext(session, args);
+    },
   };
 
   function alterPlayer(args: PlayArgs): void {
