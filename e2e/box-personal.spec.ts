@@ -117,3 +117,24 @@ test.describe('box my list and settings', () => {
     await expect(tv.locator('#moreDisplay .plan-card')).toHaveCount(0);
   });
 });
+
+test('the box home lists My list, and a title comes off it by keys', async ({ tv, control }) => {
+  tv.on('dialog', (d) => void d.accept());
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  const cards = tv.locator('#tercnn-strip .box-list-card');
+  await expect(tv.locator('#tercnn')).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  // Down through the rows to the list, then Down again to the first title's Remover.
+  const inList = () => tv.evaluate(() => !!document.activeElement?.closest('#tercnn-strip'));
+  for (let i = 0; i < 12 && !(await inList()); i++) await press(tv, 'ArrowDown');
+  expect(await inList()).toBe(true);
+  const first = await tv.evaluate(() => document.activeElement?.closest('.box-list-card')?.id ?? '');
+  await press(tv, 'ArrowDown');
+  expect(await tv.evaluate(() => document.activeElement?.textContent)).toBe('Remover');
+  await press(tv, 'Enter');
+  await expect(cards).toHaveCount(2);
+  await expect(tv.locator(`#${first}`)).toHaveCount(0);
+  await expect(tv.locator('.app-toast').last()).toHaveText('Removido da sua lista.');
+  expect(await inList()).toBe(true);
+});

@@ -33,6 +33,8 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       setActive(page, 'mHome');
       fixPage(page, 'p-home');
       if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => l.nContinue());
+      // A title added or removed elsewhere shows in the list strip on the way back.
+      l.listaBox();
     },
     filmes: () => l.montaFilme(list('filmes')),
     series: () => l.montaSerie(list('series')),

@@ -53,8 +53,11 @@ export interface CollectionAnswer {
   result?: unknown;
 }
 
+/** The account's list (`lista`) or history (`history`), the one request both front ends use. */
+export const requestCollection = (page: MainPage, type: 'lista' | 'history') => page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', type]]);
+
 /** The entries of an answer: its `result` list when it has one, null for "nothing there". */
-function entriesOf(data: CollectionAnswer): CollectionEntry[] | null {
+export function entriesOf(data: CollectionAnswer): CollectionEntry[] | null {
   if (!isObject(data) || !isSet(data.result)) return null;
   return cardsOf<CollectionEntry>(data.result);
 }
@@ -139,7 +142,7 @@ export async function perfilLista(page: MainPage): Promise<void> {
   const isLatest = takeTurn(page, 'lista');
   list.replaceChildren();
   await whenSignedIn(page);
-  const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'lista']]);
+  const result = await requestCollection(page, 'lista');
   if (result.kind !== 'json' || !isLatest()) return;
   list.replaceChildren();
   const entries = entriesOf(result.data);
@@ -151,7 +154,7 @@ export async function perfilLista(page: MainPage): Promise<void> {
 export async function perfilHistorico(page: MainPage): Promise<void> {
   const isLatest = takeTurn(page, 'historico');
   await whenSignedIn(page);
-  const result = await page.backend.post<CollectionAnswer>('/app-user-historico.php', [['type', 'history']]);
+  const result = await requestCollection(page, 'history');
   const list = page.doc.getElementById('historico');
   if (!list || result.kind !== 'json' || !isLatest()) return;
   list.replaceChildren();

@@ -116,6 +116,8 @@ export interface Loaders {
   clearCanal(): void;
   /** Box: the home's continue strip from the service. */
   nContinue(): void;
+  /** The box's list strip, from the list request. */
+  listaBox(): void;
   /** Box: the detail's resume buttons from a fresh detail answer, after the player closes. */
   nSeekFilme(movieId: string): void;
   nSeekSerie(seriesId: string): void;
@@ -184,6 +186,7 @@ export function pendingLoaders(): Loaders {
     filterCanal: none,
     clearCanal: none,
     nContinue: none,
+    listaBox: none,
     nSeekFilme: none,
     nSeekSerie: none,
     pauseNow: none,

@@ -1,4 +1,6 @@
 // The box main page entry.
+import { montaListaBox } from '../collections/list-box';
+import { isLazyBox } from '../box/box-grid';
 import { boxRoutes } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { closeCategorias, openCategorias } from '../box/box-frame';
@@ -56,9 +58,11 @@ page.loaders = {
   ...playerLoaders(page, player),
   buildHome: (answer) => {
     buildBoxHome(page, answer);
+    page.loaders.listaBox();
     prefetchPlayer();
   },
   nContinue: () => void nContinue(page),
+  listaBox: () => void montaListaBox(page, isLazyBox(page)),
   nSeekFilme: (id) => void nSeekFilme(page, id),
   nSeekSerie: (id) => void nSeekSerie(page, id),
   montaFilme: (category) => void montaFilmeBox(page, category),

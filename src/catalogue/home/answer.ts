@@ -48,7 +48,8 @@ export const HOME_SECTIONS: SectionSpec[] = [
   { id: 'hAssistidos', strong: 'MAIS', rest: 'ASSISTIDOS', key: 'homeAssistidos', target: 'filme' },
   { id: 'hRecomenda', strong: 'FILMES', rest: 'RECOMENDADOS', key: 'homeRecomenda', target: 'filme' },
   { id: 'hEpisodios', strong: 'NOVOS', rest: 'EPISÓDIOS', key: 'homeEpisodios', target: 'serie' },
-  { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link', phoneOnly: true },
+  // The box fills its list strip from the list request itself (`montaListaBox`).
+  { id: 'tercnn', strong: 'MINHA', rest: 'LISTA', key: 'Lista', target: 'link' },
 ];
 
 /** Whether an answer's list has a card to show: a strip without cards shows no heading either. */

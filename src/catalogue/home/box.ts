@@ -86,7 +86,7 @@ export function buildBoxHome(page: MainPage, answer: HomeAnswer): void {
 
   fillBoxContinue(page, answer.Continue);
   for (const spec of HOME_SECTIONS.slice(1)) {
-    if (spec.phoneOnly) continue;
+    if (spec.phoneOnly || spec.key === 'Lista') continue;
     const value = answer[spec.key as keyof HomeAnswer];
     if (!isSet(value)) continue;
     doc.getElementById(`${spec.id}-strip`)?.replaceChildren(

@@ -35,7 +35,8 @@ describe('box home', () => {
     expect(stripCount('segunn')).toBe(7);
     expect(stripCount('hAlta')).toBe(7);
     expect(document.querySelector('#hAlta-strip a')?.getAttribute('href')).toBe('#playSerie?3');
-    expect(document.getElementById('tercnn')).toBeNull();
+    // The box's list strip is there, hidden until the list request fills it.
+    expect(document.getElementById('tercnn')?.classList.contains('hidden')).toBe(true);
     expect(page.state.ct.filmes.text).toBe('[{"id":1,"title":"Ação"}]');
     expect(page.state.pin.text).toBe('4321');
     expect(document.getElementById('mAdulto')?.classList.contains('hidden')).toBe(false);

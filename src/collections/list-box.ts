@@ -1,0 +1,67 @@
+// My list on the box: a strip of the home, filled from the same list request as the phone's
+// list screen, each title with a "Remover" button under it that the remote reaches by Down.
+import { text } from '../core/answer';
+import { byId, el, linkTo, picture, POSTER_PLACEHOLDER } from '../core/dom';
+import { lazyLoad } from '../core/lazy-images';
+import type { MainPage } from '../core/main-page';
+import { isSet } from '../core/flags';
+import { minMessage } from '../core/toast';
+import { requestRemoveEntry } from '../account/perfil-request';
+import { entriesOf, REMOVE_FAILED_TEXT, requestCollection, type CollectionEntry } from './collections-phone';
+
+export const REMOVE_QUESTION = 'Remover da sua lista?';
+export const REMOVED_TEXT = 'Removido da sua lista.';
+const SECTION_ID = 'tercnn';
+const STRIP_ID = 'tercnn-strip';
+
+function listCard(page: MainPage, entry: CollectionEntry, isLazy: boolean): HTMLElement {
+  const doc = page.doc;
+  const qual = text(entry.qual);
+  const card = el(doc, 'div', 'box-list-card');
+  card.id = `blist-${qual}`;
+  const poster = el(doc, 'a', 'poster-card');
+  linkTo(page, poster, text(entry.link));
+  poster.append(picture(doc, entry.image, 'poster-img', isLazy, POSTER_PLACEHOLDER), el(doc, 'span', 'poster-shade'));
+  const caption = el(doc, 'span', 'poster-caption');
+  caption.append(el(doc, 'span', 'poster-name', text(entry.name)));
+  poster.append(caption);
+  // A movie and a series may share a name: each says which it is.
+  const kind = text(entry.type);
+  if (kind) poster.append(el(doc, 'span', `result-kind ${kind === 'FILME' ? 'filme' : 'serie'}`, kind));
+  const remove = el(doc, 'button', 'gp-btn box-list-remove', 'Remover');
+  remove.type = 'button';
+  remove.setAttribute('focusable', '');
+  remove.addEventListener('click', () => void removeFromList(page, qual));
+  card.append(poster, remove);
+  return card;
+}
+
+/** The strip from the list request; without entries the section hides. The focus stays where it is. */
+export async function montaListaBox(page: MainPage, isLazy: boolean): Promise<void> {
+  const strip = byId(page, STRIP_ID);
+  if (!strip) return;
+  const result = await requestCollection(page, 'lista');
+  if (result.kind !== 'json') return;
+  const entries = entriesOf(result.data) ?? [];
+  strip.replaceChildren(...entries.map((e) => listCard(page, e, isLazy)));
+  byId(page, SECTION_ID)?.classList.toggle('hidden', entries.length === 0);
+  page.focus?.register(strip, { keepFocus: true });
+  if (isLazy) lazyLoad(strip);
+}
+
+/** Asks, removes on the service's word, and keeps the focus in the strip (or the home) after. */
+export async function removeFromList(page: MainPage, qual: string): Promise<void> {
+  if (!(await page.platform.confirm(REMOVE_QUESTION))) return;
+  const result = await requestRemoveEntry(page, 'delLL', qual);
+  if (result.kind !== 'json') return;
+  if (!isSet((result.data as { result?: unknown } | null)?.result)) return minMessage(page, REMOVE_FAILED_TEXT);
+  const card = byId(page, `blist-${qual}`);
+  const neighbour = (card?.nextElementSibling ?? card?.previousElementSibling)?.querySelector('a');
+  card?.remove();
+  minMessage(page, REMOVED_TEXT);
+  if (neighbour) page.focus?.focus(neighbour);
+  else {
+    byId(page, SECTION_ID)?.classList.add('hidden');
+    page.focus?.focus(page.doc.querySelector('#homeSections a[href]'));
+  }
+}
