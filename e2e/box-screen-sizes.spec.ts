@@ -114,3 +114,37 @@ for (const size of SIZES) {
     });
   });
 }
+
+/** Where the focused element's ring is cut by an ancestor that clips what it paints. */
+function ringClips(tv: Page): Promise<string[]> {
+  return tv.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    // The canvas is scaled to the screen: the ring's reach in screen pixels.
+    const scale = el.offsetWidth ? r.width / el.offsetWidth : 1;
+    const reach = ((parseFloat(style.outlineWidth) || 0) + Math.max(0, parseFloat(style.outlineOffset) || 0)) * scale;
+    const ring = { left: r.left - reach, top: r.top - reach, right: r.right + reach, bottom: r.bottom + reach };
+    const cuts: string[] = [];
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const clips = s.contentVisibility === 'auto' || s.overflowX !== 'visible' || s.overflowY !== 'visible' || /paint|content|strict/.test(s.contain);
+      if (!clips) continue;
+      const c = a.getBoundingClientRect();
+      if (ring.left < c.left - 0.5 || ring.top < c.top - 0.5 || ring.right > c.right + 0.5 || ring.bottom > c.bottom + 0.5) cuts.push(a.className || a.tagName);
+    }
+    return cuts;
+  });
+}
+
+for (const size of [SIZES[0], SIZES[2]]) {
+  test(`at ${size.width}×${size.height} the focus ring of a channel card is drawn whole`, async ({ tv, control }) => {
+    await tv.setViewportSize(size);
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await toMenuEntry(tv, 4, 'mTv');
+    await press(tv, 'Enter');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    expect(await ringClips(tv)).toEqual([]);
+  });
+}
