@@ -68,8 +68,9 @@ test.describe('box my list and settings', () => {
     await expect(card.locator('.plan-until')).toHaveText(/^Ativo até: \d\d\/\d\d\/\d{4}$/);
     await expect(tv.locator('#whats')).toHaveText('(91) 99999-0000');
 
-    await press(tv, 'ArrowRight');
-    await moveTo(tv, 'ArrowUp', 'cpin');
+    // OK on the menu entry put the focus on the first settings entry.
+    expect(await focusedId(tv)).toBe('cplano');
+    await moveTo(tv, 'ArrowDown', 'cpin');
     await press(tv, 'Enter');
     await expect(tv.locator('#r-pin')).toBeVisible();
     await expect(tv.locator('#r-plano')).toBeHidden();
@@ -80,7 +81,7 @@ test.describe('box my list and settings', () => {
     await moveTo(tv, 'ArrowUp', 'chist');
     await press(tv, 'Enter');
     await expect(tv.locator('#r-hist')).toBeVisible();
-    await press(tv, 'ArrowRight');
+    // OK on an entry moves into its panel.
     expect(await focusedId(tv)).toBe('clearHist');
     await press(tv, 'Enter');
     await expect(tv.locator('.app-toast').last()).toHaveText('Seu histórico foi apagado!');
@@ -93,7 +94,8 @@ test.describe('box my list and settings', () => {
     await moveTo(tv, 'ArrowDown', 'cSair');
     await press(tv, 'Enter');
     await expect(tv.locator('#p-logout')).toBeVisible();
-    await moveTo(tv, 'ArrowRight', 'logoutNo');
+    // The question takes the focus on its safe answer.
+    expect(await focusedId(tv)).toBe('logoutNo');
     await press(tv, 'Enter');
     await expect(tv).toHaveURL(/#config$/);
     await expect(tv.locator('#p-config')).toBeVisible();

@@ -70,6 +70,10 @@ test.describe('box main page', () => {
     await expect(tv).toHaveURL(/#config$/);
     await expect(tv.locator('#p-config')).toBeVisible();
     await expect(tv.locator('#mConfig')).toHaveClass(/active/);
+    // OK on the entry put the focus on the screen's first entry; Left goes back to the screen's menu entry.
+    expect(await focusedId(tv)).toBe('cplano');
+    await tv.keyboard.press('ArrowLeft');
+    expect(await focusedId(tv)).toBe('mConfig');
     for (let i = 0; i < 3; i++) await tv.keyboard.press('ArrowUp');
     expect(await focusedId(tv)).toBe('mSeries');
     await tv.keyboard.press('Enter');
@@ -103,15 +107,15 @@ test.describe('box main page', () => {
     for (let i = 0; i < 6; i++) await tv.keyboard.press('ArrowDown');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#config$/);
-    await tv.keyboard.press('ArrowRight');
     expect(await tv.evaluate(() => document.activeElement?.classList.contains('c-entry'))).toBe(true);
     // "Sair" is the last entry of the list: down until it.
     for (let i = 0; i < 7; i++) await tv.keyboard.press('ArrowDown');
     expect(await focusedId(tv)).toBe('cSair');
     await tv.keyboard.press('Enter');
     await expect(tv.getByText('Deseja realmente sair?')).toBeVisible();
-    expect(await focusedId(tv)).toBe('mConfig');
-    await tv.keyboard.press('ArrowRight');
+    // The question takes the focus on "Não"; "Sim" is to its left.
+    expect(await focusedId(tv)).toBe('logoutNo');
+    await tv.keyboard.press('ArrowLeft');
     expect(await focusedId(tv)).toBe('logoutYes');
     await tv.keyboard.press('Enter');
     await tv.waitForURL(/\/home2\.html$/);
@@ -126,4 +130,36 @@ test.describe('box main page', () => {
     await setDeviceOnline(tv, true);
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 4000 });
   });
+});
+
+/** Where the focus is: its id, or for a keyboard key its letter, or the screen part it sits in. */
+const focusAt = (tv: Page) =>
+  tv.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return '';
+    if (el.dataset.key && el.closest('#teclado')) return `key:${el.dataset.key}`;
+    return el.id || (el.closest('[id]')?.id ?? '');
+  });
+
+test.describe('the box focus after a key', () => {
+  // From the home with its first card focused: the keys, then where the focus must be.
+  const CASES: Array<[string, string[], RegExp]> = [
+    ['Left from the top row goes to the screen’s menu entry', ['ArrowLeft'], /^mHome$/],
+    ['Left from a lower row goes to the screen’s menu entry', ['ArrowDown', 'ArrowDown', 'ArrowLeft'], /^mHome$/],
+    ['OK on Buscar goes to the keyboard’s first key', ['ArrowLeft', 'ArrowUp', 'Enter'], /^key:a$/],
+    ['OK on Filmes goes to the first card, and Left back to Filmes', ['ArrowLeft', 'ArrowDown', 'Enter', 'wait:#gridFilmes', 'ArrowLeft'], /^mFilmes$/],
+    ['OK on Configurações goes to the first settings entry', ['ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], /^cplano$/],
+    ['OK on Início goes to the home’s first card', ['ArrowLeft', 'ArrowDown', 'Enter', 'wait:#gridFilmes', 'ArrowLeft', 'ArrowUp', 'Enter'], /^(filme-C-\d+|filmes1)$/],
+  ];
+  for (const [name, keys, where] of CASES) {
+    test(name, async ({ tv, control }) => {
+      await openSignedIn(tv, control, 'box.html');
+      await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+      for (const key of keys) {
+        if (key.startsWith('wait:')) await expect.poll(() => tv.evaluate((s) => !!document.activeElement?.closest(s), key.slice(5))).toBe(true);
+        else await tv.keyboard.press(key);
+      }
+      await expect.poll(() => focusAt(tv)).toMatch(where);
+    });
+  }
 });

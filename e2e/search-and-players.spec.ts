@@ -260,13 +260,13 @@ test.describe('box search and outside players', () => {
     for (let i = 0; i < 8 && (await focusedId(tv)) !== 'mConfig'; i++) await press(tv, 'ArrowDown');
     await press(tv, 'Enter');
     await expect(tv.locator('#p-config')).toBeVisible();
-    await press(tv, 'ArrowRight');
-    for (let i = 0; i < 8 && (await focusedId(tv)) !== 'cplayer'; i++) await press(tv, 'ArrowUp');
+    for (let i = 0; i < 8 && (await focusedId(tv)) !== 'cplayer'; i++) await press(tv, 'ArrowDown');
     expect(await focusedId(tv)).toBe('cplayer');
     await press(tv, 'Enter');
     await expect(tv.locator('#r-player')).toBeVisible();
     await expect(tv.locator('#r-player')).toContainText('Escolha em qual player quer assistir nosso conteúdo');
-    await press(tv, 'ArrowRight');
+    // OK on the entry moved into its panel.
+    expect(await tv.evaluate(() => !!document.activeElement?.closest('#r-player'))).toBe(true);
     for (let i = 0; i < 4 && (await focusedId(tv)) !== 'vlcplayer'; i++) await press(tv, 'ArrowDown');
     expect(await focusedId(tv)).toBe('vlcplayer');
     await press(tv, 'Enter');

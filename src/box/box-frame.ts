@@ -21,6 +21,14 @@ export function fixPage(page: MainPage, id: string): void {
   keepFocus(page);
 }
 
+/** Whether the remote is in the menu bar: an entry's OK is what opened the screen. */
+export const isInMenu = (page: MainPage): boolean => !!page.doc.activeElement?.closest('.menu-bar');
+
+/** After OK on a menu entry the screen's first useful element takes the focus; Right still enters as before. */
+export function focusFromMenu(page: MainPage, selector: string): void {
+  if (isInMenu(page)) page.focus?.focus(page.doc.querySelector(selector));
+}
+
 /** A focus left on something hidden moves to the active menu item, then to the first link. */
 export function keepFocus(page: MainPage): void {
   const nav = page.focus;

@@ -2,7 +2,7 @@
 import type { MainPage, Section } from '../core/main-page';
 import type { RouteHandler } from '../core/router';
 import { isPinAccepted, leaveAdultWithoutAccess } from '../livetv/adult-gate';
-import { fixPage, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
+import { fixPage, focusFromMenu, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
 
 export const CONTINUE_REFRESH_DELAY_MS = 1500;
 export const SERIES_DETAIL_DELAY_MS = 1000;
@@ -32,6 +32,7 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       padraoPage(page);
       setActive(page, 'mHome');
       fixPage(page, 'p-home');
+      focusFromMenu(page, '#homeSections a[href]');
       if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => l.nContinue());
       // A title added or removed elsewhere shows in the list strip on the way back.
       l.listaBox();
@@ -61,6 +62,7 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       padraoPage(page);
       setActive(page, 'mBusca');
       fixPage(page, 'p-buscar');
+      focusFromMenu(page, '#teclado .bb-key:not(.bb-wide)');
     },
     config() {
       l.checkkPlan();
@@ -68,6 +70,7 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       setActive(page, 'mConfig');
       fixPage(page, 'p-config');
       l.configure('plano');
+      focusFromMenu(page, '#p-config .c-entry');
     },
     playFilme(arg) {
       l.clearPlay();
@@ -89,6 +92,8 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       setActive(page, 'mConfig');
       fixPage(page, 'p-logout');
       l.configure('plano');
+      // A question takes the focus on its safe answer.
+      page.focus?.focus(page.doc.getElementById('logoutNo'));
     },
   };
 }

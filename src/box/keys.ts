@@ -25,6 +25,21 @@ export function digitOf(e: Pick<KeyboardEvent, 'key' | 'code'>): string | null {
   return fromCode ?? (/^\d$/.test(e.key) ? e.key : null);
 }
 
+/**
+ * Left out of the content goes to the menu entry of the screen shown, wherever the geometry
+ * would land in the menu. The player's keys come first.
+ */
+export function leftToMenu(page: MainPage): KeyHandler {
+  return (e) => {
+    if (e.key !== 'ArrowLeft' || page.loaders.hasPlayer()) return false;
+    const nav = page.focus;
+    const from = nav?.focused();
+    if (!nav || !from || from.closest('.menu-bar')) return false;
+    if (nav.move('left') && nav.focused()?.closest('.menu-bar')) nav.focus(page.doc.querySelector('.menu-bar .m-item.active'));
+    return true;
+  };
+}
+
 /** What the player keys need of the open player. */
 export interface KeyPlayer {
   readonly component: unknown;

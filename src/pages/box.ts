@@ -5,7 +5,7 @@ import { boxRoutes } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, digitOf, digitTarget, playerKeys, zapKeys } from '../box/keys';
+import { bindBoxKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
@@ -127,13 +127,20 @@ bindBoxKeys(page, [
     if (id) void channels.filterStreamm(id);
   }),
   playerKeys(() => player.session, channels),
+  leftToMenu(page),
 ]);
 bindPinPad(page);
 startClock(page);
 
 document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));
+// OK on a settings entry opens its panel and moves into it, where the panel has something to reach.
 document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
-  entry.addEventListener('click', () => page.loaders.configure(entry.dataset.key ?? '')),
+  entry.addEventListener('click', () => {
+    const key = entry.dataset.key ?? '';
+    page.loaders.configure(key);
+    // The panel shows once the settings' code is in: the focus follows it there.
+    withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable], #r-${key} a[href]`)));
+  }),
 );
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.loaders.cloTv());
