@@ -163,3 +163,34 @@ test.describe('the box focus after a key', () => {
     });
   }
 });
+
+test.describe('Back returns to what opened the screen', () => {
+  test('from a movie opened on the home, to its card and the home where it was', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight']) await tv.keyboard.press(key);
+    const opener = await tv.evaluate(() => document.activeElement?.getAttribute('href'));
+    const scrolled = await tv.evaluate(() => window.scrollY);
+    expect(opener).toMatch(/^#playFilme\?\d+$/);
+    await tv.keyboard.press('Enter');
+    await expect(tv.locator('#globalPlay')).toBeVisible();
+    await tv.keyboard.press('Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    await expect.poll(() => tv.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(opener);
+    expect(Math.abs((await tv.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(2);
+  });
+
+  test('from a movie opened in the movie grid, to its card in the grid built again', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+    for (const key of ['ArrowLeft', 'ArrowDown', 'Enter']) await tv.keyboard.press(key);
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridFilmes'))).toBe(true);
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight']) await tv.keyboard.press(key);
+    const opener = await tv.evaluate(() => document.activeElement?.getAttribute('href'));
+    await tv.keyboard.press('Enter');
+    await expect(tv.locator('#globalPlay')).toBeVisible();
+    await tv.keyboard.press('Escape');
+    await expect(tv).toHaveURL(/#filmes$/);
+    await expect.poll(() => tv.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(opener);
+  });
+});

@@ -1,4 +1,5 @@
 // The box main page entry.
+import { bindFocusMemory } from '../box/focus-memory';
 import { montaListaBox } from '../collections/list-box';
 import { isLazyBox } from '../box/box-grid';
 import { boxRoutes } from '../box/box-routes';
@@ -149,6 +150,7 @@ document.getElementById('cClose')?.addEventListener('click', () => closeApp(page
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));
 
+bindFocusMemory(page);
 page.router = createRouter(boxRoutes(page), browserRouterSetup());
 page.router.start();
 
