@@ -178,6 +178,10 @@ test.describe('Back returns to what opened the screen', () => {
     await expect(tv).toHaveURL(/#home$/);
     await expect.poll(() => tv.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(opener);
     expect(Math.abs((await tv.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(2);
+    // The ring is on the card alone: the menu's entry for the screen is not drawn as focused.
+    expect(await tv.evaluate(() => getComputedStyle(document.getElementById('mHome')!).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await tv.keyboard.press('ArrowDown');
+    expect(await tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
   });
 
   test('from a movie opened in the movie grid, to its card in the grid built again', async ({ tv, control }) => {
