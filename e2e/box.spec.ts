@@ -54,6 +54,29 @@ test.describe('box sign-in page', () => {
     await control.post('/control/device-link', { code, email: 'maria@miradan.app' });
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 8000 });
   });
+
+  test("links its code from a phone's browser: the address, the QR code of it with the code, and the time left", async ({ tv, phone, control }) => {
+    await openHome2(tv, control.url);
+    await tv.keyboard.press('ArrowRight');
+    await tv.keyboard.press('Enter');
+    const code = (await tv.locator('#device').textContent()) ?? '';
+    expect(code).toMatch(/^\d+$/);
+    await expect(tv.locator('#deviceUrl')).toHaveText(`${control.url}/vincular`);
+    await expect(tv.locator('#deviceTime')).toHaveText('Válido por 15 min');
+    await expect(tv.locator('#deviceQr svg path')).toHaveCount(1);
+    // The page the QR code leads to, on a phone: the code is filled in; a wrong password is refused.
+    await phone.goto(`${control.url}/vincular?code=${code}`);
+    await expect(phone.getByLabel('Código da TV')).toHaveValue(code);
+    await phone.getByLabel('E-mail').fill('maria@miradan.app');
+    await phone.getByLabel('Senha').fill('errada');
+    await phone.getByRole('button', { name: 'Vincular' }).tap();
+    await expect(phone.getByRole('alert')).toHaveText('E-mail, senha ou código incorretos.');
+    await phone.getByLabel('E-mail').fill('maria@miradan.app');
+    await phone.getByLabel('Senha').fill('maria1234');
+    await phone.getByRole('button', { name: 'Vincular' }).tap();
+    await expect(phone.getByRole('heading', { name: 'Pronto!' })).toBeVisible();
+    await tv.waitForURL(/\/box\.html#home$/, { timeout: 10_000 });
+  });
 });
 
 test.describe('box main page', () => {

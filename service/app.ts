@@ -13,6 +13,7 @@ import { noticeRoutes } from './routes/notices.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { controlRoutes } from './routes/control.ts';
 import { accountRoutes } from './routes/account.ts';
+import { linkRoutes } from './routes/link.ts';
 import { homeRoutes } from './routes/home.ts';
 import { movieRoutes } from './routes/movies.ts';
 import { seriesRoutes } from './routes/series.ts';
@@ -126,6 +127,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   });
 
   startupRoutes(app, state);
+  linkRoutes(app, state);
   noticeRoutes(app, state);
   accountRoutes(app, state);
   homeRoutes(app, state);

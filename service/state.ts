@@ -424,6 +424,20 @@ export class ServiceState {
     return code;
   }
 
+  /** The seconds a device code has left before it goes unlinked. */
+  codeSecondsLeft(code: string, now = Date.now()): number {
+    const issued = this.codeIssued.get(code);
+    return issued === undefined ? 0 : Math.max(0, Math.round((issued + DEVICE_CODE_TTL_MS - now) / 1000));
+  }
+
+  /** Links a device code to the account whose e-mail and password are given; false for a wrong pair or code. */
+  linkCode(code: string, email: string, password: string): boolean {
+    const account = this.accountByEmail(email);
+    if (!account || account.password !== password || !this.deviceCodes.has(code)) return false;
+    this.deviceCodes.set(code, account.number);
+    return true;
+  }
+
   /** Codes not linked within their time go, and the oldest beyond the cap. */
   private expireCodes(now: number): void {
     const codes = [...this.codeIssued];

@@ -18,7 +18,8 @@ export function startupRoutes(app: FastifyInstance, state: ServiceState): void {
       return { result: true, dados: state.userRecord(account) };
     }
 
-    const base = { update, newStatus3, status, link, homeTitle, dispositivo: state.deviceCodeFor(identity) };
+    const code = state.deviceCodeFor(identity);
+    const base = { update, newStatus3, status, link, homeTitle, dispositivo: code, validade: state.codeSecondsLeft(code) };
     if (form?.checking !== undefined) {
       const account = state.accountOfToken(field(form, 'checking'));
       return account ? { ...base, log: 'ok' } : { ...base, log: '' };

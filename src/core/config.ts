@@ -24,6 +24,8 @@ export const BOX_VERSION = '4.0';
 
 export const settings = {
   site: setting(env.VITE_SITE, ''),
+  /** Where a person links a TV's code; by default the service's own page `/vincular`. */
+  linkUrl: setting(env.VITE_LINK_URL, ''),
   /** The service's name in every text that names it. */
   appName: setting(env.VITE_APP_NAME, DEMO_APP_NAME),
   preLoginToken: setting(env.VITE_PRELOGIN_TOKEN, DEMO_PRELOGIN_TOKEN),

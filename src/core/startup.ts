@@ -28,7 +28,7 @@ export interface StartView {
   loadingHide(): void;
   introFadeOut(): void;
   /** Keeps this device's code for device-code sign-in. */
-  storeDevice(code: string): void;
+  storeDevice(code: string, validFor?: string): void;
   deviceCode(): string;
   /** Shows the code the user types on another screen. */
   showDeviceCode(code: string): void;
@@ -46,6 +46,8 @@ export interface StartAnswer {
   status?: unknown;
   link?: unknown;
   dispositivo?: unknown;
+  /** Seconds the device code stays valid, where the service says. */
+  validade?: unknown;
   homeTitle?: unknown;
   result?: unknown;
   dados?: unknown;
@@ -170,7 +172,7 @@ export async function applyStartResult(
       openView(page, outcome.link);
       return;
     case 'reveal':
-      view.storeDevice(outcome.dispositivo);
+      view.storeDevice(outcome.dispositivo, text(result.data.validade));
       if (outcome.deleteSession) await DBdeleter(await page.db, SESSION_ID);
       view.showHomeTitle(outcome.homeTitle);
       view.revealHome();

@@ -1,5 +1,6 @@
 // What the box sign-in page shows while it starts and when it leaves.
-import { requireById } from '../../core/dom';
+import { byId, requireById, setText, show } from '../../core/dom';
+import { linkAddress, qrSvg, timeLeftText } from './link-code';
 import type { PageContext } from '../../core/page-context';
 import type { StartView } from '../../core/startup';
 import { wait } from '../../core/timers';
@@ -15,9 +16,21 @@ export function createBoxStartView(page: PageContext, onRevealed: () => void): S
 
   return {
     ...controls,
-    storeDevice: (code) => (device.dataset.device = code),
+    storeDevice(code, validFor = '') {
+      device.dataset.device = code;
+      device.dataset.validade = validFor;
+    },
     deviceCode: () => device.dataset.device ?? '',
-    showDeviceCode: (code) => (device.textContent = code),
+    showDeviceCode(code) {
+      device.textContent = code;
+      if (!code) return;
+      // Where to link it, as text and as a QR code that carries the code.
+      const address = linkAddress(code);
+      setText(doc, 'deviceUrl', linkAddress());
+      setText(doc, 'deviceTime', timeLeftText(device.dataset.validade));
+      show(doc, 'deviceLink', true);
+      void qrSvg(doc, address).then((svg) => byId(doc, 'deviceQr')?.replaceChildren(svg), () => undefined);
+    },
     revealHome() {
       requireById(doc, 'footer').classList.add('shown');
       requireById(doc, 'topbar').classList.add('shown');
