@@ -1,20 +1,10 @@
 // The adult gate: however a channel of the adult category is reached (an address, a search
 // result or a home strip's link, a zap), it neither shows its screen nor plays before the PIN
 // was typed on that page; the PIN page of the TV section shows instead. Once typed, it opens.
-import { expect, homeReady, openSignedIn, pinKey, playing, test, type Control } from './fixtures';
+import { expect, homeReady, openSignedIn, pinKey, playing, swipeUp, test, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ADULT_CHANNEL = 901;
-
-/** A swipe up on the phone's live picture: the next channel. */
-async function swipeUp(phone: Page): Promise<void> {
-  const cdp = await phone.context().newCDPSession(phone);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
-  for (const y of [550, 450, 350, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function phonePlays(phone: Page, control: Control, channel: number): Promise<void> {
   await phone.goto(`${control.url}/mobile.html#playTv?${channel}`);

@@ -227,6 +227,16 @@ export async function pullDown(page: Page, y0: number, y1: number): Promise<void
   await cdp.detach();
 }
 
+/** A swipe up on the phone's live picture, as a finger would make it. */
+export async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
+  for (const y of [550, 450, 350, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Box pages: the focused element's id and address, keys pressed in a row, and the home ready for keys. */
 export const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
 export const focusedHref = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('href') ?? '');

@@ -1,6 +1,6 @@
 // Live TV on the phone, by touch: the channel list of a category, the channel screen with the
 // guide by day, and live playback.
-import { expect, openSignedIn, playing, pullDown, test } from './fixtures';
+import { expect, openSignedIn, playing, pullDown, swipeUp, test } from './fixtures';
 
 test.describe('phone live TV', () => {
   test('a channel from the list shows its guide by day and offers its qualities behind the play button', async ({ phone, control }) => {
@@ -39,12 +39,7 @@ test.describe('phone live TV', () => {
     await expect(phone.locator('#canalLine')).toHaveText(/^101/);
     await expect(phone.locator('#ovNow')).toBeVisible();
     // A swipe up on the picture moves to the next channel.
-    const cdp = await phone.context().newCDPSession(phone);
-    const at = (y: number) => [{ x: 195, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
-    for (const y of [550, 450, 350, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipeUp(phone);
     await expect.poll(async () => (await playing(phone)).src).toContain('/live/102/HD.m3u8');
     // Back waits while the new channel loads, then closes the player.
     await expect(phone.locator('#pLoading')).toBeHidden();

@@ -54,8 +54,8 @@ export function bindFocusMemory(page: MainPage): void {
     let tries = 0;
     restoring = page.timers.every(RESTORE_EVERY_MS, () => {
       tries += 1;
-      const el = find(page, back);
-      if (el && page.focus?.focus(el)) {
+      const opener = find(page, back);
+      if (opener && page.focus?.focus(opener)) {
         win.scrollTo({ top: back.scrollY });
         page.doc.getElementById('central')?.scrollTo({ top: back.centralScroll });
         return stop();

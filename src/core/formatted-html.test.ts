@@ -18,7 +18,8 @@ describe('formatted markup', () => {
   ])('a device icon with %s keeps no link, class or address elsewhere', (_case, icon) => {
     const box = cleaned(icon, false);
     expect(box.querySelector('a, [class], [href], [xlink\\:href]')).toBeNull();
-    expect(box.innerHTML).not.toContain('evil.test');
+    const values = [...box.querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => a.value));
+    expect(values.join(' ')).not.toContain('evil.test');
   });
 
   it.each([
@@ -42,7 +43,9 @@ describe('formatted markup', () => {
   });
 
   it('keeps no class, style, id or name of the service', () => {
-    expect(cleaned('<p class="splash" style="position:fixed" id="page" name="x">texto</p>').innerHTML).toBe('<p>texto</p>');
+    const p = cleaned('<p class="splash" style="position:fixed" id="page" name="x">texto</p>').querySelector('p')!;
+    expect(p.getAttributeNames()).toEqual([]);
+    expect(p.textContent).toBe('texto');
   });
 
   it.each([

@@ -10,10 +10,10 @@ const SCREENS = ['s-home', 's-login', 's-cadastrar'];
 /** One screen shows, the others hide. */
 function showScreen(page: PageContext, id: string): void {
   for (const screen of SCREENS) {
-    const el = byId(page, screen);
-    if (!el) continue;
-    el.classList.toggle('hidden', screen !== id);
-    if (screen === id) replayEntrance(el);
+    const shown = byId(page, screen);
+    if (!shown) continue;
+    shown.classList.toggle('hidden', screen !== id);
+    if (screen === id) replayEntrance(shown);
   }
 }
 
