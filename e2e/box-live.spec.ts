@@ -53,7 +53,7 @@ test.describe('box live TV', () => {
     await tv.clock.runFor(8000);
     expect(await overlayShown(tv)).toBe(false);
     // The programme changes at the service: the next refresh brings the overlay back with it.
-    await control.post('/control/programme', { slots: 1 });
+    await control.post('/control/programme', { slots: 1, channel: 123 });
     // The refresh runs 12000 ms after the channel opened: 3500 ms from here.
     const refreshed = tv.waitForResponse(/app-tv-nower\.php$/);
     await tv.clock.runFor(3500);

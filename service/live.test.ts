@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from './test-service.ts';
-import { livePlaylist } from './live.ts';
+import { daySchedule, livePlaylist } from './live.ts';
 
 const svc = useTestService();
 const post = svc.post;
@@ -70,7 +70,46 @@ describe('live TV endpoints', () => {
     const noGuide = svc.service.state.channels.find((c) => c.epg === '')!;
     expect((await post('/data/app-tv-canal.php', { filter: String(noGuide.id) })).data.epg).toBe(false);
     const days = screen.data.days as Array<{ data: string }>;
-    expect((await post('/data/app-tv-prog.php', { id: '101', data: days[0].data, epg: 'g101' })).prog).toHaveLength(12);
+    // Yesterday's whole schedule, from midnight, none of it on now.
+    const yesterday = (await post('/data/app-tv-prog.php', { id: '101', data: days[0].data, epg: 'g101' })).prog as Array<{ hour: string; noww: boolean }>;
+    expect(yesterday.length).toBeGreaterThanOrEqual(12);
+    expect(yesterday[0].hour).toBe('00:00');
+    expect(yesterday.some((p) => p.noww)).toBe(false);
     expect(await post('/data/app-tv-prog.php', { id: '101', data: days.at(-1)!.data, epg: 'g101' })).toEqual({ result: false });
   });
 });
+
+describe('one programme schedule', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the now lines, the overlay and the guide agree for every channel at several moments', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const state = svc.service.state;
+    const channels = state.channels.filter((c) => c.epg && !c.hasNoAgora && c.idNet !== 0);
+    expect(channels.length).toBeGreaterThan(10);
+    for (const moment of ['2026-12-25T09:05:00Z', '2026-12-25T14:59:59Z', '2026-12-26T02:59:30Z', '2026-12-26T03:00:00Z']) {
+      vi.setSystemTime(new Date(moment));
+      const { now } = await post('/data/app-tv-now.php', { id: channels.map((c) => c.epg).join(',') });
+      for (const channel of channels) {
+        const line = now.find((n: { id: string }) => n.id === channel.epg);
+        const overlay = (await post('/data/app-tv-nower.php', { id: String(channel.id), device: 'box' }, false)).agora;
+        const guide = (await post('/data/app-tv-canal.php', { filter: String(channel.id) })).prog.find((p: { noww: boolean }) => p.noww);
+        expect({ overlay: [overlay.name, overlay.inicio], guide: [guide.name, guide.hour] }, `${channel.id} at ${moment}`).toEqual({ overlay: [line.name, line.inicio], guide: [line.name, line.inicio] });
+        expect(guide.id).toBe(overlay.id);
+      }
+    }
+  });
+
+  it('programmes have varied lengths, fill each day, and their ids grow with time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const day = daySchedule('g101', 20_447);
+    expect(new Set(day.map((p) => p.end - p.start)).size).toBeGreaterThan(2);
+    expect(day.at(-1)!.end - day[0].start).toBe(86_400_000);
+    for (let i = 1; i < day.length; i++) {
+      expect(day[i].start).toBe(day[i - 1].end);
+      expect(day[i].id).toBeGreaterThan(day[i - 1].id);
+    }
+    expect(daySchedule('g101', 20_448)[0].id).toBeGreaterThan(day.at(-1)!.id);
+  });
+});
+

@@ -25,7 +25,6 @@ const NAMES = ['Rede Sol', 'Canal Norte', 'TV Amazônia', 'Brasil Notícias', 'E
 const SHOWS = ['Jornal da Manhã', 'Futebol ao Vivo', 'Sessão da Tarde', 'Desenhos', 'Novela das Seis', 'Debate Aberto', 'Documentário', 'Clipes', 'Receitas do Dia', 'Filme da Noite'];
 const GENRES = ['Notícias', 'Esporte', 'Filme', 'Infantil', ''];
 
-export const SLOT_MS = 30 * 60_000;
 export const SEGMENT_S = 2;
 /** The committed sample has ten 2 s segments. */
 export const SEGMENT_COUNT = 10;
@@ -79,18 +78,64 @@ const clock = (ms: number) => {
   return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
 };
 
-/** The programme of a guide id in a given half-hour slot. */
-export function programmeAt(guide: string, slot: number): Programme {
-  const seed = [...guide].reduce((s, c) => s + c.charCodeAt(0), 0) + slot;
-  return {
-    // Later programmes have greater ids, as the service's guide numbers them.
-    id: slot * 1000 + (seed % 1000),
-    name: SHOWS[seed % SHOWS.length],
-    genero: GENRES[seed % GENRES.length],
-    inicio: clock(slot * SLOT_MS),
-    fim: clock((slot + 1) * SLOT_MS),
-  };
+/** The lengths a programme may have, in minutes; a day's last one ends at midnight. */
+export const PROGRAMME_MINUTES = [30, 45, 60, 90, 120];
+const DAY_MS = 86_400_000;
+/** Belém time (UTC−3), the service's local time. */
+const LOCAL_MS = -3 * 3600_000;
+
+/** One programme of a channel's schedule, with its start and end in epoch milliseconds. */
+export interface ScheduledProgramme {
+  id: number;
+  name: string;
+  genero: string;
+  rating: string;
+  sinopse: string;
+  start: number;
+  end: number;
 }
+
+/**
+ * A channel's one programme schedule, which every live answer reads: each local day from
+ * midnight, programmes of varied lengths one after another, ids growing with time.
+ */
+export function daySchedule(guide: string, day: number): ScheduledProgramme[] {
+  const seed = [...guide].reduce((s, c) => s + c.charCodeAt(0), 0);
+  const dayStart = day * DAY_MS - LOCAL_MS;
+  const programmes: ScheduledProgramme[] = [];
+  for (let i = 0, start = dayStart; start < dayStart + DAY_MS; i++) {
+    const n = seed + day * 7 + i;
+    const end = Math.min(dayStart + DAY_MS, start + PROGRAMME_MINUTES[n % PROGRAMME_MINUTES.length] * 60_000);
+    const name = SHOWS[n % SHOWS.length];
+    programmes.push({
+      id: day * 100 + i,
+      name,
+      genero: GENRES[n % GENRES.length],
+      rating: ['L', '10', '12', '14', '16'][n % 5],
+      sinopse: `${name}: ${clock(start)} às ${clock(end)}, ao vivo.`,
+      start,
+      end,
+    });
+    start = end;
+  }
+  return programmes;
+}
+
+const localDay = (t: number) => Math.floor((t + LOCAL_MS) / DAY_MS);
+
+/** The programme on a channel's schedule at a moment. */
+export function scheduledAt(guide: string, t: number): ScheduledProgramme {
+  return daySchedule(guide, localDay(t)).find((p) => p.start <= t && t < p.end)!;
+}
+
+/** A scheduled programme as the now lines and the overlay carry it. */
+export function programmeAt(guide: string, t: number): Programme {
+  const p = scheduledAt(guide, t);
+  return { id: p.id, name: p.name, genero: p.genero, inicio: clock(p.start), fim: clock(p.end) };
+}
+
+/** The programme after the one on at a moment. */
+export const programmeAfter = (guide: string, t: number): Programme => programmeAt(guide, scheduledAt(guide, t).end);
 
 /** A sliding-window live playlist over the sample's segments, at the given media sequence. */
 export function livePlaylist(sequence: number, segmentPath: (index: number) => string): string {
@@ -134,23 +179,18 @@ export interface GuideProgramme {
   sinopse: string;
 }
 
-/** One day of a channel's guide: a programme every two hours; the one on now marked on today. */
-export function guideOf(guide: string, day: string, hoje: string, now = Date.now()): GuideProgramme[] {
-  const localHour = new Date(now - 3 * 3600_000).getUTCHours();
-  const seed = [...`${guide}${day}`].reduce((s, c) => s + c.charCodeAt(0), 0);
-  return Array.from({ length: 12 }, (_, i) => {
-    const n = seed + i;
-    const genero = GENRES[n % GENRES.length];
-    return {
-      id: n * 100 + i,
-      noww: day === hoje && Math.floor(localHour / 2) === i,
-      hour: `${String(i * 2).padStart(2, '0')}:00`,
-      name: SHOWS[n % SHOWS.length],
-      ...(genero ? { genero } : {}),
-      rating: ['L', '10', '12', '14', '16'][n % 5],
-      sinopse: `${SHOWS[n % SHOWS.length]}: o programa das ${String(i * 2).padStart(2, '0')}h, ao vivo.`,
-    };
-  });
+/** One day of a channel's guide, "YYYY-MM-DD", from its schedule; the one on now marked. */
+export function guideOf(guide: string, day: string, now = Date.now()): GuideProgramme[] {
+  const dayIndex = Math.floor(Date.parse(`${day}T00:00:00Z`) / DAY_MS);
+  return daySchedule(guide, dayIndex).map((p) => ({
+    id: p.id,
+    noww: p.start <= now && now < p.end,
+    hour: clock(p.start),
+    name: p.name,
+    ...(p.genero ? { genero: p.genero } : {}),
+    rating: p.rating,
+    sinopse: p.sinopse,
+  }));
 }
 
 /** The play reference of one quality of a channel, as the channel answers carry it. */

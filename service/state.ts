@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoAccount, ServiceSettings } from './settings.ts';
 import { CATEGORIES, seedNotices, type Notice } from './seed.ts';
 import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts';
-import { makeChannels, SEGMENT_S, SLOT_MS, type Channel } from './live.ts';
+import { makeChannels, SEGMENT_S, type Channel } from './live.ts';
 import { DAY_MS, DEFAULT_DEVICE, DEVICE_ICONS, defaultPlan, relevance, seedDevices, type Device, type HistoryEntry, type Plan, type TitleKey } from './personal.ts';
 
 /** Limits that keep the stand-in's memory bounded however long it runs. */
@@ -79,7 +79,7 @@ export class ServiceState {
   startup: StartupSwitches;
   notices: Notice[];
   channels: Channel[];
-  /** How many half-hour slots the programme guide has been moved on by a test. */
+  /** How far a test has moved the programme schedule on, in milliseconds. */
   programmeOffset = 0;
   /** Channel id → the media sequence its live playlist stays at while frozen. */
   frozen = new Map<number, number>();
@@ -251,8 +251,9 @@ export class ServiceState {
     return this.channels.find((c) => c.id === id);
   }
 
-  programmeSlot(now = Date.now()): number {
-    return Math.floor(now / SLOT_MS) + this.programmeOffset;
+  /** The service's moment for its programme schedule: the clock, moved on by what a test asked. */
+  programmeTime(now = Date.now()): number {
+    return now + this.programmeOffset;
   }
 
   /** The first segment of a channel's live window: it follows the clock unless the playlist is frozen. */

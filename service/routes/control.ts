@@ -1,5 +1,6 @@
 // Controls for tests and demos, answered only on loopback: reset, faults, start-up switches,
 // sessions issued directly, device codes linked to an account, notices replaced.
+import { scheduledAt } from '../live.ts';
 import type { FastifyInstance } from 'fastify';
 import { isLoopback } from '../loopback.ts';
 import type { Fault, FaultTable } from '../faults.ts';
@@ -12,7 +13,7 @@ const str = { type: 'string', maxLength: 100_000 } as const;
 const obj = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties, required, additionalProperties: false });
 const body = (schema: object) => ({ schema: { body: schema } });
 const SCHEMAS = {
-  programme: body({ ...obj({ slots: { type: 'integer' } }) }),
+  programme: body({ ...obj({ slots: { type: 'integer' }, channel: { type: 'integer' } }) }),
   media: body(obj({ host: str })),
   live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' } }, ['channel', 'frozen'])),
   faults: body({
@@ -66,9 +67,17 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) return reply.code(403).send({ error: 'no other origin' });
   });
 
-  /** Moves the programme guide on by whole half-hour slots (a page's fake clock cannot move the service's). */
-  app.post<{ Body: { slots?: number } }>('/control/programme', SCHEMAS.programme, async (request) => {
-    state.programmeOffset += request.body?.slots ?? 1;
+  /**
+   * Moves the programme schedule on to a channel's next programme (101 unless named), `slots`
+   * times: a page's fake clock cannot move the service's.
+   */
+  app.post<{ Body: { slots?: number; channel?: number } }>('/control/programme', SCHEMAS.programme, async (request, reply) => {
+    const channel = state.channel(request.body?.channel ?? 101);
+    if (!channel?.epg) return reply.code(404).send({ error: 'no channel with a guide' });
+    for (let i = 0; i < (request.body?.slots ?? 1); i++) {
+      const t = state.programmeTime();
+      state.programmeOffset += scheduledAt(channel.epg, t).end - t;
+    }
     return { offset: state.programmeOffset };
   });
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
 import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
-import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
+import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAfter, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
 import { absolute, signedIn } from './reads.ts';
 
@@ -28,10 +28,11 @@ const segment = (index: number) => readFileSync(resolve(SEGMENTS, `seg${String(i
 
 export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   const nowOf = (channel: Channel) => {
-    if (channel.hasNoAgora || channel.idNet === 0) return {};
-    const slot = state.programmeSlot();
-    const agora = programmeAt(`n${channel.idNet}`, slot);
-    return channel.hasNoProx ? { agora } : { agora, prox: programmeAt(`n${channel.idNet}`, slot + 1) };
+    // The one schedule of the channel's guide, as the now lines and the guide read it.
+    if (channel.hasNoAgora || channel.idNet === 0 || !channel.epg) return {};
+    const t = state.programmeTime();
+    const agora = programmeAt(channel.epg, t);
+    return channel.hasNoProx ? { agora } : { agora, prox: programmeAfter(channel.epg, t) };
   };
 
   app.post('/data/app-tv-box.php', async (request) => {
@@ -50,9 +51,9 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const form = request.body as Form;
     if (!signedIn(state, form)) return {};
     const ids = [...new Set(field(form, 'id').split(',').filter(Boolean))];
-    const slot = state.programmeSlot();
+    const t = state.programmeTime();
     // Guide ids the service has no programme for are left out of the answer.
-    return { now: ids.filter((id) => state.channels.some((c) => c.epg === id && !c.hasNoAgora)).map((id) => ({ ...programmeAt(id, slot), id })) };
+    return { now: ids.filter((id) => state.channels.some((c) => c.epg === id && !c.hasNoAgora)).map((id) => ({ ...programmeAt(id, t), id })) };
   });
 
   app.post('/data/app-tv-canal-box.php', async (request, reply) => {
@@ -86,7 +87,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const channel = state.channel(Number(field(form, 'filter')));
     if (!channel) return { result: false };
     // The phone's guide fields: the days around today, and today's programmes; false without a guide.
-    const { days, hoje } = guideDays();
+    const { days, hoje } = guideDays(state.programmeTime());
     const hasGuide = channel.epg !== '';
     return {
       result: true,
@@ -99,7 +100,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
         epg: hasGuide ? channel.epg : false,
         ...(hasGuide ? { days, hoje } : {}),
       },
-      ...(hasGuide ? { prog: guideOf(channel.epg, hoje, hoje) } : {}),
+      ...(hasGuide ? { prog: guideOf(channel.epg, hoje, state.programmeTime()) } : {}),
     };
   });
 
@@ -119,10 +120,10 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-tv-prog.php', async (request, reply) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
-    const { days, hoje } = guideDays();
+    const { days } = guideDays(state.programmeTime());
     const day = field(form, 'data');
     if (!days.some((d) => d.data === day) || day === days.at(-1)!.data || field(form, 'epg') === '') return { result: false };
-    return { result: true, prog: guideOf(field(form, 'epg'), day, hoje) };
+    return { result: true, prog: guideOf(field(form, 'epg'), day, state.programmeTime()) };
   });
 
   app.post('/data/app-tv-play.php', async (request, reply) => {
