@@ -79,7 +79,8 @@ async function removeEntry(page: MainPage, question: string, field: 'delLL' | 'd
   if (field === 'delLL' && !page.doc.querySelector('#listaa [id^="list-"]')) page.doc.getElementById('clearLista')?.classList.add('hidden');
 }
 
-export const delL = (page: MainPage, qual: string): Promise<void> => removeEntry(page, 'Remover da sua lista?', 'delLL', qual, `list-${qual}`);
+export const LIST_REMOVE_QUESTION = 'Remover da sua lista?';
+export const delL = (page: MainPage, qual: string): Promise<void> => removeEntry(page, LIST_REMOVE_QUESTION, 'delLL', qual, `list-${qual}`);
 export const delH = (page: MainPage, qual: string): Promise<void> => removeEntry(page, 'Remover do seu histórico?', 'delHH', qual, `hist-${qual}`);
 
 function listEntry(page: MainPage, entry: CollectionEntry): HTMLElement {

@@ -7,9 +7,8 @@ import type { MainPage } from '../core/main-page';
 import { isSet } from '../core/flags';
 import { minMessage } from '../core/toast';
 import { requestRemoveEntry } from '../account/perfil-request';
-import { entriesOf, REMOVE_FAILED_TEXT, requestCollection, type CollectionEntry } from './collections-phone';
+import { entriesOf, LIST_REMOVE_QUESTION, REMOVE_FAILED_TEXT, requestCollection, type CollectionEntry } from './collections-phone';
 
-export const REMOVE_QUESTION = 'Remover da sua lista?';
 export const REMOVED_TEXT = 'Removido da sua lista.';
 const SECTION_ID = 'tercnn';
 const STRIP_ID = 'tercnn-strip';
@@ -51,7 +50,7 @@ export async function montaListaBox(page: MainPage, isLazy: boolean): Promise<vo
 
 /** Asks, removes on the service's word, and keeps the focus in the strip (or the home) after. */
 export async function removeFromList(page: MainPage, qual: string): Promise<void> {
-  if (!(await page.platform.confirm(REMOVE_QUESTION))) return;
+  if (!(await page.platform.confirm(LIST_REMOVE_QUESTION))) return;
   const result = await requestRemoveEntry(page, 'delLL', qual);
   if (result.kind !== 'json') return;
   if (!isSet((result.data as { result?: unknown } | null)?.result)) return minMessage(page, REMOVE_FAILED_TEXT);

@@ -76,8 +76,11 @@ const zapping = new WeakMap<MainPage, Zapping>();
 
 /** The stream of the chosen resolution (or the channel's nearest below it), to the player in live mode. */
 export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): Promise<void> {
-  // Every zap comes here too (the swipe, a step down): each channel passes the gate.
-  if (!(await gateChannel(page, id))) return;
+  // The channel record first: its category for the gate (every zap comes here too, the swipe and
+  // a step down), then its neighbours and what is on, for the swipe and the overlay.
+  const found = await channelRequest(page, id);
+  const record = found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? found.data.data : null;
+  if (!(await gateChannel(page, id, record ? (record.categoria ?? '') : undefined))) return;
   const channel = await requestTvPlay(page, id, res);
   if (!channel) return;
   const streams = offeredQualities(channel.iptv);
@@ -86,10 +89,7 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
   const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '', name: text(channel.name) };
   zapping.set(page, zap);
-  // The neighbours come with the channel record of the box's channel request.
-  const neighbours = await channelRequest(page, zap.id);
-  if (neighbours.kind !== 'json' || !isObject(neighbours.data) || !isObject(neighbours.data.data) || zapping.get(page) !== zap) return;
-  const record = neighbours.data.data;
+  if (!record) return;
   if (isObject(record.alter)) Object.assign(zap, { next: text(record.alter.next), prev: text(record.alter.prev) });
   // What is on now and next, for the overlay a tap brings.
   if (isObject(record.agora)) zap.agora = record.agora;

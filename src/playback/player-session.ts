@@ -343,6 +343,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       });
     },
     destroy() {
+      endAnnouncement();
       if (session.isOpen()) close(false, 'request');
       stopTimers();
       startTimers.clearAll();
