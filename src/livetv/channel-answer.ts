@@ -81,7 +81,9 @@ export interface NowerAnswer {
 
 export interface ChannelScreenAnswer {
   result?: unknown;
-  data?: { id?: number | string; name?: string; wall?: string; config?: unknown; iptv?: Streams };
+  data?: { id?: number | string; name?: string; wall?: string; config?: unknown; iptv?: Streams; epg?: unknown; days?: unknown; hoje?: unknown };
+  /** Today's programmes of the channel's guide. */
+  prog?: unknown;
 }
 
 export interface TvPlayAnswer {

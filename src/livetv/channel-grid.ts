@@ -1,12 +1,13 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
-import { el, picture, WIDE_PLACEHOLDER } from '../core/dom';
+import { byId, el, picture, setText, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
+import { DEFAULT_TV_CATEGORY, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
-import { isLazyBox, loadBoxGrid } from '../box/box-grid';
+import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading } from '../box/box-grid';
+import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, PICK_TITLES, readPicks, savePicks, visiblePicks, type PickList } from './channel-picks';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
@@ -33,15 +34,63 @@ function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string)
 }
 
 export async function montaTv(page: MainPage, category: string, open: (id: string) => void): Promise<void> {
+  if (isPickList(category)) {
+    // A list emptied since it was shown gives way to the first category.
+    if (visiblePicks(page, category).length > 0) return montaPicks(page, category, open);
+    category = DEFAULT_TV_CATEGORY;
+  }
   const isComplete = await loadBoxGrid<TvListAnswer, ChannelCard>(page, category, {
     grid: 'gridTv',
     section: 'tv',
     title: 't-top',
     path: '/app-tv-box.php',
-    cards: (answer) => cardsOf<ChannelCard>(answer.canais),
+    cards(answer) {
+      const cards = cardsOf<ChannelCard>(answer.canais);
+      fillPicks(page, cards, category);
+      return cards;
+    },
     render: (card) => renderChannelCard(page, card, open),
   });
   // One request fills the now line of every card, once they are all in.
+  if (isComplete) void getArrayAgora(page);
+}
+
+export const MOVE_BEFORE_TEXT = '◀ Mover';
+export const MOVE_AFTER_TEXT = 'Mover ▶';
+
+/**
+ * The viewer's favourites or recent channels, from the device: the same cards, and under each
+ * favourite two buttons that move it one place earlier or later in the viewer's order.
+ */
+async function montaPicks(page: MainPage, list: PickList, open: (id: string) => void, keep?: { id: string; by: -1 | 1 }): Promise<void> {
+  page.state.ct.tv.dataId = list;
+  const grid = byId(page, 'gridTv');
+  if (!grid) return;
+  clearBoxGrid(grid);
+  setText(page, 't-top', PICK_TITLES[list]);
+  const cards = asCards(visiblePicks(page, list));
+  const render = (card: ChannelCard): HTMLElement => {
+    const a = renderChannelCard(page, card, open);
+    if (list !== FAVOURITES) return a;
+    const slot = el(page.doc, 'div', 'channel-slot');
+    const order = el(page.doc, 'div', 'fav-order');
+    for (const [by, label] of [[-1, MOVE_BEFORE_TEXT], [1, MOVE_AFTER_TEXT]] as const) {
+      const b = el(page.doc, 'button', 'fav-move', label);
+      b.type = 'button';
+      b.setAttribute('focusable', '');
+      b.dataset.by = String(by);
+      b.dataset.channel = text(card.id);
+      b.addEventListener('click', () => {
+        savePicks(page, movedFavourite(readPicks(page), text(card.id), by));
+        void montaPicks(page, list, open, { id: text(card.id), by });
+      });
+      order.append(b);
+    }
+    slot.append(a, order);
+    return slot;
+  };
+  const isComplete = await showBoxGrid(page, grid, cards, render, () => showGridLoading(grid, false));
+  if (keep) page.focus?.focus(grid.querySelector(`.fav-move[data-channel="${CSS.escape(keep.id)}"][data-by="${keep.by}"]`));
   if (isComplete) void getArrayAgora(page);
 }
 

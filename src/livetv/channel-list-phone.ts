@@ -7,8 +7,10 @@ import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { loadPhoneList } from '../phone/phone-list';
+import { activateCategory } from '../phone/phone-frame';
 import { acceptPin, isPinAccepted, WRONG_PIN_TEXT } from './adult-gate';
-import { ADULT_TV_CATEGORY, type ChannelCard, type PhoneTvListAnswer } from './channel-answer';
+import { ADULT_TV_CATEGORY, DEFAULT_TV_CATEGORY, type ChannelCard, type PhoneTvListAnswer } from './channel-answer';
+import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, pickCategories, readPicks, RECENTS, savePicks, visiblePicks, type PickList } from './channel-picks';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
 
 /** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
@@ -33,6 +35,12 @@ export function renderChannelRow(page: MainPage, card: ChannelCard, nowKey: unkn
 export async function montaTvPhone(page: MainPage, category: string): Promise<void> {
   const area = byId(page, 'getT');
   if (!area) return;
+  showPickEntries(page);
+  if (isPickList(category)) {
+    if (visiblePicks(page, category).length > 0) return montaPicksPhone(page, area, category);
+    // A list emptied meanwhile gives way to the first category.
+    category = DEFAULT_TV_CATEGORY;
+  }
   page.state.ct.tv.dataId = category;
   const isHeld = category === ADULT_TV_CATEGORY && !isPinAccepted(page);
   show(page, 'adultPinn', isHeld);
@@ -42,7 +50,9 @@ export async function montaTvPhone(page: MainPage, category: string): Promise<vo
   const answer = await loadPhoneList<PhoneTvListAnswer>(page, area, '/app-tv.php', category);
   if (!answer) return;
   const list = el(page.doc, 'div', 'channel-list');
-  list.append(...cardsOf<ChannelCard>(answer.CategoryTv).map((card) => renderChannelRow(page, card)));
+  const cards = cardsOf<ChannelCard>(answer.CategoryTv);
+  fillPicks(page, cards, category);
+  list.append(...cards.map((card) => renderChannelRow(page, card)));
   area.replaceChildren(list);
   lazyLoad(area);
   void getArrayAgora(page);
@@ -57,4 +67,68 @@ export function bindPinPrompt(page: MainPage): void {
     if (!acceptPin(page, typed)) return minMessage(page, WRONG_PIN_TEXT);
     void montaTvPhone(page, ADULT_TV_CATEGORY);
   });
+}
+
+export const MOVE_UP_LABEL = 'Mover para cima';
+export const MOVE_DOWN_LABEL = 'Mover para baixo';
+
+/** Favourites or recent channels from the device; each favourite with buttons that move it up or down. */
+function montaPicksPhone(page: MainPage, area: HTMLElement, list: PickList, moved?: { id: string; by: -1 | 1 }): void {
+  page.state.ct.tv.dataId = list;
+  activateCategory(page, `T${list}`);
+  show(page, 'adultPinn', false);
+  area.classList.remove('hidden');
+  const rows = el(page.doc, 'div', 'channel-list');
+  for (const card of asCards(visiblePicks(page, list))) {
+    const row = renderChannelRow(page, card);
+    if (list !== FAVOURITES) {
+      rows.append(row);
+      continue;
+    }
+    const slot = el(page.doc, 'div', 'tv-slot');
+    const order = el(page.doc, 'div', 'fav-order');
+    for (const [by, symbol, label] of [[-1, '▲', MOVE_UP_LABEL], [1, '▼', MOVE_DOWN_LABEL]] as const) {
+      const b = el(page.doc, 'button', 'fav-move', symbol);
+      b.type = 'button';
+      b.setAttribute('aria-label', `${label}: ${text(card.name)}`);
+      b.dataset.by = String(by);
+      b.dataset.channel = text(card.id);
+      b.addEventListener('click', () => {
+        savePicks(page, movedFavourite(readPicks(page), text(card.id), by));
+        montaPicksPhone(page, area, list, { id: text(card.id), by });
+      });
+      order.append(b);
+    }
+    slot.append(row, order);
+    rows.append(slot);
+  }
+  area.replaceChildren(rows);
+  if (moved) area.querySelector<HTMLElement>(`.fav-move[data-channel="${CSS.escape(moved.id)}"][data-by="${moved.by}"]`)?.focus();
+  lazyLoad(area);
+  void getArrayAgora(page);
+}
+
+/** The menu's entries for the viewer's lists, first and only while they hold a channel. */
+export function showPickEntries(page: MainPage): void {
+  const entries = page.doc.querySelector('#menu-TV .cat-entries');
+  if (!entries) return;
+  const wanted = pickCategories(page);
+  for (const list of [FAVOURITES, RECENTS]) {
+    const id = `T${list}`;
+    if (!wanted.some((c) => c.id === list)) byId(page, id)?.remove();
+  }
+  let anchor: Element | null = null;
+  for (const { id, title } of wanted) {
+    let a = byId(page, `T${id}`);
+    if (!a) {
+      a = el(page.doc, 'a', 'cat-entry pick-entry', title);
+      a.id = `T${id}`;
+      a.dataset.name = title;
+      (a as HTMLAnchorElement).href = `#tv?${id}`;
+      if (page.state.ct.tv.dataId === id) a.classList.add('active');
+    }
+    if (anchor) anchor.after(a);
+    else entries.prepend(a);
+    anchor = a;
+  }
 }

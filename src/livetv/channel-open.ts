@@ -25,6 +25,8 @@ import {
   STEP_DOWN_TEXT,
 } from './channel-answer';
 import { channelRequest } from './channel-request';
+import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
+import { bindStar } from './favourite-star';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
 export const OVERLAY_MS = 8000;
@@ -217,6 +219,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     const data = answer.data.data;
     if (!isObject(data)) return minMessage(page, from === 'card' ? CHANNEL_UNAVAILABLE_TEXT : NUMBER_UNAVAILABLE_TEXT);
     show(doc, 'qualBtn', false);
+    show(doc, 'favBtn', false);
     limpaAgora();
     fadeOverlay(false);
     markQuality('');
@@ -258,6 +261,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       currentId = id;
     }
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
+    addRecent(page, pickedFrom(data));
+    show(doc, 'favBtn', true);
+    bindStar(page, byId(doc, 'favBtn'), id, () => pickedFrom(data));
   }
 
   byId(doc, 'qualBtn')?.addEventListener('click', () => openResl());
@@ -271,7 +277,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     alterQuality,
     pauseNow,
     cloTv,
-    neighbour: (which) => (current && isObject(current.alter) ? text(current.alter[which]) : ''),
+    // Within the favourites while a favourite plays, else the service's neighbours.
+    neighbour: (which) => favouriteNeighbour(page, currentId, which) || (current && isObject(current.alter) ? text(current.alter[which]) : ''),
     lastChannel: () => previousId,
     stepDown() {
       if (!current) return false;

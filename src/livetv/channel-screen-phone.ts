@@ -11,6 +11,8 @@ import { offeredQualities, STEP_DOWN_TEXT, type ChannelScreenAnswer, type Progra
 import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
 import { alterDay, createGuide } from './guide-phone';
 import { gateChannel } from './adult-gate';
+import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
+import { bindStar } from './favourite-star';
 import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
@@ -30,6 +32,10 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
   const name = byId(page, 'tName');
   if (name) name.textContent = text(data.name);
   const channelId = text(data.id);
+  bindStar(page, byId(page, 'tFav'), channelId, async () => {
+    const found = await channelRequest(page, channelId);
+    return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? pickedFrom({ ...found.data.data, epg: data.epg }) : null;
+  });
   // `TVopt`: one play button; the offered qualities behind it.
   const plays = byId(page, 'tPlays');
   plays?.replaceChildren();
@@ -90,6 +96,7 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '', name: text(channel.name) };
   zapping.set(page, zap);
   if (!record) return;
+  addRecent(page, pickedFrom(record));
   if (isObject(record.alter)) Object.assign(zap, { next: text(record.alter.next), prev: text(record.alter.prev) });
   // What is on now and next, for the overlay a tap brings.
   if (isObject(record.agora)) zap.agora = record.agora;
@@ -143,7 +150,9 @@ export function bindChannelSwipe(page: MainPage): void {
     const dy = to - from;
     if (Math.abs(dy) <= TAP_PX) return showPhoneOverlay(page);
     if (Math.abs(dy) < SWIPE_PX) return;
-    const target = dy < 0 ? zap.next : zap.prev;
+    // Within the favourites while a favourite plays.
+    const which = dy < 0 ? 'next' : 'prev';
+    const target = favouriteNeighbour(page, zap.id, which) || zap[which];
     if (target) void playTvPhone(page, target, zap.res);
   });
 }

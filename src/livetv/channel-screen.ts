@@ -2,12 +2,14 @@
 // name with one button per quality, and its start (`playTv`) with the quality chooser
 // `player-res` over the picture.
 import { el, byId, show } from '../core/dom';
-import { text } from '../core/answer';
+import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
-import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { pickedFrom } from './channel-picks';
+import { bindStar } from './favourite-star';
 import { gateChannel } from './adult-gate';
 
 
@@ -31,6 +33,12 @@ export async function filterCanal(page: MainPage, id: string): Promise<void> {
     show(page, `c${q}`, offered.has(q));
     if (button) button.onclick = offered.has(q) ? () => void playTv(page, text(data.id), RESOLUTIONS[q]) : null;
   }
+  show(page, 'cFav', true);
+  // The category is the channel record's: asked only when the star is chosen.
+  bindStar(page, byId(page, 'cFav'), text(data.id), async () => {
+    const found = await channelRequest(page, text(data.id));
+    return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? pickedFrom({ ...found.data.data, epg: data.epg }) : null;
+  });
   page.focus?.register(byId(page, 'globalPlay') ?? page.doc);
   page.focus?.focus(page.doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
 }

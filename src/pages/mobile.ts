@@ -17,7 +17,8 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { bindPinPrompt, montaTvPhone } from '../livetv/channel-list-phone';
+import { bindPinPrompt, montaTvPhone, showPickEntries } from '../livetv/channel-list-phone';
+import { PICKS_CHANGED } from '../livetv/channel-picks';
 import { bindChannelSwipe, clearCanalPhone, filterCanalPhone, stepDownPhone } from '../livetv/channel-screen-phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
@@ -66,6 +67,7 @@ page.loaders = {
   ...playerLoaders(page, player),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
+    showPickEntries(page);
     prefetchPlayer();
   },
   ShowContinue: () => showPhoneContinue(page),
@@ -104,6 +106,7 @@ bindPinPrompt(page);
 bindSearchForm(page);
 bindPlayerChoice(page);
 bindChannelSwipe(page);
+document.addEventListener(PICKS_CHANGED, () => showPickEntries(page));
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));

@@ -7,7 +7,7 @@ import { clearCaption, fillCaption, loadBoxDetail, setAction, setBoxListButton }
 import { isObject, percentWidth, text } from '../../core/answer';
 import { requestMovieDetail } from './request';
 
-export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista'] as const;
+export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', 'cTemps', 'cTrailer', 'cLista', 'cSD', 'cHD', 'cFHD', 'cFav'] as const;
 
 export function clearPlay(page: MainPage): void {
   const doc = page.doc;

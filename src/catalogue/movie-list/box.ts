@@ -4,6 +4,7 @@ import type { MainPage, Section } from '../../core/main-page';
 import { closeCategorias } from '../../box/box-frame';
 import { isLazyBox, loadBoxGrid } from '../../box/box-grid';
 import { isPinAccepted } from '../../livetv/adult-gate';
+import { pickCategories } from '../../livetv/channel-picks';
 import { renderPosterCard, type CategoryEntry, type TitleCard } from '../title-card';
 import type { BoxMovieAnswer } from './answer';
 import { cardsOf, text } from '../../core/answer';
@@ -37,6 +38,8 @@ export function dataCategory(page: MainPage, section: Section, load: SectionLoad
   } catch {
     /* an unreadable list leaves the overlay empty */
   }
+  // The viewer's own channel lists come first, each while it holds a channel.
+  if (section === 'tv') categories = [...pickCategories(page), ...categories];
   for (const category of categories) {
     const id = `${LETTERS[section]}${text(category.id)}`;
     const isAdultChannels = id === ADULT_CHANNEL_ENTRY;
