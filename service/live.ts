@@ -28,6 +28,7 @@ const GENRES = ['Notícias', 'Esporte', 'Filme', 'Infantil', ''];
 export const SEGMENT_S = 2;
 /** The committed sample has ten 2 s segments. */
 export const SEGMENT_COUNT = 10;
+/** The fewest segments a live playlist lists. */
 export const WINDOW_SEGMENTS = 4;
 
 /**
@@ -137,12 +138,12 @@ export function programmeAt(guide: string, t: number): Programme {
 /** The programme after the one on at a moment. */
 export const programmeAfter = (guide: string, t: number): Programme => programmeAt(guide, scheduledAt(guide, t).end);
 
-/** A sliding-window live playlist over the sample's segments, at the given media sequence. */
-export function livePlaylist(sequence: number, segmentPath: (index: number) => string): string {
+/** A sliding-window live playlist over the sample's segments, at the given media sequence, `windowSegments` long. */
+export function livePlaylist(sequence: number, segmentPath: (index: number) => string, windowSegments = WINDOW_SEGMENTS): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_S}`, `#EXT-X-MEDIA-SEQUENCE:${sequence}`];
   // Each pass over the sample restarts its timestamps: the discontinuity sequence counts the passes.
   lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / SEGMENT_COUNT)}`);
-  for (let n = sequence; n < sequence + WINDOW_SEGMENTS; n++) {
+  for (let n = sequence; n < sequence + Math.max(WINDOW_SEGMENTS, windowSegments); n++) {
     if (n % SEGMENT_COUNT === 0 && n !== sequence) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${SEGMENT_S}.000000,`, segmentPath(n % SEGMENT_COUNT));
   }

@@ -26,11 +26,15 @@ export interface ServiceSettings {
   catalogueSize: number;
   /** How many channels category 27 holds beyond its seed (for the benchmarks). */
   extraChannels: number;
+  /** How many seconds of a live channel its playlist keeps (pause and rewind reach that far back). */
+  liveWindowS: number;
   /** Folder of the built pages; empty to serve the data only. */
   pagesDir: string;
   /** Origins of the app's own pages elsewhere (the Android WebView, the dev server) that may call the data endpoints. */
   appOrigins: string[];
 }
+
+export const DEFAULT_LIVE_WINDOW_S = 120;
 
 /** The Android WebView's origin and the Vite dev server's. */
 export const DEFAULT_APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
@@ -45,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     pagesDir: env.PAGES_DIR ?? 'dist',
     catalogueSize: Number(env.CATALOGUE_SIZE ?? 60),
     extraChannels: Number(env.EXTRA_CHANNELS ?? 0),
+    liveWindowS: Math.max(8, Number(env.LIVE_WINDOW_S ?? DEFAULT_LIVE_WINDOW_S) || DEFAULT_LIVE_WINDOW_S),
     appOrigins: env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULT_APP_ORIGINS,
   };
 }

@@ -3,7 +3,7 @@
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 
-export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mAdulto', 'mConfig'];
+export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mAdulto', 'mConfig'];
 
 /** Marks one menu-bar item active and every other one not. */
 export function setActive(page: MainPage, itemId: string): void {

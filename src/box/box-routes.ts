@@ -45,6 +45,12 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       if (category === ADULT_CHANNELS && !isPinAccepted(page)) return l.tvPin();
       l.montaTv(category);
     },
+    guia(arg) {
+      padraoPage(page);
+      setActive(page, 'mGuia');
+      fixPage(page, 'p-guia');
+      l.montaGuia(arg ?? '');
+    },
     adulto() {
       const category = list('adulto');
       if (leaveAdultWithoutAccess(page)) return;

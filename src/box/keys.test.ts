@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { boxBackAction, digitOf, digitTarget, playerKeys, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
-const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
+const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
 
 describe('box back key', () => {
   it.each([
     [{ isExternalOpen: true, isCategoriasOpen: true, hasPlayer: true }, 'cloTv'],
     [{ isCategoriasOpen: true, isResOpen: true, hasPlayer: true }, 'closeCategorias'],
     [{ isResOpen: true, hasPlayer: true }, 'closeRes'],
+    [{ isChannelListOpen: true, hasPlayer: true }, 'closeChannelList'],
+    [{ hasPlayer: true, isGuidePanelOpen: true }, 'closePlayer'],
+    [{ isGuidePanelOpen: true }, 'closeGuidePanel'],
     [{ hasPlayer: true, isSeasonListOpen: true, isHome: true }, 'closePlayer'],
     [{ isSeasonListOpen: true }, 'closeTemps'],
     [{}, 'historyBack'],

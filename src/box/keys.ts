@@ -119,12 +119,48 @@ export function zapKeys(isLive: () => boolean, zap: (which: 'next' | 'prev' | 'l
   };
 }
 
-export type BoxBackAction = 'cloTv' | 'closeCategorias' | 'closeRes' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
+/** The remote's other keys: the guide, the channel list, and the media keys. */
+export type RemoteCommand = 'guide' | 'list' | 'playPause' | 'rewind' | 'fastForward';
+
+/**
+ * Each command's key names: the name the device gives the remote's key (Android's forwarded
+ * as the browser names them), then the keyboard's equivalent in a browser. None is a digit or
+ * the last channel's `l`.
+ */
+export const COMMAND_KEYS: Record<RemoteCommand, readonly string[]> = {
+  guide: ['Guide', 'g', 'G'],
+  list: ['ContextMenu', 'Info', 'm', 'M', 'i', 'I'],
+  playPause: ['MediaPlayPause', 'MediaPlay', 'MediaPause', ' '],
+  rewind: ['MediaRewind', ','],
+  fastForward: ['MediaFastForward', '.'],
+};
+
+const COMMAND_OF = new Map(Object.entries(COMMAND_KEYS).flatMap(([command, keys]) => keys.map((k) => [k, command as RemoteCommand] as const)));
+
+export const commandOf = (key: string): RemoteCommand | null => COMMAND_OF.get(key) ?? null;
+
+/**
+ * The commands' keys, given to `run`, which says whether it took the key. A key typed into a
+ * text field is the field's own.
+ */
+export function commandKeys(doc: Document, run: (command: RemoteCommand) => boolean): KeyHandler {
+  return (e) => {
+    const command = commandOf(e.key);
+    if (!command || e.ctrlKey || e.altKey || e.metaKey) return false;
+    const active = doc.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return false;
+    return run(command);
+  };
+}
+
+export type BoxBackAction = 'cloTv' | 'closeCategorias' | 'closeRes' | 'closeChannelList' | 'closeGuidePanel' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
 
 export interface BoxBackState {
   isExternalOpen: boolean;
   isCategoriasOpen: boolean;
   isResOpen: boolean;
+  isChannelListOpen: boolean;
+  isGuidePanelOpen: boolean;
   hasPlayer: boolean;
   isSeasonListOpen: boolean;
   isHome: boolean;
@@ -135,7 +171,9 @@ export function boxBackAction(s: BoxBackState): BoxBackAction {
   if (s.isExternalOpen) return 'cloTv';
   if (s.isCategoriasOpen) return 'closeCategorias';
   if (s.isResOpen) return 'closeRes';
+  if (s.isChannelListOpen) return 'closeChannelList';
   if (s.hasPlayer) return 'closePlayer';
+  if (s.isGuidePanelOpen) return 'closeGuidePanel';
   if (s.isSeasonListOpen) return 'closeTemps';
   if (!s.isHome) return 'historyBack';
   return 'nothing';
@@ -148,6 +186,8 @@ export function boxBackState(page: MainPage): BoxBackState {
     isExternalOpen: isShown(page.doc.getElementById('tvExternal')),
     isCategoriasOpen: isCategoriasOpen(page),
     isResOpen: isShown(page.doc.getElementById('alert-res')),
+    isChannelListOpen: isShown(page.doc.getElementById('canalLista')),
+    isGuidePanelOpen: isShown(page.doc.getElementById('guiaPanel')),
     hasPlayer: page.loaders.hasPlayer(),
     isSeasonListOpen: page.doc.getElementById('caption2')?.classList.contains('open') ?? false,
     isHome: atualView(page.nav.href()) === 'home',
@@ -162,6 +202,10 @@ export function onBoxBack(page: MainPage): void {
       return closeCategorias(page);
     case 'closeRes':
       return page.loaders.closeRes();
+    case 'closeChannelList':
+      return void page.loaders.closeChannelList();
+    case 'closeGuidePanel':
+      return void page.loaders.closeGuidePanel();
     case 'closePlayer':
       // The player closes first, sending its last position; the detail's resume buttons are
       // asked for once that report has its answer.

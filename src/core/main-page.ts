@@ -104,6 +104,14 @@ export interface Loaders {
   nonePlayer(): void;
   dataCategory(section: Section): void;
   montaTv(category: string): void;
+  /** Box: the programme guide of the remembered channel category, on a channel's row when given. */
+  montaGuia(channel: string): void;
+  /** Box: closes the guide's programme panel; false when none was open. */
+  closeGuidePanel(): boolean;
+  /** Box, during live playback: the channel list over the picture; false when it was not opened. */
+  openChannelList(): boolean;
+  /** Box: closes the channel list over the picture; false when none was open. */
+  closeChannelList(): boolean;
   tvPin(): void;
   montaAdulto(category: string): void;
   showPinPad(shown: boolean): void;
@@ -176,6 +184,10 @@ export function pendingLoaders(): Loaders {
     nonePlayer: none,
     dataCategory: none,
     montaTv: none,
+    montaGuia: none,
+    closeGuidePanel: () => false,
+    openChannelList: () => false,
+    closeChannelList: () => false,
     tvPin: none,
     montaAdulto: none,
     showPinPad: none,

@@ -49,6 +49,8 @@ export interface ChannelPlayback {
   lastChannel(): string;
   /** A stream that stalls again soon: one quality lower where the channel offers it. */
   stepDown(): boolean;
+  /** The channel playing, with its category; null before any. */
+  playing(): { id: string; categoria: string } | null;
 }
 
 
@@ -280,6 +282,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     // Within the favourites while a favourite plays, else the service's neighbours.
     neighbour: (which) => favouriteNeighbour(page, currentId, which) || (current && isObject(current.alter) ? text(current.alter[which]) : ''),
     lastChannel: () => previousId,
+    playing: () => (current ? { id: text(current.id), categoria: text(current.categoria) } : null),
     stepDown() {
       if (!current) return false;
       const offered = offeredQualities(current.iptv);

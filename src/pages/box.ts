@@ -2,11 +2,11 @@
 import { bindFocusMemory } from '../box/focus-memory';
 import { montaListaBox } from '../collections/list-box';
 import { isLazyBox } from '../box/box-grid';
-import { boxRoutes } from '../box/box-routes';
+import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys } from '../box/keys';
+import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys, type RemoteCommand } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
@@ -27,6 +27,11 @@ import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-lo
 import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
 import { montaAdulto, red } from '../catalogue/adult/box';
 import { montaTv } from '../livetv/channel-grid';
+import { createChannelListBox } from '../livetv/channel-list-box';
+import { isPickList, visiblePicks } from '../livetv/channel-picks';
+import { createBoxGuide } from '../livetv/guide-box';
+import { showChannelPin } from '../livetv/adult-gate';
+import { createLivePause } from '../playback/live-pause';
 import { createChannelPlayback } from '../livetv/channel-open';
 import { filterCanal } from '../livetv/channel-screen';
 import { createNumberEntry } from '../livetv/number-entry';
@@ -47,6 +52,8 @@ let settings: Promise<typeof import('../account/settings-box')> | undefined;
 /** The settings screen's code comes with its first visit. */
 const withSettings = (run: (screen: typeof import('../account/settings-box')) => unknown) => void (settings ??= import('../account/settings-box')).then(run);
 const channels = createChannelPlayback(page);
+const guide = createBoxGuide(page, (id) => void channels.filterStream(id));
+const channelList = createChannelListBox(page, (id) => void channels.filterStreamm(id));
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 const player = lazyPlayer(page, {
   closed(reason) {
@@ -75,7 +82,18 @@ page.loaders = {
   filterSerie: (id) => void filterSerieBox(page, id),
   closeTemps: () => closeTemps(page),
   montaTv: (category) => void montaTv(page, category, (id) => void channels.filterStream(id)),
-  tvPin: () => tvPin(page, () => closeCategorias(page)),
+  // From the guide, the adult category's PIN is the TV section's.
+  tvPin: () => (page.router?.current().name === 'guia' ? showChannelPin(page) : tvPin(page, () => closeCategorias(page))),
+  montaGuia(channel) {
+    dataCategory(page, 'tv', (category) => void guide.open(category));
+    void guide.open(rememberedCategory(page, 'tv'), channel);
+  },
+  closeGuidePanel: () => guide.closePanel(),
+  openChannelList: () => {
+    const playing = channels.playing();
+    return !!playing && channelList.open(playing);
+  },
+  closeChannelList: () => channelList.close(),
   montaAdulto: (category) => void montaAdulto(page, category),
   showPinPad: (shown) => (shown ? showPinPage(page) : clearPinPad(page)),
   clearPinPad: () => clearPinPad(page),
@@ -110,6 +128,7 @@ watchBoxNetwork(page);
 // page or the search text; then the player's and the channel keys.
 const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits));
 const isLive = () => !!player.session?.component && player.session.isLive();
+const live = createLivePause(page, () => player.session);
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [
   (e) => {
@@ -123,15 +142,53 @@ bindBoxKeys(page, [
     numbers.digitaKey(e);
     return false;
   },
+  channelList.keys,
   zapKeys(isLive, (which) => {
     const id = which === 'last' ? channels.lastChannel() : channels.neighbour(which);
     if (id) void channels.filterStreamm(id);
   }),
+  commandKeys(document, (command) => runCommand(command)),
   playerKeys(() => player.session, channels),
+  guide.keys,
   leftToMenu(page),
 ]);
 bindPinPad(page);
 startClock(page);
+document.getElementById('aoVivo')?.addEventListener('click', () => live.toLive());
+
+/** The guide, the channel list and the media keys; false leaves the key to the rest. */
+function runCommand(command: RemoteCommand): boolean {
+  const session = player.session;
+  const isOnDemand = !!session?.component && !isLive();
+  switch (command) {
+    case 'guide': {
+      const playing = isLive() ? channels.playing() : null;
+      // During live playback the guide opens on the channel watched, in the list it came from.
+      if (playing && !(isPickList(page.state.ct.tv.dataId) && visiblePicks(page, page.state.ct.tv.dataId).some((c) => c.id === playing.id))) {
+        page.state.ct.tv.dataId = playing.categoria || page.state.ct.tv.dataId;
+      }
+      page.nav.go(playing ? `#guia?${playing.id}` : '#guia');
+      return true;
+    }
+    case 'list':
+      return isLive() && page.loaders.openChannelList();
+    case 'playPause':
+      if (isLive()) live.playPause();
+      else if (isOnDemand) session.playPause();
+      else return false;
+      channels.exibe();
+      return true;
+    case 'rewind':
+    case 'fastForward': {
+      const back = command === 'rewind';
+      if (isLive()) (back ? live.rewind : live.forward)();
+      else if (isOnDemand) (back ? session.seekMinus : session.seekMore)();
+      else return false;
+      channels.exibe();
+      return true;
+    }
+  }
+}
 
 document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));
 // OK on a settings entry opens its panel and moves into it, where the panel has something to reach.

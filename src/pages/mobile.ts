@@ -19,6 +19,7 @@ import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
 import { bindPinPrompt, montaTvPhone, showPickEntries } from '../livetv/channel-list-phone';
 import { PICKS_CHANGED } from '../livetv/channel-picks';
+import { createLivePause } from '../playback/live-pause';
 import { bindChannelSwipe, clearCanalPhone, filterCanalPhone, stepDownPhone } from '../livetv/channel-screen-phone';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
@@ -51,6 +52,10 @@ const player = lazyPlayer(page, {
   },
 });
 const likes = bindLikes(page);
+// The live picture's pause, and the way back to live once behind.
+const live = createLivePause(page, () => player.session);
+document.getElementById('pLivePause')?.addEventListener('click', () => live.playPause());
+document.getElementById('aoVivo')?.addEventListener('click', () => live.toLive());
 type PersonalScreens = typeof import('./mobile-personal');
 let personal: Promise<PersonalScreens> | undefined;
 let personalLoaded: PersonalScreens | undefined;

@@ -37,7 +37,10 @@ export interface VideoComponent {
   /** The error layer over the picture. */
   readonly errorLayer: HTMLElement;
   play(): void;
+  pause(): void;
   seek(seconds: number): void;
+  /** What a live stream keeps, in seconds of its time line; null before it is known. */
+  liveWindow(): { start: number; end: number } | null;
   /** 0 to 100. */
   setVolume(volume: number): void;
   /** Seconds; fractions allowed. */

@@ -174,6 +174,15 @@ export const createVideoComponent: CreateComponent = (settings) => {
     posterPlay,
     errorLayer,
     play: start,
+    pause: () => video.pause(),
+    liveWindow() {
+      // The playlist's window as the engine offers it for seeking, else what it holds.
+      const ranges = video.seekable.length > 0 ? video.seekable : video.buffered;
+      if (ranges.length === 0) return null;
+      const start = ranges.start(0);
+      const end = ranges.end(ranges.length - 1);
+      return Number.isFinite(start) && Number.isFinite(end) && end > start ? { start, end } : null;
+    },
     seek(seconds) {
       if (video.readyState >= HTMLMediaElement.HAVE_METADATA) video.currentTime = seconds;
       else pendingSeek = seconds;

@@ -11,6 +11,8 @@ export interface FakeComponent extends VideoComponent {
   paused: boolean;
   /** Whether it has run out of data; a still picture with data left is not a stall. */
   starving: boolean;
+  /** A live stream's window, set by the test. */
+  window: { start: number; end: number } | null;
 }
 
 export interface FakeComponents {
@@ -34,6 +36,7 @@ export function fakeComponents(): FakeComponents {
       destroyed: false,
       paused: false,
       starving: true,
+      window: null,
       root,
       controlBar: part('vp-control-bar'),
       timeIndicator: part('vp-time'),
@@ -42,6 +45,11 @@ export function fakeComponents(): FakeComponents {
       posterPlay: part('vp-poster-play'),
       errorLayer: part('vp-error hidden'),
       play: () => c.calls.push('play'),
+      pause() {
+        c.paused = true;
+        c.calls.push('pause');
+      },
+      liveWindow: () => c.window,
       seek: (s) => c.calls.push(`seek ${s}`),
       setVolume: (v) => c.calls.push(`volume ${v}`),
       currentTime: () => c.position,

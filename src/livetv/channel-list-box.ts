@@ -1,0 +1,146 @@
+// The box's channel list over the live picture: the category's channels with what is on now,
+// at the side of the screen while the channel plays on. Up and Down move, OK switches to the
+// channel, Right stars it, Back closes the list. Only the rows on screen are built.
+import { cardsOf, isObject, text } from '../core/answer';
+import { byId, el, setText, show } from '../core/dom';
+import type { MainPage } from '../core/main-page';
+import type { KeyHandler } from '../box/remote-keys';
+import type { ChannelCard, NowAnswer, NowRecord, TvListAnswer } from './channel-answer';
+import { nowIds } from './channel-answer';
+import { fillPicks, isFavourite, isPickList, PICK_TITLES, readPicks, toggleFavourite, visiblePicks, type PickedChannel } from './channel-picks';
+import { markStar } from './favourite-star';
+import { topRowFor } from './guide-grid';
+import { programmeCaption } from './overlay-lines';
+
+export const LIST_ROWS = 8;
+export const LIST_HINT = 'OK assistir · ▶ favoritar · VOLTAR fechar';
+
+export interface ChannelListBox {
+  /** Opens on the channel playing; false when there is no channel to list. */
+  open(playing: { id: string; categoria: string }): boolean;
+  close(): boolean;
+  keys: KeyHandler;
+}
+
+export function createChannelListBox(page: MainPage, switchTo: (id: string) => void): ChannelListBox {
+  const doc = page.doc;
+  let channels: PickedChannel[] = [];
+  const nowOf = new Map<string, NowRecord>();
+  let row = 0;
+  let top = 0;
+  let turn = 0;
+
+  const isOpen = () => !(byId(doc, 'canalLista')?.classList.contains('hidden') ?? true);
+
+  function render(): void {
+    const rows = byId(doc, 'canalListaRows');
+    if (!rows) return;
+    top = topRowFor(top, row, LIST_ROWS, channels.length);
+    const favourites = readPicks(page);
+    rows.replaceChildren(
+      ...channels.slice(top, top + LIST_ROWS).map((c, i) => {
+        const b = el(doc, 'button', 'list-channel');
+        b.type = 'button';
+        b.setAttribute('focusable', '');
+        b.dataset.index = String(top + i);
+        b.dataset.channel = c.id;
+        const star = el(doc, 'span', 'list-star');
+        markStar(star, isFavourite(favourites, c.id));
+        const now = nowOf.get(c.epg ?? '');
+        const line = el(doc, 'span', 'list-now');
+        if (now) line.append(el(doc, 'b', '', text(now.name)), ' ', ...programmeCaption(doc, now));
+        b.append(el(doc, 'span', 'list-number', c.id), el(doc, 'span', 'list-name', c.name), star, line);
+        b.addEventListener('click', () => choose(top + i));
+        return b;
+      }),
+    );
+    page.focus?.register(rows, { keepFocus: true });
+    page.focus?.focus(rows.querySelector(`[data-index="${row}"]`));
+  }
+
+  function choose(index: number): void {
+    const c = channels[index];
+    if (!c) return;
+    close();
+    switchTo(c.id);
+  }
+
+  async function load(category: string, playingId: string): Promise<void> {
+    const mine = ++turn;
+    if (isPickList(category)) {
+      setText(doc, 'canalListaTitle', PICK_TITLES[category]);
+      channels = visiblePicks(page, category);
+    } else {
+      const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]]);
+      if (mine !== turn || result.kind !== 'json' || !isObject(result.data)) return;
+      setText(doc, 'canalListaTitle', text(result.data.name));
+      const cards = cardsOf<ChannelCard>(result.data.canais);
+      fillPicks(page, cards, category);
+      channels = cards.map((card) => ({ id: text(card.id), name: text(card.name), categoria: category, epg: text(card.epg) }));
+    }
+    row = Math.max(0, channels.findIndex((c) => c.id === playingId));
+    top = row;
+    render();
+    // One request for every channel's now line, as the grid asks.
+    const ids = nowIds(channels.map((c) => c.epg ?? ''));
+    if (!ids) return;
+    const now = await page.backend.post<NowAnswer>('/app-tv-now.php', [['id', ids]]);
+    if (mine !== turn || now.kind !== 'json' || !isObject(now.data)) return;
+    for (const record of cardsOf<NowRecord>(now.data.now)) nowOf.set(text(record.id), record);
+    if (isOpen()) render();
+  }
+
+  function open(playing: { id: string; categoria: string }): boolean {
+    if (!playing.id) return false;
+    const remembered = page.state.ct.tv.dataId;
+    // The list the channel was chosen from, when it holds it; else the channel's own category.
+    const category = isPickList(remembered) && visiblePicks(page, remembered).some((c) => c.id === playing.id) ? remembered : playing.categoria || remembered;
+    if (!category || category === '0') return false;
+    show(doc, 'canalLista', true);
+    byId(doc, 'canalListaRows')?.replaceChildren();
+    setText(doc, 'canalListaHint', LIST_HINT);
+    void load(category, playing.id);
+    return true;
+  }
+
+  function close(): boolean {
+    if (!isOpen()) return false;
+    turn += 1;
+    show(doc, 'canalLista', false);
+    byId(doc, 'canalListaRows')?.replaceChildren();
+    page.focus?.register(byId(doc, 'playerShow') ?? doc);
+    return true;
+  }
+
+  const keys: KeyHandler = (e) => {
+    if (!isOpen()) return false;
+    switch (e.key) {
+      case 'ArrowUp':
+      case 'ArrowDown': {
+        const next = row + (e.key === 'ArrowUp' ? -1 : 1);
+        if (next >= 0 && next < channels.length) {
+          row = next;
+          render();
+        }
+        return true;
+      }
+      case 'ArrowRight': {
+        const c = channels[row];
+        if (c) {
+          toggleFavourite(page, c);
+          render();
+        }
+        return true;
+      }
+      case 'ArrowLeft':
+        return true;
+      case 'Enter':
+        choose(row);
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  return { open, close, keys };
+}
