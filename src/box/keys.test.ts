@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { boxBackAction, digitOf, digitTarget, playerKeys, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { KEY_DIRECTIONS } from '../core/focus';
+import { boxBackAction, COMMAND_KEYS, commandKeys, commandOf, digitOf, digitTarget, playerKeys, ZAP_KEYS, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
 const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
 
@@ -81,3 +84,50 @@ describe("the remote's digits", () => {
   ])('%j is digit %j', (e, digit) => expect(digitOf(e)).toBe(digit));
 });
 
+
+describe("the remote's other keys", () => {
+  it.each([
+    ['Guide', 'guide'],
+    ['g', 'guide'],
+    ['ContextMenu', 'list'],
+    ['Info', 'list'],
+    ['m', 'list'],
+    ['i', 'list'],
+    ['MediaPlayPause', 'playPause'],
+    [' ', 'playPause'],
+    ['MediaRewind', 'rewind'],
+    [',', 'rewind'],
+    ['MediaFastForward', 'fastForward'],
+    ['.', 'fastForward'],
+    ['l', null],
+    ['L', null],
+    ['5', null],
+    ['ArrowLeft', null],
+  ] as const)('%j → %s', (key, command) => expect(commandOf(key)).toBe(command));
+
+  it('no command key is a digit, an arrow, OK or a channel key', () => {
+    const taken = [...Object.keys(ZAP_KEYS), ...Object.keys(KEY_DIRECTIONS), 'Enter'];
+    for (const key of Object.values(COMMAND_KEYS).flat()) {
+      expect(/^\d$/.test(key)).toBe(false);
+      expect(taken).not.toContain(key);
+    }
+  });
+
+  it('leaves a key typed into a text field to the field', () => {
+    const seen: string[] = [];
+    const handler = commandKeys(document, (c) => seen.push(c) > 0);
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    expect(handler(new KeyboardEvent('keydown', { key: 'g' }))).toBe(false);
+    input.remove();
+    expect(handler(new KeyboardEvent('keydown', { key: 'g' }))).toBe(true);
+    expect(seen).toEqual(['guide']);
+  });
+
+  it('every key the Android activity forwards is one the page acts on', () => {
+    const java = readFileSync(resolve(import.meta.dirname, '../../android/app/src/main/java/com/miradan/app/RemoteKeys.java'), 'utf8');
+    const forwarded = [...java.matchAll(/DROPPED\.put\(KeyEvent\.KEYCODE_\w+, "(\w+)"\)/g)].map((m) => m[1]);
+    expect(forwarded.length).toBeGreaterThanOrEqual(11);
+    for (const key of forwarded) expect(key in ZAP_KEYS || commandOf(key) !== null).toBe(true);
+  });
+});
