@@ -54,6 +54,12 @@ describe('live TV endpoints', () => {
     expect(livePlaylist(10, (i) => `s${i}.ts`)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1');
   });
 
+  it('keeps two minutes of a channel in its playlist by default, for pause and rewind', async () => {
+    const reply = await svc.service.app.inject({ method: 'GET', url: '/live/101/HD.m3u8' });
+    const durations = reply.body.split('\n').filter((l) => l.startsWith('#EXTINF:')).map((l) => Number.parseFloat(l.slice(8)));
+    expect(durations.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(120);
+  });
+
   it('lists the adult items of a category with their preview clips', async () => {
     const answer = await post('/data/app-adulto-box.php', { filter: '1', box: 'true' });
     expect(answer.name).toBe('Destaques');
