@@ -161,7 +161,7 @@ test.describe('box live TV', () => {
 
   test('the adult section asks for the PIN; its grid previews the focused card; category 39 then opens at once', async ({ tv, control }) => {
     await homeOnClock(tv, control);
-    await toMenuEntry(tv, 5, 'mAdulto');
+    await toMenuEntry(tv, 6, 'mAdulto');
     await press(tv, 'Enter');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');
@@ -219,7 +219,7 @@ test.describe('box live TV', () => {
     await tv.evaluate(() => (location.hash = '#playTv?123'));
     await expect(tv.locator('#channelCaption')).toBeVisible();
     await expect(tv.locator('#cName')).toHaveText(/123$/);
-    await expect(tv.locator('#globalPlay .gp-btn:visible')).toHaveText(['Assistir (SD)', 'Assistir (HD)', 'Assistir (FHD)']);
+    await expect(tv.locator('#globalPlay .gp-btn:visible')).toHaveText(['Assistir (SD)', 'Assistir (HD)', 'Assistir (FHD)', '☆ Favoritar']);
     await expect.poll(() => focusedId(tv)).toBe('cSD');
     await press(tv, 'ArrowDown');
     await press(tv, 'Enter');

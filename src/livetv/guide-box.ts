@@ -227,6 +227,12 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     setText(doc, 'guiaSinopse', slot && !slot.isChannel ? slot.synopsis : slot ? NO_GUIDE_TEXT : GUIDE_LOADING_TEXT);
   }
 
+  /** The cell of the programme at the focus minute on the focused row. */
+  function currentCell(): HTMLElement | null {
+    const at = focusedSlot();
+    return byId(doc, 'guiaRows')?.querySelector<HTMLElement>(`.guide-prog[data-row="${row}"]${at ? `[data-slot="${at.index}"]` : ''}`) ?? null;
+  }
+
   /** Builds the rows on screen and puts the focus on the programme at the focus minute. */
   function render(): void {
     const area = byId(doc, 'guiaRows');
@@ -245,8 +251,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     renderNowLine();
     // The guide puts the focus itself.
     page.focus?.register(area, { keepFocus: true });
-    const at = focusedSlot();
-    const cell = area.querySelector<HTMLElement>(`.guide-prog[data-row="${row}"]${at ? `[data-slot="${at.index}"]` : ''}`);
+    const cell = currentCell();
     if (hadFocus && cell) page.focus?.focus(cell);
     showInfo();
   }
@@ -297,7 +302,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     }
     render();
     // The guide opens with the focus on the programme on now of its first (or the chosen) channel.
-    page.focus?.focus(byId(doc, 'guiaRows')?.querySelector(`.guide-prog[data-row="${row}"]`) ?? null);
+    page.focus?.focus(currentCell());
     ask();
     timers.clearAll();
     timers.every(NOW_LINE_MS, () => {
@@ -355,7 +360,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     if (!panel || panel.classList.contains('hidden')) return false;
     panel.classList.add('hidden');
     render();
-    page.focus?.focus(byId(doc, 'guiaRows')?.querySelector(`.guide-prog[data-row="${row}"]`) ?? null);
+    page.focus?.focus(currentCell());
     return true;
   }
 

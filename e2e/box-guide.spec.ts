@@ -1,0 +1,214 @@
+// Live TV beyond the channel grid on the box, by keys only: the programme guide, favourite and
+// recent channels, the channel list over the picture, and pause, rewind and back to live.
+import type { Page } from '@playwright/test';
+import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
+
+/** Types a channel number on the real clock; resolves once the channel's stream plays. */
+async function watch(tv: Page, channel: number): Promise<void> {
+  const asked = tv.waitForRequest((r) => /app-tv-canal-box\.php$/.test(r.url()) && new URLSearchParams(r.postData() ?? '').get('filter') === String(channel));
+  for (const d of String(channel)) await tv.keyboard.press(d);
+  await asked;
+  await expect.poll(async () => (await playing(tv)).src).toContain(`/live/${channel}/`);
+  // Playing: not paused, and its time moving.
+  const from = await expect.poll(async () => (await playing(tv)).paused, { timeout: 15_000 }).toBe(false).then(() => playing(tv));
+  await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(from.time + 0.2);
+}
+
+const focused = (tv: Page) =>
+  tv.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return { row: a?.dataset.row ?? '', slot: a?.dataset.slot ?? '', channel: a?.dataset.channel ?? '', text: a?.textContent ?? '', id: a?.id ?? '' };
+  });
+
+/** The guide's rows on screen have their programmes. */
+async function guideFilled(tv: Page): Promise<void> {
+  await expect(tv.locator('#guiaRows .guide-line')).not.toHaveCount(0);
+  await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
+}
+
+/** From the TV screen, by keys: the category overlay, then the entry `id`. */
+async function chooseCategory(tv: Page, id: string): Promise<void> {
+  await expect.poll(async () => {
+    await press(tv, 'ArrowUp');
+    return focused(tv).then((f) => f.text);
+  }).toBe('Categorias');
+  await press(tv, 'Enter');
+  await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+  for (let i = 0; i < 10 && (await focusedId(tv)) !== id; i++) await press(tv, 'ArrowDown');
+  expect(await focusedId(tv)).toBe(id);
+  await press(tv, 'Enter');
+}
+
+async function openHome(tv: Page, control: Control): Promise<void> {
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+}
+
+test.describe('box programme guide', () => {
+  test('opens from the menu on the programme on now, moves by channel and by programme, shows a synopsis and plays the channel on now', async ({ tv, control }) => {
+    await openHome(tv, control);
+    await toMenuEntry(tv, 5, 'mGuia');
+    await press(tv, 'Enter');
+    await expect(tv).toHaveURL(/#guia$/);
+    await guideFilled(tv);
+    const start = await focused(tv);
+    expect(start.row).toBe('0');
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^101 · /);
+    await expect(tv.locator('#guiaNow')).toBeVisible();
+    // Only the rows on screen are built.
+    await expect(tv.locator('#guiaRows .guide-line')).toHaveCount(6);
+    // Right moves to the next programme, Down to the next channel at the same time.
+    await press(tv, 'ArrowRight');
+    const next = await focused(tv);
+    expect(Number(next.slot)).toBe(Number(start.slot) + 1);
+    await expect(tv.locator('#guiaTime')).toHaveText(/^\d\d:\d\d – \d\d:\d\d/);
+    await press(tv, 'ArrowDown', 7);
+    expect((await focused(tv)).row).toBe('7');
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^108 · /);
+    await expect(tv.locator('#guiaRows .guide-line').first()).toHaveAttribute('data-row', '2');
+    await press(tv, 'ArrowUp', 7);
+    expect((await focused(tv)).row).toBe('0');
+    // OK on a programme still to come: its synopsis, times and genre; Back closes it.
+    const later = (await focused(tv)).text;
+    await press(tv, 'Enter');
+    await expect(tv.locator('#guiaPanel')).toBeVisible();
+    await expect(tv.locator('#guiaPanelTitle')).toHaveText(later.replace(/\d\d:\d\d – \d\d:\d\d$/, ''));
+    await expect(tv.locator('#guiaPanelTime')).toHaveText(/^101 · .* · \d\d:\d\d – \d\d:\d\d$/);
+    await expect(tv.locator('#guiaPanelSinopse')).not.toBeEmpty();
+    await press(tv, 'Escape');
+    await expect(tv.locator('#guiaPanel')).toBeHidden();
+    expect((await focused(tv)).row).toBe('0');
+    // Left back to the programme on now; OK plays the channel.
+    await press(tv, 'ArrowLeft');
+    expect((await focused(tv)).slot).toBe(start.slot);
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+    // Back closes the player, then the guide.
+    await press(tv, 'Escape');
+    await expect(tv.locator('#p-guia')).toBeVisible();
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+  });
+
+  test('asks programmes only for the rows it shows and a screenful ahead, and the Guide key opens it on the channel watched', async ({ tv, control }) => {
+    await openHome(tv, control);
+    const asked: string[] = [];
+    tv.on('request', (r) => {
+      if (/app-tv-prog\.php$/.test(r.url())) asked.push(new URLSearchParams(r.postData() ?? '').get('id') ?? '');
+    });
+    await watch(tv, 202);
+    await press(tv, 'g');
+    await expect(tv).toHaveURL(/#guia\?202$/);
+    await guideFilled(tv);
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^202 · /);
+    await expect(tv.locator('#guiaCategory')).not.toBeEmpty();
+    // Category 28 has five channels: each asked once, a day each (and the next day's at most).
+    await expect.poll(() => new Set(asked).size).toBeGreaterThan(0);
+    expect(asked.every((id) => ['42', '201', '202', '203', '204'].includes(id))).toBe(true);
+  });
+
+  test('an adult channel category asks for the PIN', async ({ tv, control }) => {
+    await openHome(tv, control);
+    await press(tv, 'g');
+    await guideFilled(tv);
+    await chooseCategory(tv, 'T39');
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect(tv).toHaveURL(/#tv$/);
+    await expect(tv.locator('#p-guia')).toBeHidden();
+  });
+});
+
+test.describe('box favourite and recent channels', () => {
+  test('a star within two presses of the picture, Favoritos first in the viewer\'s order, channel up within them, and both lists after a reload', async ({ tv, control }) => {
+    await openHome(tv, control);
+    for (const channel of [101, 103]) {
+      await watch(tv, channel);
+      expect(await focusedId(tv)).toBe('qualBtn');
+      await press(tv, 'ArrowRight');
+      expect(await focusedId(tv)).toBe('favBtn');
+      await press(tv, 'Enter');
+      await expect(tv.locator('#favBtn')).toHaveText('★ Favorito');
+    }
+    // Watching a favourite, channel up goes to the next favourite (round the end), not to 104.
+    const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
+    await press(tv, 'PageUp');
+    expect(new URLSearchParams((await asked).postData() ?? '').get('filter')).toBe('101');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+    await press(tv, 'Escape');
+    await homeReady(tv);
+    await toMenuEntry(tv, 4, 'mTv');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#gridTv .channel-card')).not.toHaveCount(0);
+    await chooseCategory(tv, 'Tfav');
+    await expect(tv.locator('#t-top')).toHaveText('Favoritos');
+    await expect(tv.locator('#gridTv .channel-number')).toHaveText(['101', '103']);
+    // The first favourite moves one place later.
+    await expect.poll(async () => {
+      await press(tv, 'ArrowDown');
+      return (await focused(tv)).channel;
+    }).toBe('101');
+    for (let i = 0; i < 3 && (await tv.evaluate(() => (document.activeElement as HTMLElement).dataset.by)) !== '1'; i++) await press(tv, 'ArrowRight');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#gridTv .channel-number')).toHaveText(['103', '101']);
+    // Kept on the device: after a reload the lists are there, Favoritos then Recentes first.
+    await tv.reload();
+    await homeReady(tv);
+    await toMenuEntry(tv, 4, 'mTv');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#gridTv .channel-card')).not.toHaveCount(0);
+    await chooseCategory(tv, 'Trec');
+    await expect(tv.locator('#categoryEntries .cat-entry').nth(0)).toHaveId('Tfav');
+    await expect(tv.locator('#categoryEntries .cat-entry').nth(1)).toHaveId('Trec');
+    await expect(tv.locator('#t-top')).toHaveText('Recentes');
+    await expect(tv.locator('#gridTv .channel-number')).toHaveText(['101', '103']);
+  });
+});
+
+test.describe('box live playback', () => {
+  test('the channel list over the picture: Menu opens it on the channel playing, OK switches, Back closes it', async ({ tv, control }) => {
+    await openHome(tv, control);
+    await watch(tv, 101);
+    await expect(tv.locator('.ov-keys')).toContainText('CH+');
+    await press(tv, 'm');
+    await expect(tv.locator('#canalLista')).toBeVisible();
+    await expect.poll(async () => (await focused(tv)).channel).toBe('101');
+    await expect(tv.locator('#canalListaRows .list-now').first()).not.toBeEmpty();
+    await press(tv, 'ArrowDown');
+    expect((await focused(tv)).channel).toBe('102');
+    // Right stars the focused channel.
+    await press(tv, 'ArrowRight');
+    await expect(tv.locator('#canalListaRows [data-channel="102"] .list-star')).toHaveText('★ Favorito');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#canalLista')).toBeHidden();
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/102/');
+    await press(tv, 'i');
+    await expect(tv.locator('#canalLista')).toBeVisible();
+    await press(tv, 'Escape');
+    await expect(tv.locator('#canalLista')).toBeHidden();
+    await expect(tv.locator('#playerShow')).toBeVisible();
+  });
+
+  test('Play/Pause pauses a live channel, Rewind goes back 10 s within what it keeps, and AO VIVO returns to live', async ({ tv, control }) => {
+    await openHome(tv, control);
+    await watch(tv, 101);
+    await press(tv, 'Space');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(true);
+    await expect(tv.locator('#liveBehind')).toHaveText(/^Pausado −0:\d\d$/);
+    const at = (await playing(tv)).time;
+    await press(tv, ',');
+    await expect.poll(async () => (await playing(tv)).time).toBeLessThan(at - 5);
+    await expect(tv.locator('#liveBehind')).toHaveText(/^Pausado −0:(1\d|[2-5]\d)$/);
+    await press(tv, 'Space');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(false);
+    await expect(tv.locator('#liveBehind')).toHaveText(/^−0:\d\d$/);
+    // The anti-freeze leaves a rewound picture where it is.
+    expect((await playing(tv)).src).toContain('/live/101/');
+    await expect.poll(async () => {
+      if ((await focusedId(tv)) !== 'aoVivo') await press(tv, 'ArrowDown');
+      return focusedId(tv);
+    }).toBe('aoVivo');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#liveState')).not.toHaveClass(/behind/);
+    await expect(tv.locator('#liveBehind')).toHaveText('');
+  });
+});
