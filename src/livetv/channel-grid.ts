@@ -2,6 +2,7 @@
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
 import { byId, el, picture, setText, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
+import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { DEFAULT_TV_CATEGORY, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
@@ -35,6 +36,8 @@ function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string)
 
 export async function montaTv(page: MainPage, category: string, open: (id: string) => void): Promise<void> {
   if (isPickList(category)) {
+    // The lists are the account's: a page that opens on one waits for its session.
+    await whenSignedIn(page);
     // A list emptied since it was shown gives way to the first category.
     if (visiblePicks(page, category).length > 0) return montaPicks(page, category, open);
     category = DEFAULT_TV_CATEGORY;

@@ -3,6 +3,7 @@
 import { cardsOf, text } from '../core/answer';
 import { byId, el, picture, show, WIDE_PLACEHOLDER } from '../core/dom';
 import { lazyLoad } from '../core/lazy-images';
+import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
@@ -37,6 +38,8 @@ export async function montaTvPhone(page: MainPage, category: string): Promise<vo
   if (!area) return;
   showPickEntries(page);
   if (isPickList(category)) {
+    // The lists are the account's: a page that opens on one waits for its session.
+    await whenSignedIn(page);
     if (visiblePicks(page, category).length > 0) return montaPicksPhone(page, area, category);
     // A list emptied meanwhile gives way to the first category.
     category = DEFAULT_TV_CATEGORY;

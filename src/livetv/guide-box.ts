@@ -5,6 +5,7 @@
 import { cardsOf, isObject, text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import { isSet } from '../core/flags';
+import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { formatClock } from '../box/clock';
@@ -258,6 +259,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
 
   async function loadRows(chosen: string): Promise<GuideRow[] | null> {
     if (isPickList(chosen)) {
+      await whenSignedIn(page);
       setText(doc, 'guiaCategory', PICK_TITLES[chosen]);
       return visiblePicks(page, chosen).map((c) => ({ id: c.id, name: c.name, folder: c.folder ?? '', categoria: c.categoria, epg: c.epg }));
     }
