@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
+import { guideBench, guideRows } from './guide.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
 import { median, percentile, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
@@ -45,6 +46,8 @@ const start = await startOverhead(base, service.settings.preLoginToken);
 console.error('measuring the box grids and their keys…');
 const grid = await gridBench(base, control, MOVIE_GRID);
 const channels = await gridBench(base, control, CHANNEL_GRID);
+console.error('measuring the programme guide…');
+const guide = await guideBench(base, control, CHANNEL_GRID.cards);
 console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
 console.error('measuring zapping and the anti-freeze…');
@@ -89,6 +92,7 @@ const rows: Row[] = [
   ],
   ...gridRows(MOVIE_GRID.label, grid),
   ...gridRows(CHANNEL_GRID.label, channels),
+  ...guideRows(guide),
   ['first key after a build', ms(median(grid.firstKey)), '—', '—', '50 ms', met(median(grid.firstKey) <= 50)],
   [`key to focus, median of ${grid.appKeys.length} presses that moved it`, ms(keyMedian), ms(median(grid.bareKeys)), times(keyMedian, median(grid.bareKeys)), '8 ms', met(keyMedian <= 8)],
   ['key to focus, 95th percentile', ms(keyP95), ms(percentile(grid.bareKeys, 0.95)), times(keyP95, percentile(grid.bareKeys, 0.95)), '—', '—'],
@@ -154,6 +158,7 @@ writeFileSync(
       startIndexMs: { app: start.app, bare: start.bare, prescribed: PRESCRIBED_START_MS, overhead: start.app - PRESCRIBED_START_MS, bareOverhead: start.bare - PRESCRIBED_START_MS, runs: start.runs },
       boxGrid: { titles: GRID_TITLES, ...gridResult(grid), firstKeyAfterBuildMs: median(grid.firstKey) },
       channelGrid: { channels: CHANNEL_GRID.cards, ...gridResult(channels) },
+      guide,
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: median(grid.bareKeys), bareP95: percentile(grid.bareKeys, 0.95), presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls, hlsJs: playback.hlsJs },
       live,

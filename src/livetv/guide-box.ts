@@ -116,6 +116,12 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   /** Asks for what the wanted rows lack, once each. */
   function ask(): void {
     const mine = turn;
+    /** A row scrolled past before its turn came is not asked for; it is asked again if it comes back. */
+    const stillWanted = (i: number, key: string) => {
+      if (mine === turn && i >= top && i < top + GUIDE_ROWS * 2) return true;
+      asked.delete(key);
+      return false;
+    };
     for (const i of wantedRows(top, GUIDE_ROWS, rows.length)) {
       const r = rows[i];
       if (r.epg === undefined) {
@@ -123,6 +129,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
         if (asked.has(key)) continue;
         asked.add(key);
         queue.push(async () => {
+          if (!stillWanted(i, key)) return;
           const data = await channelScreen(r.id);
           if (mine !== turn) return;
           r.epg = data && isSet(data.epg) ? text(data.epg) : '';
@@ -139,6 +146,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
       asked.add(key);
       const epg = r.epg;
       queue.push(async () => {
+        if (!stillWanted(i, key)) return;
         const slots = await dayOf(r.id, epg, today);
         if (slots === null) asked.delete(key);
         else kept.set(key, slots);
@@ -175,7 +183,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     days = { today, next: keys[keys.indexOf(today) + 1] ?? '' };
   }
 
-  function renderRow(r: GuideRow, index: number): HTMLElement {
+  function renderRow(r: GuideRow, index: number, at: number): HTMLElement {
     const line = el(doc, 'div', 'guide-line');
     line.dataset.row = String(index);
     const head = el(doc, 'div', 'guide-channel');
@@ -185,7 +193,6 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     head.append(el(doc, 'span', 'guide-number', r.id), logo, el(doc, 'span', 'guide-name', r.name));
     const track = el(doc, 'div', 'guide-track');
     const slots = slotsOf(r);
-    const at = now();
     for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT), isChannel: false, id: 'loading' }]).entries()) {
       const place = placeOf(slot, windowStart);
       if (!place) continue;
@@ -234,26 +241,56 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     return byId(doc, 'guiaRows')?.querySelector<HTMLElement>(`.guide-prog[data-row="${row}"]${at ? `[data-slot="${at.index}"]` : ''}`) ?? null;
   }
 
-  /** Builds the rows on screen and puts the focus on the programme at the focus minute. */
+  /** What a built row shows: rebuilt only when this changes (its programmes, the window, the clock's half hour). */
+  const rowState = (r: GuideRow, at: number): string => {
+    const slots = slotsOf(r);
+    return `${windowStart}|${Math.floor(at / 5)}|${slots ? `${slots.length}|${slots.at(-1)?.end}` : 'pending'}`;
+  };
+  let shownMarks = -1;
+
+  /**
+   * Builds the rows on screen and puts the focus on the programme at the focus minute. A row
+   * already built and unchanged stays as it is: a key that moves within the screen changes no
+   * row, and a scroll by one row builds one.
+   */
   function render(): void {
     const area = byId(doc, 'guiaRows');
     if (!area) return;
     const hadFocus = area.contains(doc.activeElement) || doc.activeElement === doc.body;
-    byId(doc, 'guiaTimes')?.replaceChildren(
-      ...timeMarks(windowStart).map((m) => {
-        const mark = el(doc, 'span', 'guide-mark', m.label);
-        mark.style.left = `${m.left}%`;
-        return mark;
-      }),
-    );
-    const shown = rows.slice(top, top + GUIDE_ROWS);
-    area.replaceChildren(...shown.map((r, i) => renderRow(r, top + i)));
+    if (shownMarks !== windowStart) {
+      shownMarks = windowStart;
+      byId(doc, 'guiaTimes')?.replaceChildren(
+        ...timeMarks(windowStart).map((m) => {
+          const mark = el(doc, 'span', 'guide-mark', m.label);
+          mark.style.left = `${m.left}%`;
+          return mark;
+        }),
+      );
+    }
+    const at = now();
+    const wanted = rows.slice(top, top + GUIDE_ROWS).map((r, i) => {
+      const index = top + i;
+      const state = rowState(r, at);
+      const built = area.querySelector<HTMLElement>(`:scope > .guide-line[data-row="${index}"]`);
+      if (built && built.dataset.state === state) return built;
+      const line = renderRow(r, index, at);
+      line.dataset.state = state;
+      return line;
+    });
+    for (const child of [...area.children]) if (!wanted.includes(child as HTMLElement)) child.remove();
+    wanted.forEach((line, k) => {
+      if (area.children[k] !== line) area.insertBefore(line, area.children[k] ?? null);
+      if (!line.dataset.known) {
+        line.dataset.known = '1';
+        // The guide moves the focus itself; the navigator needs the cells only to come in from outside.
+        page.focus?.register(line, { keepFocus: true });
+      }
+    });
     show(doc, 'guiaEmpty', rows.length === 0);
     renderNowLine();
-    // The guide puts the focus itself.
-    page.focus?.register(area, { keepFocus: true });
     const cell = currentCell();
-    if (hadFocus && cell) page.focus?.focus(cell);
+    // Every row is on screen: the focus moves without measuring or scrolling the page.
+    if (hadFocus && cell && doc.activeElement !== cell) cell.focus({ preventScroll: true });
     showInfo();
   }
 
@@ -281,6 +318,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     show(doc, 'guiaLoading', true);
     closePanel();
     byId(doc, 'guiaRows')?.replaceChildren();
+    shownMarks = -1;
     const loaded = await loadRows(chosen);
     if (mine !== turn || !loaded) return;
     rows = loaded;
