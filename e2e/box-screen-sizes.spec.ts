@@ -112,6 +112,21 @@ for (const size of SIZES) {
       await expectInsideSafeArea(tv, '#pBack, #pTitle, .vp-play-pause, .vp-time');
       await expectNoSidewaysScroll(tv);
     });
+
+    test('the programme guide keeps its rows and the focused programme on screen', async ({ tv, control }) => {
+      await openSignedIn(tv, control, 'box.html');
+      await homeReady(tv);
+      await press(tv, 'g');
+      await expect(tv.locator('#guiaRows .guide-line')).toHaveCount(6);
+      await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
+      await expectNoSidewaysScroll(tv);
+      await expectInsideSafeArea(tv, '#guiaRows .guide-line, #guiaTitle, .guide-mark');
+      for (const key of ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft']) {
+        await press(tv, key);
+        await expectFocusOnScreen(tv);
+      }
+      await expectNoSidewaysScroll(tv);
+    });
   });
 }
 

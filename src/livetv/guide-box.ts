@@ -190,7 +190,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     const logo = el(doc, 'span', 'channel-logo');
     const logoUrl = asWebAddress(r.folder);
     if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
-    head.append(el(doc, 'span', 'guide-number', r.id), logo, el(doc, 'span', 'guide-name', r.name));
+    head.append(el(doc, 'span', 'guide-number', r.id), logo, el(doc, 'span', 'guide-chname', r.name));
     const track = el(doc, 'div', 'guide-track');
     const slots = slotsOf(r);
     for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT), isChannel: false, id: 'loading' }]).entries()) {
