@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { behindLive, behindText, liveEdge, resumePoint, stepped } from './live-pause';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeComponents } from '../test/fake-component';
+import { advance, createTestPage, mountPage, useFakeTime } from '../test/test-page';
+import { behindLive, behindText, createLivePause, liveEdge, resumePoint, stepped, TOO_OLD_TEXT } from './live-pause';
 
 const window = { start: 100, end: 220 };
 
@@ -28,5 +30,52 @@ describe('live pause and rewind', () => {
     expect(resumePoint(150, window)).toEqual({ at: 150, isTooOld: false });
     expect(resumePoint(40, window)).toEqual({ at: 102, isTooOld: true });
     expect(resumePoint(40, null)).toEqual({ at: 40, isTooOld: false });
+  });
+});
+
+describe('the live controls of an open player', () => {
+  beforeEach(useFakeTime);
+  afterEach(() => vi.useRealTimers());
+
+  async function setUp() {
+    await mountPage('mobile');
+    const page = createTestPage('mobile', 'phone');
+    const c = fakeComponents().create({ source: 'https://live/1.m3u8', poster: '', mimeType: '', isLive: true, muted: false, notSupported: '', errorScreen: () => undefined, mount: document.getElementById('item-play')! });
+    c.window = { start: 100, end: 220 };
+    c.position = 214;
+    const live = createLivePause(page, () => ({ component: c, isLive: () => true }));
+    await advance(1000); // playing at live: 6 s behind the window's end is where live is
+    return { page, c, live };
+  }
+
+  it('pauses, shows how far behind, and resumes where it paused', async () => {
+    const { c, live } = await setUp();
+    expect(document.getElementById('liveState')!.classList.contains('behind')).toBe(false);
+    live.playPause();
+    expect(c.calls).toContain('pause');
+    c.window = { start: 120, end: 240 };
+    await advance(1000);
+    expect(document.getElementById('liveBehind')!.textContent).toBe('Pausado −0:20');
+    expect(document.getElementById('pLivePause')!.getAttribute('aria-label')).toBe('Continuar');
+    live.playPause();
+    expect(c.calls.slice(-1)).toEqual(['play']);
+    expect(c.calls.some((call) => call.startsWith('seek'))).toBe(false);
+  });
+
+  it('after a pause longer than the window, resumes at the oldest point kept, with a toast', async () => {
+    const { page, c, live } = await setUp();
+    live.playPause();
+    c.window = { start: 400, end: 520 };
+    live.playPause();
+    expect(c.calls.slice(-2)).toEqual(['seek 402', 'play']);
+    expect(page.platform.callsOf('toast')).toEqual([[TOO_OLD_TEXT, undefined]]);
+  });
+
+  it('rewinds 10 s, and AO VIVO returns to where live is', async () => {
+    const { c, live } = await setUp();
+    live.rewind();
+    expect(c.calls.slice(-1)).toEqual(['seek 204']);
+    live.toLive();
+    expect(c.calls.slice(-2)).toEqual(['seek 214', 'play']);
   });
 });
