@@ -5,9 +5,9 @@ import { cardsOf, isObject, text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import type { KeyHandler } from '../box/remote-keys';
-import type { ChannelCard, NowAnswer, NowRecord, TvListAnswer } from './channel-answer';
+import type { NowAnswer, NowRecord } from './channel-answer';
 import { nowIds } from './channel-answer';
-import { fillPicks, isFavourite, isPickList, PICK_TITLES, readPicks, toggleFavourite, visiblePicks, type PickedChannel } from './channel-picks';
+import { categoryChannels, isFavourite, isPickList, readPicks, toggleFavourite, visiblePicks, type PickedChannel } from './channel-picks';
 import { markStar } from './favourite-star';
 import { topRowFor } from './guide-grid';
 import { programmeCaption } from './overlay-lines';
@@ -67,17 +67,10 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
 
   async function load(category: string, playingId: string): Promise<void> {
     const mine = ++turn;
-    if (isPickList(category)) {
-      setText(doc, 'canalListaTitle', PICK_TITLES[category]);
-      channels = visiblePicks(page, category);
-    } else {
-      const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]]);
-      if (mine !== turn || result.kind !== 'json' || !isObject(result.data)) return;
-      setText(doc, 'canalListaTitle', text(result.data.name));
-      const cards = cardsOf<ChannelCard>(result.data.canais);
-      fillPicks(page, cards, category);
-      channels = cards.map((card) => ({ id: text(card.id), name: text(card.name), categoria: category, epg: text(card.epg) }));
-    }
+    const found = await categoryChannels(page, category);
+    if (mine !== turn || !found) return;
+    setText(doc, 'canalListaTitle', found.title);
+    channels = found.channels;
     row = Math.max(0, channels.findIndex((c) => c.id === playingId));
     top = row;
     render();

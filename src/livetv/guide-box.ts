@@ -5,13 +5,12 @@
 import { cardsOf, isObject, text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import { isSet } from '../core/flags';
-import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { formatClock } from '../box/clock';
 import type { KeyHandler } from '../box/remote-keys';
-import type { ChannelCard, ChannelScreenAnswer, TvListAnswer } from './channel-answer';
-import { fillPicks, isPickList, PICK_TITLES, pickedFrom, visiblePicks } from './channel-picks';
+import type { ChannelScreenAnswer } from './channel-answer';
+import { categoryChannels, pickedFrom } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { readDayAnswer, type DayGuideAnswer } from './guide';
 import {
@@ -295,21 +294,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   }
 
   async function loadRows(chosen: string): Promise<GuideRow[] | null> {
-    if (isPickList(chosen)) {
-      await whenSignedIn(page);
-      setText(doc, 'guiaCategory', PICK_TITLES[chosen]);
-      return visiblePicks(page, chosen).map((c) => ({ id: c.id, name: c.name, folder: c.folder ?? '', categoria: c.categoria, epg: c.epg }));
-    }
-    const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', chosen], ['box', true]], { faultWord: 'errorb' });
-    if (result.kind === 'fault') {
-      void page.platform.alert('error');
-      return null;
-    }
-    if (result.kind !== 'json' || !isObject(result.data)) return null;
-    setText(doc, 'guiaCategory', text(result.data.name));
-    const cards = cardsOf<ChannelCard>(result.data.canais);
-    fillPicks(page, cards, chosen);
-    return cards.map((c) => ({ id: text(c.id), name: text(c.name), folder: text(c.folder), categoria: chosen, epg: text(c.epg) }));
+    const found = await categoryChannels(page, chosen);
+    if (!found) return null;
+    setText(doc, 'guiaCategory', found.title);
+    return found.channels.map((c) => ({ id: c.id, name: c.name, folder: c.folder ?? '', categoria: c.categoria, epg: c.epg }));
   }
 
   async function open(chosen: string, channel?: string): Promise<void> {
