@@ -187,6 +187,9 @@ export interface Snapshot {
   listeners: number;
 }
 
+/** The position keys of series 1001's episodes. */
+const SERIES_EPISODES = 'ep-1001-';
+
 /** 50 cycles of: start an episode, switch to the next one, close; the snapshots after the first and the last. */
 export async function playerCycles(base: string, control: Control): Promise<{ first: Snapshot; last: Snapshot }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
@@ -219,6 +222,15 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await page.locator('#player-wrapper video').tap();
       await page.locator('#pBack').tap();
       await page.locator('#playerShow').waitFor({ state: 'hidden' });
+      // Every cycle starts from the first episode again: once the last report is in, the series'
+      // positions are forgotten and the detail opens anew.
+      await page.waitForLoadState('networkidle');
+      await control('/control/forget', { email: 'maria@miradan.app', prefix: SERIES_EPISODES });
+      await page.evaluate(() => (location.hash = '#home'));
+      await page.locator('#p-home').waitFor({ state: 'visible', timeout: 60_000 });
+      await page.evaluate(() => (location.hash = '#playSerie?1001'));
+      await page.locator('#sFilter').waitFor({ state: 'visible', timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
       if (i === 0) first = await snapshot();
     }
     return { first: first!, last: await snapshot() };

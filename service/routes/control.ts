@@ -16,6 +16,7 @@ const SCHEMAS = {
   programme: body({ ...obj({ slots: { type: 'integer' }, channel: { type: 'integer' } }) }),
   media: body(obj({ host: str })),
   live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' } }, ['channel', 'frozen'])),
+  forget: body(obj({ email: str, prefix: str }, ['email', 'prefix'])),
   faults: body({
     type: 'object',
     properties: {
@@ -156,6 +157,16 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     if (!account) return reply.code(404).send({ error: 'no such account' });
     state.keepPosition(account, key, { seconds, duration, track });
     return { ok: true };
+  });
+
+  /** Forgets an account's watch positions whose keys begin with a prefix ("ep-1001-": a series' episodes). */
+  app.post<{ Body: { email: string; prefix: string } }>('/control/forget', SCHEMAS.forget, async (request, reply) => {
+    const account = state.accountByEmail(request.body.email);
+    if (!account) return reply.code(404).send({ error: 'no such account' });
+    const positions = state.positions.get(account.number);
+    const gone = [...(positions?.keys() ?? [])].filter((key) => key.startsWith(request.body.prefix));
+    for (const key of gone) positions?.delete(key);
+    return { forgotten: gone.length };
   });
 
   app.post<{ Body: { code: string; email: string } }>('/control/device-link', SCHEMAS.deviceLink, async (request, reply) => {

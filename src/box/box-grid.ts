@@ -3,6 +3,7 @@
 // Each grid screen gives its request and its card; the set-up around them is written here once.
 import { isObject, text } from '../core/answer';
 import { byId, setText } from '../core/dom';
+import { FOCUSABLE_SELECTOR } from '../core/focus';
 import { lazyLoad } from '../core/lazy-images';
 import type { MainPage, Section } from '../core/main-page';
 import { buildInSlices, endBuild } from '../core/slices';
@@ -23,7 +24,10 @@ export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonl
   return buildInSlices(page.timers, grid, items, {
     render,
     onFirst() {
-      page.focus?.register(grid);
+      // The first card is at the top of the grid just shown: focused without a layout of the
+      // page, which the first paint then does once.
+      page.focus?.register(grid, { keepFocus: true });
+      page.focus?.focus(grid.querySelector(FOCUSABLE_SELECTOR), { onScreen: true });
       if (lazy) lazyLoad(grid);
     },
     // Only the new slice: the grid's earlier cards are known already.

@@ -107,3 +107,23 @@ describe('a key in a big grid', () => {
     expect(to - from).toBeGreaterThanOrEqual(Math.min(5000, rows));
   });
 });
+
+describe('focus on an element known to be on screen', () => {
+  it('takes it without measuring the page, and remembers it', () => {
+    document.body.replaceChildren();
+    const card = Object.assign(document.createElement('a'), { href: '#c0' });
+    let measured = 0;
+    card.getBoundingClientRect = () => {
+      measured += 1;
+      return new DOMRect(0, 0, 100, 100);
+    };
+    document.body.append(card);
+    const nav = createFocusNavigator(document);
+    nav.register(document.body, { keepFocus: true });
+    expect(nav.focus(card, { onScreen: true })).toBe(true);
+    expect(document.activeElement).toBe(card);
+    expect(measured).toBe(0);
+    expect(nav.recent()).toEqual([card]);
+    nav.destroy();
+  });
+});

@@ -104,8 +104,11 @@ export interface FocusNavigator {
   /** Activates the focused element (OK). */
   activate(): boolean;
   focused(): HTMLElement | null;
-  /** Focuses an element if it can take the focus. */
-  focus(el: Element | null): boolean;
+  /**
+   * Focuses an element if it can take the focus. `onScreen`: the caller knows it is shown on
+   * screen (a new grid's first card), so it is focused without measuring the page.
+   */
+  focus(el: Element | null, options?: { onScreen?: boolean }): boolean;
   /** The elements it focused last, newest first, still on the page. */
   recent(): HTMLElement[];
   readonly size: number;
@@ -332,9 +335,14 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       measure(active, true);
       return usable(active) ? active : null;
     },
-    focus(el) {
+    focus(el, options = {}) {
       // The page itself is not a place for the focus.
       if (!(el instanceof HTMLElement) || !el.isConnected || el === doc.body || el === doc.documentElement) return false;
+      if (options.onScreen) {
+        el.focus({ preventScroll: true });
+        remember(el);
+        return doc.activeElement === el;
+      }
       // Asked right after a change that the observer has not reported yet: measure this one afresh.
       measure(el, true);
       if (!usable(el)) return false;
