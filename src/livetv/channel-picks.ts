@@ -1,10 +1,9 @@
 // The viewer's own channels, kept on the device per account: favourites in the viewer's order,
 // and the last channels watched, newest first. The service holds neither; nothing here is
 // secret. They show as two categories ahead of the service's, each only when not empty.
-import { cardsOf, isObject, text } from '../core/answer';
-import { whenSignedIn } from '../core/bootstrap';
+import { isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
-import { ADULT_TV_CATEGORY, type ChannelCard, type TvListAnswer } from './channel-answer';
+import { ADULT_TV_CATEGORY, type ChannelCard } from './channel-answer';
 
 export const FAVOURITES = 'fav';
 export const RECENTS = 'rec';
@@ -176,24 +175,3 @@ export const favouriteNeighbour = (page: MainPage, id: string, which: 'next' | '
 export const pickCategories = (page: MainPage): Array<{ id: string; title: string }> =>
   ([FAVOURITES, RECENTS] as const).filter((list) => visiblePicks(page, list).length > 0).map((list) => ({ id: list, title: PICK_TITLES[list] }));
 
-/**
- * A category's channels as the lists keep them, with its name: the viewer's own lists from the
- * device (once the account is known), any other from the box's category request, whose cards
- * also fill in what the lists lack. Null when the request gave nothing usable; a refusal shows
- * the alert "error".
- */
-export async function categoryChannels(page: MainPage, category: string): Promise<{ title: string; channels: PickedChannel[] } | null> {
-  if (isPickList(category)) {
-    await whenSignedIn(page);
-    return { title: PICK_TITLES[category], channels: visiblePicks(page, category) };
-  }
-  const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
-  if (result.kind === 'fault') {
-    void page.platform.alert('error');
-    return null;
-  }
-  if (result.kind !== 'json' || !isObject(result.data)) return null;
-  const cards = cardsOf<ChannelCard>(result.data.canais);
-  fillPicks(page, cards, category);
-  return { title: text(result.data.name), channels: cards.map((card) => pickedFrom(card, category)) };
-}

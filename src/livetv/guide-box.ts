@@ -10,7 +10,8 @@ import { asWebAddress } from '../core/safe-link';
 import { formatClock } from '../box/clock';
 import type { KeyHandler } from '../box/remote-keys';
 import type { ChannelScreenAnswer } from './channel-answer';
-import { categoryChannels, pickedFrom } from './channel-picks';
+import { categoryChannels } from './category-channels';
+import { pickedFrom } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { readDayAnswer, type DayGuideAnswer } from './guide';
 import {

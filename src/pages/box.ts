@@ -1,6 +1,5 @@
 // The box main page entry.
 import { bindFocusMemory } from '../box/focus-memory';
-import { montaListaBox } from '../collections/list-box';
 import { isLazyBox } from '../box/box-grid';
 import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
@@ -19,21 +18,17 @@ import { nSeek } from '../box/after-player';
 import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail/box';
 import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
-import { filterSerieBox, nSeekSerie } from '../catalogue/series-detail/box';
-import { closeTemps } from '../catalogue/series-detail/seasons-box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
-import { montaAdulto, red } from '../catalogue/adult/box';
 import { montaTv } from '../livetv/channel-grid';
-import { createChannelListBox } from '../livetv/channel-list-box';
+import type { ChannelListBox } from '../livetv/channel-list-box';
 import { isPickList, visiblePicks } from '../livetv/channel-picks';
-import { createBoxGuide } from '../livetv/guide-box';
+import type { BoxGuide } from '../livetv/guide-box';
 import { showChannelPin } from '../livetv/adult-gate';
-import { createLivePause } from '../playback/live-pause';
+import type { LivePause } from '../playback/live-pause';
 import { createChannelPlayback } from '../livetv/channel-open';
-import { filterCanal } from '../livetv/channel-screen';
 import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
@@ -52,8 +47,25 @@ let settings: Promise<typeof import('../account/settings-box')> | undefined;
 /** The settings screen's code comes with its first visit. */
 const withSettings = (run: (screen: typeof import('../account/settings-box')) => unknown) => void (settings ??= import('../account/settings-box')).then(run);
 const channels = createChannelPlayback(page);
-const guide = createBoxGuide(page, (id) => void channels.filterStream(id));
-const channelList = createChannelListBox(page, (id) => void channels.filterStreamm(id));
+type LaterScreens = typeof import('./box-later');
+let later: Promise<LaterScreens> | undefined;
+let laterLoaded: LaterScreens | undefined;
+/** The series detail, the adult grid, the channel screen and the list strip: their code comes with the first of them. */
+const withLater = (run: (screens: LaterScreens) => unknown) => void (later ??= import('./box-later').then((m) => (laterLoaded = m))).then(run);
+/** The guide and the channel list over the picture: their code comes with their first use. */
+interface LiveExtras {
+  guide: BoxGuide;
+  list: ChannelListBox;
+}
+let extras: LiveExtras | null = null;
+let extrasLoad: Promise<LiveExtras> | undefined;
+const withExtras = (run: (x: LiveExtras) => unknown) =>
+  void (extrasLoad ??= Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(
+    ([g, l]) => (extras = { guide: g.createBoxGuide(page, (id) => void channels.filterStream(id)), list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)) }),
+  )).then(run);
+/** Live pause and rewind: its code comes with the player's, once the home is in. */
+let liveLoad: Promise<LivePause> | undefined;
+const withLive = (run: (l: LivePause) => unknown) => void (liveLoad ??= import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).then(run);
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 const player = lazyPlayer(page, {
   closed(reason) {
@@ -68,37 +80,43 @@ page.loaders = {
     buildBoxHome(page, answer);
     page.loaders.listaBox();
     prefetchPlayer();
+    withLive(() => undefined);
   },
   nContinue: () => void nContinue(page),
-  listaBox: () => void montaListaBox(page, isLazyBox(page)),
+  listaBox: () => withLater((m) => m.montaListaBox(page, isLazyBox(page))),
   nSeekFilme: (id) => void nSeekFilme(page, id),
-  nSeekSerie: (id) => void nSeekSerie(page, id),
+  nSeekSerie: (id) => withLater((m) => m.nSeekSerie(page, id)),
   montaFilme: (category) => void montaFilmeBox(page, category),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
   clearPlay: () => clearPlay(page),
   filterFilme: (id) => void filterFilmeBox(page, id),
   playerCall: (name, args) => startFromCall(page, name, args),
   montaSerie: (category) => void montaSerieBox(page, category),
-  filterSerie: (id) => void filterSerieBox(page, id),
-  closeTemps: () => closeTemps(page),
+  filterSerie: (id) => withLater((m) => m.filterSerieBox(page, id)),
+  // Until the series detail's code is here, no season list is open.
+  closeTemps: () => laterLoaded?.closeTemps(page),
   montaTv: (category) => void montaTv(page, category, (id) => void channels.filterStream(id)),
   // From the guide, the adult category's PIN is the TV section's.
   tvPin: () => (page.router?.current().name === 'guia' ? showChannelPin(page) : tvPin(page, () => closeCategorias(page))),
   montaGuia(channel) {
-    dataCategory(page, 'tv', (category) => void guide.open(category));
-    void guide.open(rememberedCategory(page, 'tv'), channel);
+    withExtras(({ guide }) => {
+      dataCategory(page, 'tv', (category) => void guide.open(category));
+      void guide.open(rememberedCategory(page, 'tv'), channel);
+    });
   },
-  closeGuidePanel: () => guide.closePanel(),
+  closeGuidePanel: () => extras?.guide.closePanel() ?? false,
   openChannelList: () => {
     const playing = channels.playing();
-    return !!playing && channelList.open(playing);
+    if (!playing) return false;
+    withExtras(({ list }) => list.open(playing));
+    return true;
   },
-  closeChannelList: () => channelList.close(),
-  montaAdulto: (category) => void montaAdulto(page, category),
+  closeChannelList: () => extras?.list.close() ?? false,
+  montaAdulto: (category) => withLater((m) => m.montaAdulto(page, category)),
   showPinPad: (shown) => (shown ? showPinPage(page) : clearPinPad(page)),
   clearPinPad: () => clearPinPad(page),
-  red: (id, name, wall) => red(page, id, name, wall),
-  filterCanal: (id) => void filterCanal(page, id),
+  red: (id, name, wall) => withLater((m) => m.red(page, id, name, wall)),
+  filterCanal: (id) => withLater((m) => m.filterCanal(page, id)),
   pauseNow: () => channels.pauseNow(),
   cloTv: () => channels.cloTv(),
   closeRes: () => channels.closeRes(),
@@ -128,7 +146,6 @@ watchBoxNetwork(page);
 // page or the search text; then the player's and the channel keys.
 const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits));
 const isLive = () => !!player.session?.component && player.session.isLive();
-const live = createLivePause(page, () => player.session);
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [
   (e) => {
@@ -142,19 +159,19 @@ bindBoxKeys(page, [
     numbers.digitaKey(e);
     return false;
   },
-  channelList.keys,
+  (e) => extras?.list.keys(e) ?? false,
   zapKeys(isLive, (which) => {
     const id = which === 'last' ? channels.lastChannel() : channels.neighbour(which);
     if (id) void channels.filterStreamm(id);
   }),
   commandKeys(document, (command) => runCommand(command)),
   playerKeys(() => player.session, channels),
-  guide.keys,
+  (e) => extras?.guide.keys(e) ?? false,
   leftToMenu(page),
 ]);
 bindPinPad(page);
 startClock(page);
-document.getElementById('aoVivo')?.addEventListener('click', () => live.toLive());
+document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
 
 /** The guide, the channel list and the media keys; false leaves the key to the rest. */
 function runCommand(command: RemoteCommand): boolean {
@@ -173,7 +190,7 @@ function runCommand(command: RemoteCommand): boolean {
     case 'list':
       return isLive() && page.loaders.openChannelList();
     case 'playPause':
-      if (isLive()) live.playPause();
+      if (isLive()) withLive((l) => l.playPause());
       else if (isOnDemand) session.playPause();
       else return false;
       channels.exibe();
@@ -181,7 +198,7 @@ function runCommand(command: RemoteCommand): boolean {
     case 'rewind':
     case 'fastForward': {
       const back = command === 'rewind';
-      if (isLive()) (back ? live.rewind : live.forward)();
+      if (isLive()) withLive((l) => (back ? l.rewind() : l.forward()));
       else if (isOnDemand) (back ? session.seekMinus : session.seekMore)();
       else return false;
       channels.exibe();

@@ -17,10 +17,8 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { bindPinPrompt, montaTvPhone, showPickEntries } from '../livetv/channel-list-phone';
 import { PICKS_CHANGED } from '../livetv/channel-picks';
-import { createLivePause } from '../playback/live-pause';
-import { bindChannelSwipe, clearCanalPhone, filterCanalPhone, stepDownPhone } from '../livetv/channel-screen-phone';
+import type { LivePause } from '../playback/live-pause';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
@@ -39,8 +37,20 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
 // A live channel that stalls again soon steps down a resolution.
 // Once the player has closed and its last position report has its answer, the detail shown
 // offers the position just left.
+type LiveTvScreens = typeof import('./mobile-live');
+let liveTv: Promise<LiveTvScreens> | undefined;
+let liveTvLoaded: LiveTvScreens | undefined;
+/** The live TV screens' code, fetched once, after the home or on first use. */
+const withLiveTv = (run: (screens: LiveTvScreens) => unknown) => {
+  liveTv ??= import('./mobile-live').then((screens) => {
+    screens.bindLiveTv(page);
+    return (liveTvLoaded = screens);
+  });
+  void liveTv.then(run);
+};
 const player = lazyPlayer(page, {
-  stepDown: () => stepDownPhone(page),
+  // A live channel plays only from the live TV screens, so their code is here by then.
+  stepDown: () => liveTvLoaded?.stepDownPhone(page) ?? false,
   closed() {
     const route = page.router?.current();
     if (route?.name !== 'playFilme' && route?.name !== 'playSerie') return;
@@ -52,10 +62,11 @@ const player = lazyPlayer(page, {
   },
 });
 const likes = bindLikes(page);
-// The live picture's pause, and the way back to live once behind.
-const live = createLivePause(page, () => player.session);
-document.getElementById('pLivePause')?.addEventListener('click', () => live.playPause());
-document.getElementById('aoVivo')?.addEventListener('click', () => live.toLive());
+// The live picture's pause, and the way back to live once behind: its code comes with the player's.
+let liveLoad: Promise<LivePause> | undefined;
+const withLive = (run: (l: LivePause) => unknown) => void (liveLoad ??= import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).then(run);
+document.getElementById('pLivePause')?.addEventListener('click', () => withLive((l) => l.playPause()));
+document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
 type PersonalScreens = typeof import('./mobile-personal');
 let personal: Promise<PersonalScreens> | undefined;
 let personalLoaded: PersonalScreens | undefined;
@@ -72,8 +83,9 @@ page.loaders = {
   ...playerLoaders(page, player),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
-    showPickEntries(page);
+    withLiveTv((screens) => screens.showPickEntries(page));
     prefetchPlayer();
+    withLive(() => undefined);
   },
   ShowContinue: () => showPhoneContinue(page),
   updateContinue: () => updateContinue(page),
@@ -84,9 +96,10 @@ page.loaders = {
   montaSerie: (category) => void montaSerie(page, category),
   clearSerie: () => clearSerie(page),
   filterSerie: (id) => void filterSerie(page, id),
-  montaTv: (category) => void montaTvPhone(page, category),
-  filterCanal: (id) => void filterCanalPhone(page, id),
-  clearCanal: () => clearCanalPhone(page),
+  montaTv: (category) => withLiveTv((screens) => screens.montaTvPhone(page, category)),
+  filterCanal: (id) => withLiveTv((screens) => screens.filterCanalPhone(page, id)),
+  // Before the screens' code is here the channel screen still shows its loading cover.
+  clearCanal: () => liveTvLoaded?.clearCanalPhone(page),
   addFlist: (id) => void addFlist(page, id),
   addSlist: (id) => void addSlist(page, id),
   overFlike: () => likes.filme.overLike(),
@@ -107,11 +120,9 @@ page.loaders = {
   castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
   closeNm: () => closeNm(page),
 };
-bindPinPrompt(page);
 bindSearchForm(page);
 bindPlayerChoice(page);
-bindChannelSwipe(page);
-document.addEventListener(PICKS_CHANGED, () => showPickEntries(page));
+document.addEventListener(PICKS_CHANGED, () => liveTvLoaded?.showPickEntries(page));
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
