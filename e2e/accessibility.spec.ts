@@ -61,6 +61,7 @@ test.describe('accessibility', () => {
     for (const [route, ready] of [
       ['filmes', '#gridFilmes .poster-card'],
       ['tv', '#gridTv .channel-card'],
+      ['guia', '#guiaRows .guide-prog:not(.pending)'],
       ['buscar', '#teclado .bb-key'],
       ['config', '#moreDisplay .plan-card'],
       ['playFilme?4', '#gName'],
@@ -69,6 +70,6 @@ test.describe('accessibility', () => {
       await expect(tv.locator(ready).first()).toBeVisible();
       found[route] = await violations(tv);
     }
-    expect(found).toEqual({ home2: [], home: [], filmes: [], tv: [], buscar: [], config: [], 'playFilme?4': [] });
+    expect(found).toEqual({ home2: [], home: [], filmes: [], tv: [], guia: [], buscar: [], config: [], 'playFilme?4': [] });
   });
 });
