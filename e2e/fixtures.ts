@@ -294,5 +294,6 @@ export async function pinKey(tv: Page, digit: string): Promise<void> {
 }
 
 export async function homeReady(tv: Page): Promise<void> {
-  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections'))).toBe(true);
+  // The home's start waits on the service and on the page's own delays: a busy machine takes longer.
+  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections')), { timeout: 20_000 }).toBe(true);
 }
