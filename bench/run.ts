@@ -139,6 +139,28 @@ console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 rows.forEach((r) => console.log(line(r)));
 
+// Each timed figure's runs: the median and the spread from the fastest run to the slowest, and
+// whether that spread alone is wider than the figure's aim (then one run says little).
+const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
+  ['sign-in start, beyond 3,200 ms', start.runs.app.map((t) => t - PRESCRIBED_START_MS), 300],
+  ['sign-in start, bare page, beyond 3,200 ms', start.runs.bare.map((t) => t - PRESCRIBED_START_MS)],
+  [`${MOVIE_GRID.label}: answer to first card focused`, grid.firstCard, 150],
+  [`${CHANNEL_GRID.label}: answer to first card focused`, channels.firstCard, 150],
+  ['guide: first screen after its rows\' answers', guide.firstScreen, 150],
+  ['zap, third digit to first frame, beyond 1,000 ms', live.runs.app],
+  ['zap, bare page with hls.js', live.runs.bareHls],
+  ['zap, bare page, native engine', live.runs.bare],
+  ['channel up to first frame, beyond 500 ms', live.runs.up],
+  ['anti-freeze, resumed to moving', live.runs.resume, 1500],
+];
+console.log('\nruns of each timed figure: median, fastest–slowest (spread)');
+for (const [figure, runs, aim] of spreads) {
+  if (runs.length === 0) continue;
+  const spread = Math.max(...runs) - Math.min(...runs);
+  const wide = aim !== undefined && spread > aim ? `  wider than its aim of ${ms(aim)}` : '';
+  console.log(`${figure}: ${ms(median(runs))}, ${ms(Math.min(...runs))}–${ms(Math.max(...runs))} (${ms(spread)}) over ${runs.length} runs${wide}`);
+}
+
 const gridResult = (g: typeof grid) => ({
   appMs: median(g.app),
   bareMs: median(g.bare),
