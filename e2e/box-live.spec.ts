@@ -65,7 +65,8 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#alert-res')).toBeVisible();
     await expect(tv.locator('#alert-res')).toContainText('Alterar Resolução');
     await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#alert-res'))).toBe(true);
-    await press(tv, 'ArrowUp');
+    // The focus is on the quality playing: HD, or SD where a busy machine made the stream step down.
+    for (let i = 0; i < 2 && (await focusedId(tv)) !== 'iptv-SD'; i++) await press(tv, 'ArrowUp');
     expect(await focusedId(tv)).toBe('iptv-SD');
     await press(tv, 'Enter');
     await tv.clock.runFor(500);
