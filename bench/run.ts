@@ -52,13 +52,14 @@ console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
 console.error('measuring zapping and the anti-freeze…');
 const live = await liveBench(base, control);
-console.error('measuring 50 player cycles…');
-const cycles = await playerCycles(base, control);
 await service.close();
 // A long evening on the seeded catalogue: the big grids would make it a test of the grids again.
 console.error(`measuring ${SCREEN_CHANGES} screen changes and ${ZAPS} zaps…`);
 const seeded = await startBenchService();
 const memory = await memoryBench(seeded.base, seeded.control);
+// The player cycles too: the big catalogue's series would time the catalogue, not the player.
+console.error('measuring 50 player cycles…');
+const cycles = await playerCycles(seeded.base, seeded.control);
 await seeded.close();
 
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
