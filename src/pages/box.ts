@@ -9,6 +9,7 @@ import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys,
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPage } from '../core/create-page';
+import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
@@ -43,29 +44,29 @@ const page = createPage('box', 'box', mainState('box'), () => ({
   token: breakToken(page),
   accepts: breakDevice(page),
 })) as MainPage;
-let settings: Promise<typeof import('../account/settings-box')> | undefined;
+
 /** The settings screen's code comes with its first visit. */
-const withSettings = (run: (screen: typeof import('../account/settings-box')) => unknown) => void (settings ??= import('../account/settings-box')).then(run);
+const settings = onDemand(() => import('../account/settings-box'));
+const withSettings = settings.use;
 const channels = createChannelPlayback(page);
-type LaterScreens = typeof import('./box-later');
-let later: Promise<LaterScreens> | undefined;
-let laterLoaded: LaterScreens | undefined;
 /** The series detail, the adult grid, the channel screen and the list strip: their code comes with the first of them. */
-const withLater = (run: (screens: LaterScreens) => unknown) => void (later ??= import('./box-later').then((m) => (laterLoaded = m))).then(run);
+const later = onDemand(() => import('./box-later'));
+const withLater = later.use;
 /** The guide and the channel list over the picture: their code comes with their first use. */
 interface LiveExtras {
   guide: BoxGuide;
   list: ChannelListBox;
 }
-let extras: LiveExtras | null = null;
-let extrasLoad: Promise<LiveExtras> | undefined;
-const withExtras = (run: (x: LiveExtras) => unknown) =>
-  void (extrasLoad ??= Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(
-    ([g, l]) => (extras = { guide: g.createBoxGuide(page, (id) => void channels.filterStream(id)), list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)) }),
-  )).then(run);
+const extras = onDemand(
+  (): Promise<LiveExtras> =>
+    Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
+      guide: g.createBoxGuide(page, (id) => void channels.filterStream(id)),
+      list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
+    })),
+);
+const withExtras = extras.use;
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
-let liveLoad: Promise<LivePause> | undefined;
-const withLive = (run: (l: LivePause) => unknown) => void (liveLoad ??= import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).then(run);
+const withLive = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).use;
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 const player = lazyPlayer(page, {
   closed(reason) {
@@ -94,7 +95,7 @@ page.loaders = {
   montaSerie: (category) => void montaSerieBox(page, category),
   filterSerie: (id) => withLater((m) => m.filterSerieBox(page, id)),
   // Until the series detail's code is here, no season list is open.
-  closeTemps: () => laterLoaded?.closeTemps(page),
+  closeTemps: () => later.loaded?.closeTemps(page),
   montaTv: (category) => void montaTv(page, category, (id) => void channels.filterStream(id)),
   // From the guide, the adult category's PIN is the TV section's.
   tvPin: () => (page.router?.current().name === 'guia' ? showChannelPin(page) : tvPin(page, () => closeCategorias(page))),
@@ -104,14 +105,14 @@ page.loaders = {
       void guide.open(rememberedCategory(page, 'tv'), channel);
     });
   },
-  closeGuidePanel: () => extras?.guide.closePanel() ?? false,
+  closeGuidePanel: () => extras.loaded?.guide.closePanel() ?? false,
   openChannelList: () => {
     const playing = channels.playing();
     if (!playing) return false;
     withExtras(({ list }) => list.open(playing));
     return true;
   },
-  closeChannelList: () => extras?.list.close() ?? false,
+  closeChannelList: () => extras.loaded?.list.close() ?? false,
   montaAdulto: (category) => withLater((m) => m.montaAdulto(page, category)),
   showPinPad: (shown) => (shown ? showPinPage(page) : clearPinPad(page)),
   clearPinPad: () => clearPinPad(page),
@@ -159,14 +160,14 @@ bindBoxKeys(page, [
     numbers.digitaKey(e);
     return false;
   },
-  (e) => extras?.list.keys(e) ?? false,
+  (e) => extras.loaded?.list.keys(e) ?? false,
   zapKeys(isLive, (which) => {
     const id = which === 'last' ? channels.lastChannel() : channels.neighbour(which);
     if (id) void channels.filterStreamm(id);
   }),
   commandKeys(document, (command) => runCommand(command)),
   playerKeys(() => player.session, channels),
-  (e) => extras?.guide.keys(e) ?? false,
+  (e) => extras.loaded?.guide.keys(e) ?? false,
   leftToMenu(page),
 ]);
 bindPinPad(page);

@@ -1,6 +1,7 @@
 // The phone main page entry.
 import { checkLogin, deslog } from '../core/bootstrap';
 import { createPage } from '../core/create-page';
+import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { newHase } from '../core/device-ops';
 import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage } from '../core/main-page';
@@ -37,20 +38,17 @@ const page = createPage('mobile', 'phone', mainState('phone'), () => ({
 // A live channel that stalls again soon steps down a resolution.
 // Once the player has closed and its last position report has its answer, the detail shown
 // offers the position just left.
-type LiveTvScreens = typeof import('./mobile-live');
-let liveTv: Promise<LiveTvScreens> | undefined;
-let liveTvLoaded: LiveTvScreens | undefined;
 /** The live TV screens' code, fetched once, after the home or on first use. */
-const withLiveTv = (run: (screens: LiveTvScreens) => unknown) => {
-  liveTv ??= import('./mobile-live').then((screens) => {
+const liveTv = onDemand(() =>
+  import('./mobile-live').then((screens) => {
     screens.bindLiveTv(page);
-    return (liveTvLoaded = screens);
-  });
-  void liveTv.then(run);
-};
+    return screens;
+  }),
+);
+const withLiveTv = liveTv.use;
 const player = lazyPlayer(page, {
   // A live channel plays only from the live TV screens, so their code is here by then.
-  stepDown: () => liveTvLoaded?.stepDownPhone(page) ?? false,
+  stepDown: () => liveTv.loaded?.stepDownPhone(page) ?? false,
   closed() {
     const route = page.router?.current();
     if (route?.name !== 'playFilme' && route?.name !== 'playSerie') return;
@@ -63,21 +61,17 @@ const player = lazyPlayer(page, {
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
-let liveLoad: Promise<LivePause> | undefined;
-const withLive = (run: (l: LivePause) => unknown) => void (liveLoad ??= import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).then(run);
+const withLive = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).use;
 document.getElementById('pLivePause')?.addEventListener('click', () => withLive((l) => l.playPause()));
 document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
-type PersonalScreens = typeof import('./mobile-personal');
-let personal: Promise<PersonalScreens> | undefined;
-let personalLoaded: PersonalScreens | undefined;
 /** The personal screens' code, fetched once on first use. */
-const withPersonal = (run: (screens: PersonalScreens) => unknown) => {
-  personal ??= import('./mobile-personal').then((screens) => {
+const personal = onDemand(() =>
+  import('./mobile-personal').then((screens) => {
     screens.bindPersonal(page);
-    return (personalLoaded = screens);
-  });
-  void personal.then(run);
-};
+    return screens;
+  }),
+);
+const withPersonal = personal.use;
 page.loaders = {
   ...pendingLoaders(),
   ...playerLoaders(page, player),
@@ -99,7 +93,7 @@ page.loaders = {
   montaTv: (category) => withLiveTv((screens) => screens.montaTvPhone(page, category)),
   filterCanal: (id) => withLiveTv((screens) => screens.filterCanalPhone(page, id)),
   // Before the screens' code is here the channel screen still shows its loading cover.
-  clearCanal: () => liveTvLoaded?.clearCanalPhone(page),
+  clearCanal: () => liveTv.loaded?.clearCanalPhone(page),
   addFlist: (id) => void addFlist(page, id),
   addSlist: (id) => void addSlist(page, id),
   overFlike: () => likes.filme.overLike(),
@@ -113,7 +107,7 @@ page.loaders = {
   perfilLista: () => withPersonal((s) => s.perfilLista(page)),
   perfilHistorico: () => withPersonal((s) => s.perfilHistorico(page)),
   // Until the screens' code is here, nothing has filled them.
-  emptyLists: () => personalLoaded?.emptyLists(page),
+  emptyLists: () => personal.loaded?.emptyLists(page),
   restMore: () => withPersonal((s) => s.restMore(page)),
   novidades: () => withPersonal((s) => s.novidades(page)),
   resetSearch: () => resetSearch(page),
@@ -122,7 +116,7 @@ page.loaders = {
 };
 bindSearchForm(page);
 bindPlayerChoice(page);
-document.addEventListener(PICKS_CHANGED, () => liveTvLoaded?.showPickEntries(page));
+document.addEventListener(PICKS_CHANGED, () => liveTv.loaded?.showPickEntries(page));
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));

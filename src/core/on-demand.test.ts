@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { onDemand } from './on-demand';
+
+describe('code fetched on demand', () => {
+  it('loads once for every caller, in order, and holds what it gave', async () => {
+    let loads = 0;
+    const chunk = onDemand(async () => ({ n: ++loads }));
+    const seen: number[] = [];
+    expect(chunk.loaded).toBeUndefined();
+    chunk.use((v) => seen.push(v.n));
+    chunk.use((v) => seen.push(v.n * 10));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([1, 10]);
+    expect(loads).toBe(1);
+    expect(chunk.loaded).toEqual({ n: 1 });
+  });
+});
