@@ -59,7 +59,13 @@ const seeded = await startBenchService();
 const memory = await memoryBench(seeded.base, seeded.control);
 // The player cycles too: the big catalogue's series would time the catalogue, not the player.
 console.error('measuring 50 player cycles…');
-const cycles = await playerCycles(seeded.base, seeded.control);
+// A run of cycles that stops (it waits on the next-episode button) leaves its rows unmeasured
+// rather than the whole table unprinted.
+const noSnapshot = { heapMb: Number.NaN, players: Number.NaN, intervals: Number.NaN, timeouts: Number.NaN, listeners: Number.NaN };
+const cycles = await playerCycles(seeded.base, seeded.control).catch((error: unknown) => {
+  console.error(`player cycles stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  return { first: noSnapshot, last: noSnapshot };
+});
 await seeded.close();
 
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
