@@ -12,7 +12,7 @@ import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from '.
 import { alterDay, createGuide } from './guide-phone';
 import { gateChannel } from './adult-gate';
 import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
-import { bindStar } from './favourite-star';
+import { bindScreenStar } from './favourite-star';
 import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
@@ -32,10 +32,7 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
   const name = byId(page, 'tName');
   if (name) name.textContent = text(data.name);
   const channelId = text(data.id);
-  bindStar(page, byId(page, 'tFav'), channelId, async () => {
-    const found = await channelRequest(page, channelId);
-    return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? pickedFrom({ ...found.data.data, epg: data.epg }) : null;
-  });
+  bindScreenStar(page, byId(page, 'tFav'), channelId, data.epg);
   // `TVopt`: one play button; the offered qualities behind it.
   const plays = byId(page, 'tPlays');
   plays?.replaceChildren();

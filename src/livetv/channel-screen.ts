@@ -2,14 +2,13 @@
 // name with one button per quality, and its start (`playTv`) with the quality chooser
 // `player-res` over the picture.
 import { el, byId, show } from '../core/dom';
-import { isObject, text } from '../core/answer';
+import { text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
-import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
-import { pickedFrom } from './channel-picks';
-import { bindStar } from './favourite-star';
+import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { bindScreenStar } from './favourite-star';
 import { gateChannel } from './adult-gate';
 
 
@@ -34,11 +33,7 @@ export async function filterCanal(page: MainPage, id: string): Promise<void> {
     if (button) button.onclick = offered.has(q) ? () => void playTv(page, text(data.id), RESOLUTIONS[q]) : null;
   }
   show(page, 'cFav', true);
-  // The category is the channel record's: asked only when the star is chosen.
-  bindStar(page, byId(page, 'cFav'), text(data.id), async () => {
-    const found = await channelRequest(page, text(data.id));
-    return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? pickedFrom({ ...found.data.data, epg: data.epg }) : null;
-  });
+  bindScreenStar(page, byId(page, 'cFav'), text(data.id), data.epg);
   page.focus?.register(byId(page, 'globalPlay') ?? page.doc);
   page.focus?.focus(page.doc.querySelector('#globalPlay .gp-buttons .gp-btn:not(.hidden)'));
 }

@@ -2,7 +2,9 @@
 // whether the channel is a favourite, and choosing it adds or removes the channel.
 import type { MainPage } from '../core/main-page';
 import { minMessage } from '../core/toast';
-import { FAVOURITE_OFF_TEXT, FAVOURITE_ON_TEXT, isFavourite, readPicks, toggleFavourite, type PickedChannel } from './channel-picks';
+import { isObject } from '../core/answer';
+import { channelRequest } from './channel-request';
+import { FAVOURITE_OFF_TEXT, FAVOURITE_ON_TEXT, isFavourite, readPicks, toggleFavourite, pickedFrom, type PickedChannel } from './channel-picks';
 
 export const STAR_ON_TEXT = '★ Favorito';
 export const STAR_OFF_TEXT = '☆ Favoritar';
@@ -24,4 +26,15 @@ export function bindStar(page: MainPage, button: HTMLElement | null, id: string,
     markStar(button, isOn);
     minMessage(page, isOn ? FAVOURITE_ON_TEXT : FAVOURITE_OFF_TEXT);
   };
+}
+
+/**
+ * The star of a channel screen, whose answer carries no category: the channel record is asked
+ * for it only when the star is chosen. `epg` is the screen answer's guide id.
+ */
+export function bindScreenStar(page: MainPage, button: HTMLElement | null, id: string, epg: unknown): void {
+  bindStar(page, button, id, async () => {
+    const found = await channelRequest(page, id);
+    return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? pickedFrom({ ...found.data.data, epg }) : null;
+  });
 }

@@ -211,10 +211,9 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     return line;
   }
 
-  function renderNowLine(): void {
+  function renderNowLine(at = now()): void {
     const line = byId(doc, 'guiaNow');
     if (!line) return;
-    const at = now();
     const shown = at >= windowStart && at < windowStart + WINDOW_MINUTES;
     line.classList.toggle('hidden', !shown);
     if (shown) line.style.left = `${((at - windowStart) / WINDOW_MINUTES) * 100}%`;
@@ -287,7 +286,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
       }
     });
     show(doc, 'guiaEmpty', rows.length === 0);
-    renderNowLine();
+    renderNowLine(at);
     const cell = currentCell();
     // Every row is on screen: the focus moves without measuring or scrolling the page.
     if (hadFocus && cell && doc.activeElement !== cell) cell.focus({ preventScroll: true });
