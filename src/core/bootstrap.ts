@@ -5,7 +5,7 @@ import { wifiConn } from './device-ops';
 import { isSet } from './flags';
 import type { MainPage } from './main-page';
 import { atualView } from './router';
-import { DBdeleter, PLAYER_CHOICE_ID, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
+import { DBdeleter, PLAYER_CHOICE_ID, readEarly, SESSION_ID, type UserRecord } from './session-store';
 import { wait, waitFromReady } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
@@ -43,8 +43,7 @@ function decodeOnce(nome: string): string {
 
 /** The stored-session check of a main page, 500 ms after it is ready and not before the store is open. */
 export async function checkLogin(page: MainPage): Promise<void> {
-  const [db] = await Promise.all([page.db, waitFromReady(page.timers, MAIN_CHECK_DELAY_MS)]);
-  const records = await readAllRecords(db);
+  const [records] = await Promise.all([readEarly(page.db), waitFromReady(page.timers, MAIN_CHECK_DELAY_MS)]);
   if (page.front === 'phone') {
     if (records.length === 0) return page.nav.go('index.html#home');
     page.state.dataUser = decodeOnce(records[0].NOME);

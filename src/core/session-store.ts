@@ -59,19 +59,23 @@ export async function DBdeleter(db: SessionDb, id: string): Promise<void> {
   }
 }
 
-/** Every record, in key order, collected with a read cursor. */
+/** Every record, in key order, in one request to the store. */
 export async function readAllRecords(db: SessionDb): Promise<PersonRecord[]> {
-  const records: PersonRecord[] = [];
   try {
-    let cursor = await db.transaction(STORE, 'readonly').store.openCursor();
-    while (cursor) {
-      records.push(cursor.value);
-      cursor = await cursor.continue();
-    }
+    return await db.getAll(STORE);
   } catch {
-    /* an unreadable store counts as empty */
+    return []; // an unreadable store counts as empty
   }
-  return records;
+}
+
+/**
+ * The records, read as soon as the store is open. A start check that must wait before it reads
+ * asks for them at once and acts on them when its wait is over: the store's round trips, slow
+ * on a cheap box, then run inside the wait rather than after it. Nothing writes the store
+ * between a page's start and its check.
+ */
+export function readEarly(db: Promise<SessionDb>): Promise<PersonRecord[]> {
+  return db.then(readAllRecords);
 }
 
 /** The stored form of record "2": the user's JSON text, encoded once more as a JSON string. */

@@ -7,7 +7,7 @@ import { external, getDev, str, wifiConn } from './device-ops';
 import { isSet, isZero } from './flags';
 import type { Front, PageContext } from './page-context';
 import { asWebAddress } from './safe-link';
-import { DBdeleter, DBinsert, encodeUser, hasher, readAllRecords, SESSION_ID, type UserRecord } from './session-store';
+import { DBdeleter, DBinsert, encodeUser, hasher, readEarly, SESSION_ID, type UserRecord } from './session-store';
 import { waitFromReady } from './timers';
 import { isObject, text } from './answer';
 
@@ -88,8 +88,8 @@ function tokenOf(user: UserRecord): string {
 
 /** The stored-session check, 500 ms after the page is ready and not before the store is open. */
 export async function checkLogin(page: PageContext, view: StartView): Promise<void> {
-  const [db] = await Promise.all([page.db, waitFromReady(page.timers, STORE_CHECK_DELAY_MS)]);
-  const records = await readAllRecords(db);
+  const [records] = await Promise.all([readEarly(page.db), waitFromReady(page.timers, STORE_CHECK_DELAY_MS)]);
+  const db = await page.db;
   if (records.length > 0) {
     const token = tokenOf(hasher(records[0].NOME));
     if (token !== '') {

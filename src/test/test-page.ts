@@ -76,7 +76,7 @@ export function createTestPage<S extends object>(name: PageName, front: Front, s
 
 /** Fake timers for everything but setImmediate, which the fake object store runs on. */
 export function useFakeTime(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
 }
 
 /** Lets the object store and pending answers finish without moving the fake clock. */

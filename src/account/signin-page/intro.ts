@@ -1,81 +1,108 @@
-// The sign-in intro: a picture cut into a grid of pieces that break apart.
-export const INTRO_ROWS = 14;
-export const INTRO_COLUMNS = 12;
-export const INTRO_BREAK_MS = 3000;
-
-/** Where each piece flies: a small deterministic scatter, so every start looks the same. */
-export function pieceMotion(row: number, column: number): { dx: number; dy: number; turn: number; delay: number } {
-  const seed = Math.sin(row * 12.9898 + column * 78.233) * 43758.5453;
-  const r = seed - Math.floor(seed);
-  const fromCentreX = (column + 0.5) / INTRO_COLUMNS - 0.5;
-  const fromCentreY = (row + 0.5) / INTRO_ROWS - 0.5;
-  return {
-    dx: Math.round(fromCentreX * 600 + (r - 0.5) * 200),
-    dy: Math.round(fromCentreY * 600 + (r - 0.5) * 160 + 120),
-    turn: Math.round((r - 0.5) * 540),
-    // Pieces leave over the first third; each flies for the remaining two thirds.
-    delay: Math.round(r * (INTRO_BREAK_MS / 3)),
-  };
-}
-
-/** One piece's style: its slice of the picture and where it flies, in one declaration. */
-export function pieceStyle(row: number, column: number): string {
-  const m = pieceMotion(row, column);
-  const x = (column / (INTRO_COLUMNS - 1)) * 100;
-  const y = (row / (INTRO_ROWS - 1)) * 100;
-  return `background-position:${x}% ${y}%;--dx:${m.dx}px;--dy:${m.dy}px;--turn:${m.turn}deg;--delay:${m.delay}ms;--fly:${INTRO_BREAK_MS - m.delay}ms`;
-}
+// The sign-in intro on the page: the whole picture at the first paint, and above it one canvas on
+// which the intro's painter draws the break. Where the engine can hand a canvas to a worker the
+// painter runs there, so that the pieces' frames cost the page's main thread nothing; otherwise
+// it runs on the page, still one canvas and no styles or layout per frame.
+import { introPainter, loadBitmap, type PainterMessage } from './intro-painter';
+import type { IntroMessage, IntroReport } from './intro-frames';
 
 /**
- * When the pieces are built and painted: after the stored-session check that follows the page's
- * start, within the wait before the first break.
+ * When the painter starts: after the stored-session check that follows the page's start, within
+ * the wait before the first break, so that nothing but the first screen's code runs before its
+ * first paint. A break before then starts it at once.
  */
-export const PIECES_AFTER_MS = 1000;
+export const PAINTER_AFTER_MS = 1000;
+/** Cheap boxes draw at most two device pixels per CSS pixel. */
+const MAX_PIXEL_RATIO = 2;
 
-const pictures = new WeakMap<HTMLElement, string>();
+interface Intro {
+  whole: HTMLElement;
+  canvas: HTMLCanvasElement;
+  picture: string;
+  send: ((message: PainterMessage) => void) | null;
+  state: 'waiting' | 'shown' | 'failed';
+}
 
-/**
- * Shows `picture` whole inside `layer`: one element, so that the page's first paint is cheap.
- * The grid of pieces that breaks apart is built in idle time a little later, or at the first break.
- */
+const intros = new WeakMap<HTMLElement, Intro>();
+
+const wallClock = () => performance.timeOrigin + performance.now();
+const screenSize = () => ({
+  width: innerWidth,
+  height: innerHeight,
+  pixelRatio: Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO),
+});
+
+/** Shows `picture` whole inside `layer`; the painter starts in idle time a little later. */
 export function buildIntro(layer: HTMLElement, picture: string): void {
   const whole = document.createElement('div');
   whole.className = 'intro-whole';
   whole.style.backgroundImage = `url("${picture}")`;
-  layer.replaceChildren(whole);
-  pictures.set(layer, new URL(picture, document.baseURI).href);
+  const canvas = document.createElement('canvas');
+  canvas.className = 'intro-canvas';
+  layer.replaceChildren(whole, canvas);
+  intros.set(layer, { whole, canvas, picture: new URL(picture, document.baseURI).href, send: null, state: 'waiting' });
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
-  setTimeout(() => idle(() => buildPieces(layer), { timeout: 1000 }), PIECES_AFTER_MS);
-}
-
-/** The grid of pieces, under the whole picture until the break. */
-function buildPieces(layer: HTMLElement): HTMLElement | null {
-  const built = layer.querySelector<HTMLElement>('.intro-grid');
-  const picture = pictures.get(layer);
-  if (built || picture === undefined) return built;
-  const grid = document.createElement('div');
-  grid.className = 'intro-grid';
-  grid.style.setProperty('--picture', `url("${picture}")`);
-  for (let row = 0; row < INTRO_ROWS; row++) {
-    for (let column = 0; column < INTRO_COLUMNS; column++) {
-      const piece = document.createElement('div');
-      piece.className = 'intro-piece';
-      piece.style.cssText = pieceStyle(row, column);
-      grid.append(piece);
-    }
-  }
-  layer.append(grid);
-  return grid;
+  setTimeout(() => idle(() => startPainter(layer), { timeout: 1000 }), PAINTER_AFTER_MS);
 }
 
 /** Starts the break (again from whole when it already ran). */
 export function breakIntro(layer: HTMLElement): void {
-  const ranBefore = layer.classList.contains('breaking') || layer.classList.contains('faded');
-  const fresh = !layer.querySelector('.intro-grid');
-  buildPieces(layer);
-  if (ranBefore || fresh) {
-    layer.classList.remove('breaking', 'faded');
-    void layer.offsetWidth; // the pieces start from the whole picture
-  }
+  layer.classList.remove('faded');
   layer.classList.add('breaking');
+  const intro = intros.get(layer);
+  if (!intro) return;
+  const send = startPainter(layer);
+  if (send) send({ kind: 'break', at: wallClock() });
+  settleWhole(layer, intro);
+}
+
+/** The whole picture gives way once the canvas shows it, or at the break when nothing draws. */
+function settleWhole(layer: HTMLElement, intro: Intro): void {
+  if (intro.state === 'shown' || (intro.state === 'failed' && layer.classList.contains('breaking'))) intro.whole.hidden = true;
+}
+
+function startPainter(layer: HTMLElement): Intro['send'] {
+  const intro = intros.get(layer);
+  if (!intro || intro.send || intro.state === 'failed') return intro?.send ?? null;
+  const onReport = (report: IntroReport) => {
+    intro.state = report.kind;
+    // One frame later, so that the canvas's first frame is on screen before the picture under it goes.
+    requestAnimationFrame(() => settleWhole(layer, intro));
+  };
+  intro.send = paintOffThread(intro.canvas, onReport) ?? paintOnPage(onReport);
+  if (!intro.send) {
+    intro.state = 'failed';
+    return null;
+  }
+  intro.send({ kind: 'start', canvas: intro.canvas, picture: intro.picture, ...screenSize() });
+  addEventListener('resize', () => intro.send?.({ kind: 'size', ...screenSize() }));
+  return intro.send;
+}
+
+/** The painter in a worker, drawing on the canvas handed to it; null where the engine cannot. */
+function paintOffThread(canvas: HTMLCanvasElement, onReport: (r: IntroReport) => void): Intro['send'] {
+  if (typeof canvas.transferControlToOffscreen !== 'function' || typeof Worker !== 'function') return null;
+  let worker: Worker;
+  let offscreen: OffscreenCanvas;
+  try {
+    worker = new Worker(new URL('./intro-worker.ts', import.meta.url), { type: 'module' });
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    return null;
+  }
+  worker.onmessage = (event: MessageEvent<IntroReport>) => onReport(event.data);
+  worker.onerror = () => onReport({ kind: 'failed' });
+  return (message) => {
+    if (message.kind === 'start') {
+      const start: IntroMessage = { ...message, canvas: offscreen };
+      worker.postMessage(start, [offscreen]);
+    } else {
+      worker.postMessage(message);
+    }
+  };
+}
+
+/** The painter on the page, for engines without off-screen canvases; null without a 2D canvas. */
+function paintOnPage(onReport: (r: IntroReport) => void): Intro['send'] {
+  if (typeof createImageBitmap !== 'function' || typeof requestAnimationFrame !== 'function') return null;
+  return introPainter({ nextFrame: (fn) => requestAnimationFrame(fn), now: wallClock, loadPicture: loadBitmap, report: onReport });
 }

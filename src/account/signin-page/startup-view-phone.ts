@@ -5,7 +5,7 @@ import type { PageContext } from '../../core/page-context';
 import type { StartView } from '../../core/startup';
 import { wait } from '../../core/timers';
 
-export const INTRO_PICTURE = 'assets/img/intro.svg';
+export const INTRO_PICTURE = 'assets/img/intro.webp';
 export const REVEAL_PAGE_DELAY_MS = 200;
 /** Length of the fades and slides in signin.css. */
 export const FADE_MS = 400;
