@@ -109,11 +109,13 @@ test.describe('phone playback', () => {
     await openSignedIn(phone, control, 'mobile.html');
     await phone.goto(`${control.url}/mobile.html#playSerie?1001`);
     await expect(phone.locator('#sFilter')).toBeVisible();
-    const engine = phone.waitForRequest(/hls\.light-[\w-]+\.js$/);
     await phone.locator('#splay').tap();
-    await engine;
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     // Media source playback: the element plays a blob, not the playlist address.
     expect(await phone.evaluate(() => document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentSrc)).toMatch(/^blob:/);
+    // hls.js came with the player's code, before the tap, and its transmuxer runs in a worker.
+    const loaded = await phone.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(loaded.some((name) => /hls\.light-[\w-]+\.js$/.test(name))).toBe(true);
+    expect(loaded.some((name) => /hls\.worker-[\w-]+\.js$/.test(name))).toBe(true);
   });
 });

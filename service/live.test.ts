@@ -35,14 +35,15 @@ describe('live TV endpoints', () => {
     expect(await post('/data/app-play.php', { gets: `tv,${hdOnly.id},SD` })).toEqual({});
   });
 
-  it('slides the live window with the clock, holds it while frozen, and goes on from there', () => {
+  it('slides the live window with the clock, holds it while frozen, and goes on from there with the next segment at once', () => {
     const state = svc.service.state;
     expect(state.liveSequence(101, 100_000)).toBe(50);
     state.freezeLive(101, true, 100_000);
     expect(state.liveSequence(101, 110_000)).toBe(50);
     state.freezeLive(101, false, 110_000);
-    expect(state.liveSequence(101, 110_000)).toBe(50);
-    expect(state.liveSequence(101, 112_000)).toBe(51);
+    expect(state.liveSequence(101, 110_000)).toBe(51);
+    expect(state.liveSequence(101, 111_999)).toBe(51);
+    expect(state.liveSequence(101, 112_000)).toBe(52);
   });
 
   it('marks each pass over the sample as a discontinuity', () => {

@@ -263,7 +263,11 @@ export class ServiceState {
     return Math.floor(now / 1000 / SEGMENT_S) - (this.liveLag.get(channelId) ?? 0);
   }
 
-  /** Freezes a live playlist where it is; resuming goes on from there, behind the clock. */
+  /**
+   * Freezes a live playlist where it is. Resuming goes on from there, behind the clock, and
+   * publishes the next segment at once, as a stream that comes back does: the time from resuming
+   * to the picture moving is then the player's, not the wait for the clock's next segment.
+   */
   freezeLive(channelId: number, isFrozen: boolean, now = Date.now()): void {
     if (isFrozen) {
       if (!this.frozen.has(channelId)) this.frozen.set(channelId, this.liveSequence(channelId, now));
@@ -272,7 +276,7 @@ export class ServiceState {
     const at = this.frozen.get(channelId);
     if (at === undefined) return;
     this.frozen.delete(channelId);
-    this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - at);
+    this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - (at + 1));
   }
 
   adultItems(category: string): Array<{ id: number; name: string; duracao: string }> {

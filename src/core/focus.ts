@@ -339,9 +339,11 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
       // The page itself is not a place for the focus.
       if (!(el instanceof HTMLElement) || !el.isConnected || el === doc.body || el === doc.documentElement) return false;
       if (options.onScreen) {
+        // An element the page does not show cannot take the focus: that check needs no layout.
         el.focus({ preventScroll: true });
+        if (doc.activeElement !== el) return false;
         remember(el);
-        return doc.activeElement === el;
+        return true;
       }
       // Asked right after a change that the observer has not reported yet: measure this one afresh.
       measure(el, true);

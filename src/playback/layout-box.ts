@@ -46,9 +46,17 @@ export function boxLayout(page: MainPage): PlayerLayout {
       area?.classList.toggle('ondemand', isLive);
       area?.classList.toggle('ofdemand', !isLive);
       // Live, the back button is not shown: the overlay's quality button holds the focus, or on
-      // the channel screen the quality chooser's active entry.
-      if (!isLive) page.focus?.focus(byId(doc, 'pBack'));
-      else if (!page.focus?.focus(byId(doc, 'qualBtn'))) page.focus?.focus(doc.querySelector('#player-res .res-entry.active'));
+      // the channel screen the quality chooser's active entry. The focus waits for the frame that
+      // shows the overlay: focusing before it would lay the page out once more, and a channel's
+      // first picture waits for that on a cheap box. The overlay is then on screen and laid out.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!area?.classList.contains(isLive ? 'ondemand' : 'ofdemand')) return;
+          const onScreen = { onScreen: true };
+          if (!isLive) page.focus?.focus(byId(doc, 'pBack'), onScreen);
+          else if (!page.focus?.focus(byId(doc, 'qualBtn'), onScreen)) page.focus?.focus(doc.querySelector('#player-res .res-entry.active'), onScreen);
+        }, 0),
+      );
     },
     mounted(_component, fromAdultPage) {
       // `directPlayer`: an adult clip plays on the whole screen.

@@ -22,7 +22,8 @@ export function loadPlayerChunk(): Promise<PlayerChunk> {
 /** Fetches the player's code when the page has nothing else to do. */
 export function prefetchPlayer(win: Window = window): void {
   const idle = (win as Window & { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-  const run = () => void loadPlayerChunk().catch(() => undefined);
+  // The streaming engine comes with it: a channel's first picture then waits for no code.
+  const run = () => void loadPlayerChunk().then((c) => c.loadHlsEngine()).catch(() => undefined);
   if (idle) idle.call(win, run, { timeout: 3000 });
   else win.setTimeout(run, 200);
 }

@@ -6,6 +6,9 @@ import { el } from '../core/dom';
 import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
+// The transmuxer's own file, so that it runs in a worker the page's policy allows (scripts from
+// the site only), off the main thread that keys, timers and the picture's controls share.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 
 type HlsInstance = { destroy(): void; stopLoad(): void; startLoad(startPosition?: number): void; loadSource(url: string): void };
 
@@ -23,6 +26,21 @@ function isHls(settings: ComponentSettings): boolean {
   } catch {
     return false;
   }
+}
+
+type HlsModule = typeof import('hls.js/light');
+let hlsEngine: Promise<HlsModule> | undefined;
+
+/**
+ * hls.js, fetched and evaluated once. The player's chunk asks for it when the page is idle, so
+ * that the first channel does not wait for the engine's code; a failed fetch is tried again.
+ */
+export function loadHlsEngine(): Promise<HlsModule> {
+  hlsEngine ??= import('hls.js/light').catch((reason: unknown) => {
+    hlsEngine = undefined;
+    throw reason;
+  });
+  return hlsEngine;
 }
 
 export const createVideoComponent: CreateComponent = (settings) => {
@@ -139,21 +157,23 @@ export const createVideoComponent: CreateComponent = (settings) => {
     if (box.width > 0 && Number.isFinite(video.duration)) video.currentTime = (((e as MouseEvent).clientX - box.left) / box.width) * video.duration;
   });
 
-  // Live playlists go through hls.js where the engine has MSE: Chromium's own HLS demuxer stops
-  // with DEMUXER_ERROR_COULD_NOT_PARSE at a discontinuity, which live channels carry.
+  // Live playlists go through hls.js where the engine has MSE. Chromium's own HLS player starts
+  // a channel sooner, but it refuses some of them at a discontinuity, which live channels carry,
+  // gives a live stream no window to pause and rewind in, and does not play on by itself once a
+  // frozen playlist resumes. On-demand HLS plays natively where the engine can.
   const isNative = video.canPlayType(HLS_TYPE) !== '';
   if (!isHls(settings) || (isNative && !settings.isLive)) {
     video.src = settings.source;
   } else {
-    void import('hls.js/light').then(({ default: Hls }) => {
+    void loadHlsEngine().then(({ default: Hls }) => {
       if (destroyed) return;
       if (!Hls.isSupported()) {
         if (!isNative) return showNotSupported();
         video.src = settings.source;
         return;
       }
-      // No worker: the page's policy allows scripts from the site only.
-      const instance = new Hls({ enableWorker: false });
+      video.dataset.engine = 'hls.js';
+      const instance = new Hls({ enableWorker: true, workerPath: hlsWorkerUrl });
       instance.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
