@@ -14,6 +14,8 @@ export interface ManifestChunk {
   css?: string[];
 }
 
+/** Runs of each grid: five, so that the median says more than one run and the spread shows. */
+const RUNS = 5;
 const CPU_SLOWDOWN = 6;
 
 export const GRID_TITLES = 5000;
@@ -159,7 +161,7 @@ export async function gridBench(base: string, control: Control, target: GridTarg
   const withKeys = target === MOVIE_GRID;
   const stylesheet = boxStylesheet();
   try {
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < RUNS; run++) {
       const user = await control('/control/session', { email: 'demo@miradan.app' });
       // The application's box grid, at the canvas's own size and (movies) scaled to a 1080p screen.
       for (const viewport of withKeys ? [{ width: 1280, height: 720 }, { width: 1920, height: 1080 }] : [{ width: 1280, height: 720 }]) {

@@ -45,7 +45,7 @@ async function keyToFocus(page: Page, key: string): Promise<number> {
   );
 }
 
-export async function guideBench(base: string, control: Control, channels: number, runs = 3): Promise<GuideFigures> {
+export async function guideBench(base: string, control: Control, channels: number, runs = 5): Promise<GuideFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   const result: GuideFigures = { channels, firstScreen: [], keys: [], askedAtFirstScreen: 0, askedInAll: 0, heapFirstMb: [], heapAfterMb: [] };
   try {

@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
 import { median, type Control } from './harness.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 6;
 export const ZAP_WAITS_MS = 1000;
 export const START_WAIT_MS = 500;

@@ -93,9 +93,9 @@ const rows: Row[] = [
     'sign-in start, beyond the prescribed 3,200 ms',
     ms(start.app - PRESCRIBED_START_MS),
     ms(start.bare - PRESCRIBED_START_MS),
-    times(start.app, start.bare),
-    '300 ms',
-    met(start.app - PRESCRIBED_START_MS <= 300),
+    times(start.app - PRESCRIBED_START_MS, start.bare - PRESCRIBED_START_MS),
+    '300 ms and 2x of bare',
+    met(start.app - PRESCRIBED_START_MS <= 300 && start.app - PRESCRIBED_START_MS <= 2 * (start.bare - PRESCRIBED_START_MS)),
   ],
   ...gridRows(MOVIE_GRID.label, grid),
   ...gridRows(CHANNEL_GRID.label, channels),
@@ -106,10 +106,11 @@ const rows: Row[] = [
   ['key to focus at 1920×1080, median', ms(keyMedian1080), `${ms(keyMedian)} at 1280×720`, times(keyMedian1080, keyMedian), '1.2x of 1280×720', met(keyMedian1080 <= 1.2 * keyMedian)],
   [`play to first frame, MP4 (less ${START_WAIT_MS} ms wait)`, ms(playback.mp4.app), ms(playback.mp4.bare), times(playback.mp4.app, playback.mp4.bare), '—', '—'],
   [`play to first frame, HLS (less ${START_WAIT_MS} ms wait)`, ms(playback.hls.app), `${ms(playback.hls.bare)} native (hls.js ${ms(playback.hlsJs.bare)})`, times(playback.hls.app, playback.hls.bare), '—', '—'],
-  // Live channels play through hls.js here, so the bare page with hls.js is the baseline; the native engine is a further reference.
-  ['zap, third digit to first frame (less 1000 ms waits)', ms(live.app), `${ms(live.bareHls)} hls.js (native ${ms(live.bare)})`, times(live.app, live.bareHls), '—', '—'],
+  // The aim is the bare page that plays the same stream with the engine's own player; the bare
+  // page with hls.js, the engine live channels play on here, is shown beside it.
+  ['zap, third digit to first frame (less 1000 ms waits)', ms(live.app), `${ms(live.bare)} native (hls.js ${ms(live.bareHls)})`, times(live.app, live.bare), '1.2x of native', met(live.app <= 1.2 * live.bare)],
   ['channel up to first frame (less 500 ms wait)', ms(live.up), '—', '—', '—', '—'],
-  ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '—', '—'],
+  ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '1500 ms', met(live.resume <= 1500)],
   [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, playing`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, player closed`, mb(memory.zaps.lastClosed.heapMb), `${mb(memory.zaps.firstClosed.heapMb)} after 1`, `+${mb(memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb)}`, '—', '—'],
@@ -139,6 +140,8 @@ const rows: Row[] = [
     met(counted.every((k) => cycles.last[k] <= cycles.first[k])),
   ],
 ];
+const busy = Number(process.env.BUSY_LOOPS ?? 0);
+console.log(busy > 0 ? `${busy} busy CPU loops ran beside every figure (BUSY_LOOPS=${busy}).\n` : 'A quiet machine: no busy loops (BUSY_LOOPS=6 measures a busy one).\n');
 const header: Row = ['figure (6x CPU)', 'value', 'baseline', 'ratio', 'aim', ''];
 const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
 const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
@@ -181,6 +184,7 @@ writeFileSync(
   `${JSON.stringify(
     {
       date: new Date().toISOString(),
+      busyLoops: busy,
       cpuSlowdown: CPU_SLOWDOWN,
       table: rows.map(([figure, value, baseline, ratio, aim, verdict]) => ({ figure, value, baseline, ratio, aim, verdict })),
       initialJsGzipKb: Object.fromEntries(sizes.map((s) => [s.page, s.kb])),
