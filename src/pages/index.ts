@@ -13,15 +13,19 @@ import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
 export const EXIT_QUESTION = 'Está de saida?';
+/** After the stored-session check, inside the start's waits. */
+const FORMS_AFTER_MS = 1000;
 
 const page = createPage('index', 'phone', {});
 newHase(page);
 fillVersion(document, getVersion());
 mountMessageBox(page);
 const view = createPhoneStartView(page);
-bindSignInForms(page, view);
+const placeForms = () => bindSignInForms(page, view);
+// The forms wait for the page to be idle after its start, or for a route that shows one.
+page.timers.after(FORMS_AFTER_MS, () => (globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0)))(placeForms, { timeout: 2000 }));
 
-const router = createRouter(signInRoutes(page), browserRouterSetup());
+const router = createRouter(signInRoutes(page, placeForms), browserRouterSetup());
 if (!location.hash) history.replaceState(null, '', '#home');
 router.start();
 

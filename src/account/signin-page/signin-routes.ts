@@ -34,16 +34,19 @@ function breakAgain(page: PageContext): void {
   if (intro) breakIntro(intro);
 }
 
-export function signInRoutes(page: PageContext): Record<string, RouteHandler> {
+/** `placeForms` puts the forms on the page when they are not there yet. */
+export function signInRoutes(page: PageContext, placeForms: () => void = () => undefined): Record<string, RouteHandler> {
   return {
     home: () => showScreen(page, 's-home'),
     login() {
+      placeForms();
       restForm(page);
       recoverLog(page);
       showScreen(page, 's-login');
       breakAgain(page);
     },
     cadastrar() {
+      placeForms();
       showScreen(page, 's-cadastrar');
       breakAgain(page);
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogin, getRecover, getRegister, recoverKey, recoverLog, restForm } from './signin';
+import { getLogin, getRecover, getRegister, placeSignInForms, recoverKey, recoverLog, restForm } from './signin';
 import type { StartView } from '../../core/startup';
 import { hasher, readAllRecords } from '../../core/session-store';
 import { advance, createTestPage, failure, json, mountPage, settle, useFakeTime, type TestPage } from '../../test/test-page';
@@ -20,6 +20,7 @@ let page: TestPage;
 beforeEach(async () => {
   useFakeTime();
   await mountPage('index');
+  placeSignInForms(document);
   page = createTestPage('index', 'phone');
   page.state.hashe = 'PRE';
   page.state.string = 'IDENT';
@@ -143,4 +144,19 @@ it('restForm empties every field and puts the gender back', () => {
   restForm(page);
   const values = [...document.querySelectorAll<HTMLInputElement>('.field input, .field select')].map((i) => i.value);
   expect(values).toEqual(['', '', '', '', '1', '', '']);
+});
+
+describe('the forms on the page', () => {
+  it('stay in their template until a route shows one, then come on the page once, bound', async () => {
+    await mountPage('index');
+    expect(document.getElementById('formLogin')).toBeNull();
+    const { signInRoutes } = await import('./signin-routes');
+    const { bindSignInForms } = await import('./signin');
+    const routes = signInRoutes(page, () => bindSignInForms(page, view));
+    routes.login('');
+    routes.cadastrar('');
+    expect(document.querySelectorAll('#formLogin')).toHaveLength(1);
+    expect(document.getElementById('s-cadastrar')?.classList.contains('hidden')).toBe(false);
+    expect(document.getElementById('signinForms')).toBeNull();
+  });
 });

@@ -138,8 +138,25 @@ export function recoverKey(page: PageContext): void {
 }
 
 /** Binds the forms' buttons and links; the forms' own submission never happens. */
+const bound = new WeakSet<Document>();
+
+/** The forms out of their template onto the page, where the page keeps them in one. */
+export function placeSignInForms(doc: Document): void {
+  const template = doc.getElementById('signinForms');
+  if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
+}
+
+/**
+ * Puts the sign-in and registration forms on the page, once, and binds them. The phone page
+ * keeps them in a template (`signinForms`), so that its first parse, style and paint, which its
+ * start waits on, skip their fields; a route that shows one asks for them first, and the page
+ * does when it is idle after its start.
+ */
 export function bindSignInForms(page: PageContext, view: StartView): void {
   const doc = page.doc;
+  placeSignInForms(doc);
+  if (bound.has(doc)) return;
+  bound.add(doc);
   doc.querySelectorAll('form').forEach((f) => f.addEventListener('submit', (e) => e.preventDefault()));
   button(page, 'login')?.addEventListener('click', () => void getLogin(page, view));
   button(page, 'registr')?.addEventListener('click', () => void getRegister(page, view));
