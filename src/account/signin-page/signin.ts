@@ -144,6 +144,8 @@ const bound = new WeakSet<Document>();
 export function placeSignInForms(doc: Document): void {
   const template = doc.getElementById('signinForms');
   if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
+  // The page below the intro, kept out of the first paint, is laid out now.
+  doc.getElementById('page')?.classList.remove('later');
 }
 
 /**
