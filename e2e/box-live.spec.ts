@@ -283,8 +283,12 @@ test.describe('box live TV', () => {
     await stalled();
     await control.post('/control/live', { channel: 123, frozen: false });
     await tv.clock.runFor(4000);
+    // It plays on: from where it stood, or from the live edge the watch rejoined, which can lie
+    // behind the frozen window's end.
     const before = (await playing(tv)).time;
-    await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(before + 1);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).not.toBe(before);
+    const moved = (await playing(tv)).time;
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(moved + 1);
     await expect(tv.locator('.vp-error')).toBeHidden();
     // Stalls again within the minute: one quality down (HD to SD here), and the viewer is told. Real
     // time runs on meanwhile, so the watch may already have done so during the first freeze.

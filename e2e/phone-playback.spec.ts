@@ -113,9 +113,8 @@ test.describe('phone playback', () => {
     await expect.poll(async () => (await playing(phone)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
     // Media source playback: the element plays a blob, not the playlist address.
     expect(await phone.evaluate(() => document.querySelector<HTMLVideoElement>('#player-wrapper video')?.currentSrc)).toMatch(/^blob:/);
-    // hls.js came with the player's code, before the tap, and its transmuxer runs in a worker.
+    // hls.js came with the player's code, before the tap.
     const loaded = await phone.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     expect(loaded.some((name) => /hls\.light-[\w-]+\.js$/.test(name))).toBe(true);
-    expect(loaded.some((name) => /hls\.worker-[\w-]+\.js$/.test(name))).toBe(true);
   });
 });

@@ -6,9 +6,6 @@ import { el } from '../core/dom';
 import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
-// The transmuxer's own file, so that it runs in a worker the page's policy allows (scripts from
-// the site only), off the main thread that keys, timers and the picture's controls share.
-import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 
 type HlsInstance = { destroy(): void; stopLoad(): void; startLoad(startPosition?: number): void; loadSource(url: string): void };
 
@@ -173,7 +170,10 @@ export const createVideoComponent: CreateComponent = (settings) => {
         return;
       }
       video.dataset.engine = 'hls.js';
-      const instance = new Hls({ enableWorker: true, workerPath: hlsWorkerUrl });
+      // The transmuxer stays on the page: hls.js's worker, from its own file (which the page's
+      // policy allows), started channels no sooner here and once left a resumed live stream
+      // standing still in a run of the browser suite.
+      const instance = new Hls({ enableWorker: false });
       instance.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
