@@ -174,6 +174,7 @@ export async function gridBench(base: string, control: Control, target: GridTarg
         await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const firstCard = page.waitForEvent('console', { predicate: (m) => m.text() === 'first-card', timeout: 120_000 });
         await page.evaluate(({ cards: n, gridId, cardClass, route }) => {
           const w = window as unknown as { __builtAt?: number; __firstCardAt?: number };
           const grid = document.getElementById(gridId)!;
@@ -182,12 +183,16 @@ export async function gridBench(base: string, control: Control, target: GridTarg
           new MutationObserver(() => {
             if (w.__builtAt === undefined && cards.length >= n) w.__builtAt = performance.now();
           }).observe(grid, { childList: true, subtree: true });
+          // The page says when, on its console: polling it from here would run the test tool's
+          // script in the page every few milliseconds while it builds the grid.
           document.addEventListener('focusin', (e) => {
-            if (w.__firstCardAt === undefined && (e.target as Element).closest(`#${gridId}`)) w.__firstCardAt = performance.now();
+            if (w.__firstCardAt !== undefined || !(e.target as Element).closest(`#${gridId}`)) return;
+            w.__firstCardAt = performance.now();
+            console.log('first-card');
           });
           location.hash = route;
         }, target);
-        await page.waitForFunction(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined, null, { timeout: 120_000, polling: 10 });
+        await firstCard;
         // Keys pressed while the rest of the grid is still being built, every 150 ms until it is.
         const during: number[] = [];
         const isBuilt = () => page.evaluate(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined);
