@@ -22,10 +22,10 @@ export function loadPlayerChunk(): Promise<PlayerChunk> {
 /** Fetches the player's code when the page has nothing else to do. */
 export function prefetchPlayer(win: Window = window): void {
   const idle = (win as Window & { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-  // The streaming engine comes with it: a channel's first picture then waits for no code.
-  const run = () => void loadPlayerChunk().then((c) => c.loadHlsEngine()).catch(() => undefined);
-  if (idle) idle.call(win, run, { timeout: 3000 });
-  else win.setTimeout(run, 200);
+  const later = (fn: () => void) => (idle ? idle.call(win, fn, { timeout: 3000 }) : win.setTimeout(fn, 200));
+  // The streaming engine follows in idle time of its own, so that a channel's first picture
+  // waits for no code, and a screen the viewer opens meanwhile does not wait for the engine's.
+  later(() => void loadPlayerChunk().then((c) => later(() => void c.loadHlsEngine().catch(() => undefined)), () => undefined));
 }
 
 export interface LazyPlayer {
