@@ -281,6 +281,9 @@ test.describe('box live TV', () => {
     };
     await control.post('/control/live', { channel: 123, frozen: true });
     await stalled();
+    // Still frozen, the watch counts the stall and rejoins; then the stream resumes, its next
+    // segment out at once.
+    await tv.clock.runFor(4000);
     await control.post('/control/live', { channel: 123, frozen: false });
     await tv.clock.runFor(4000);
     // It plays on: from where it stood, or from the live edge the watch rejoined, which can lie
