@@ -20,3 +20,15 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
     },
   };
 }
+
+/** One load shared by every caller, as a promise; a load that failed is tried again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((reason: unknown) => {
+      pending = undefined;
+      throw reason;
+    });
+    return pending;
+  };
+}

@@ -3,21 +3,14 @@
 // the first start. Until it has arrived no player can be open, and a close cancels a start that
 // is waiting for it.
 import { getSite } from '../core/config';
+import { loadOnce } from '../core/on-demand';
 import type { Loaders, MainPage, PlayArgs } from '../core/main-page';
 import type { PlayerEvents, PlayerSession } from './player-session';
 
 type PlayerChunk = typeof import('./player-chunk');
 
-let chunk: Promise<PlayerChunk> | undefined;
-
 /** The player's chunk, fetched once; a failed fetch is tried again at the next start. */
-export function loadPlayerChunk(): Promise<PlayerChunk> {
-  chunk ??= import('./player-chunk').catch((reason: unknown) => {
-    chunk = undefined;
-    throw reason;
-  });
-  return chunk;
-}
+export const loadPlayerChunk: () => Promise<PlayerChunk> = loadOnce(() => import('./player-chunk'));
 
 /** Fetches the player's code when the page has nothing else to do. */
 export function prefetchPlayer(win: Window = window): void {

@@ -3,6 +3,7 @@
 // and an error layer. MP4 and HLS play natively where the engine can; HLS falls back to
 // hls.js (its light build, loaded only then) where it cannot.
 import { el } from '../core/dom';
+import { loadOnce } from '../core/on-demand';
 import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
@@ -25,20 +26,11 @@ function isHls(settings: ComponentSettings): boolean {
   }
 }
 
-type HlsModule = typeof import('hls.js/light');
-let hlsEngine: Promise<HlsModule> | undefined;
-
 /**
  * hls.js, fetched and evaluated once. The player's chunk asks for it when the page is idle, so
  * that the first channel does not wait for the engine's code; a failed fetch is tried again.
  */
-export function loadHlsEngine(): Promise<HlsModule> {
-  hlsEngine ??= import('hls.js/light').catch((reason: unknown) => {
-    hlsEngine = undefined;
-    throw reason;
-  });
-  return hlsEngine;
-}
+export const loadHlsEngine = loadOnce(() => import('hls.js/light'));
 
 export const createVideoComponent: CreateComponent = (settings) => {
   const doc = settings.mount.ownerDocument;
