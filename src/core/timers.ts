@@ -77,3 +77,14 @@ export function sinceDocumentReady(perf: Performance | undefined = globalThis.pe
 export function waitFromReady(timers: Timers, ms: number): Promise<void> {
   return wait(timers, Math.max(0, ms - sinceDocumentReady()));
 }
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number; setTimeout: (fn: () => void, ms: number) => unknown };
+
+/**
+ * Runs `fn` when the page has nothing else to do, or after `timeoutMs` at the latest. Engines
+ * without idle callbacks run it after `fallbackMs`.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = 0, win: IdleWindow = globalThis as unknown as IdleWindow): void {
+  if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: timeoutMs });
+  else win.setTimeout(fn, fallbackMs);
+}

@@ -8,6 +8,7 @@ import { closeApp, goBack, newHase } from '../core/device-ops';
 import { mountMessageBox } from '../core/message-box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { checkLogin } from '../core/startup';
+import { whenIdle } from '../core/timers';
 import { createPhoneStartView } from '../account/signin-page/startup-view-phone';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
@@ -23,7 +24,7 @@ mountMessageBox(page);
 const view = createPhoneStartView(page);
 const placeForms = () => bindSignInForms(page, view);
 // The forms wait for the page to be idle after its start, or for a route that shows one.
-page.timers.after(FORMS_AFTER_MS, () => (globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0)))(placeForms, { timeout: 2000 }));
+page.timers.after(FORMS_AFTER_MS, () => whenIdle(placeForms, 2000));
 
 const router = createRouter(signInRoutes(page, placeForms), browserRouterSetup());
 if (!location.hash) history.replaceState(null, '', '#home');

@@ -4,6 +4,7 @@
 // is waiting for it.
 import { getSite } from '../core/config';
 import { loadOnce } from '../core/on-demand';
+import { whenIdle } from '../core/timers';
 import type { Loaders, MainPage, PlayArgs } from '../core/main-page';
 import type { PlayerEvents, PlayerSession } from './player-session';
 
@@ -14,8 +15,7 @@ export const loadPlayerChunk: () => Promise<PlayerChunk> = loadOnce(() => import
 
 /** Fetches the player's code when the page has nothing else to do. */
 export function prefetchPlayer(win: Window = window): void {
-  const idle = (win as Window & { requestIdleCallback?: (fn: () => void, o?: object) => number }).requestIdleCallback;
-  const later = (fn: () => void) => (idle ? idle.call(win, fn, { timeout: 3000 }) : win.setTimeout(fn, 200));
+  const later = (fn: () => void) => whenIdle(fn, 3000, 200, win);
   // The streaming engine follows in idle time of its own, so that a channel's first picture
   // waits for no code, and a screen the viewer opens meanwhile does not wait for the engine's.
   later(() => void loadPlayerChunk().then((c) => later(() => void c.loadHlsEngine().catch(() => undefined)), () => undefined));

@@ -4,6 +4,7 @@
 // it runs on the page, still one canvas and no styles or layout per frame.
 import { introPainter, loadBitmap, type PainterMessage } from './intro-painter';
 import type { IntroMessage, IntroReport } from './intro-frames';
+import { whenIdle } from '../../core/timers';
 
 /**
  * When the painter starts: after the stored-session check that follows the page's start, within
@@ -40,8 +41,7 @@ export function buildIntro(layer: HTMLElement, picture: string): void {
   canvas.className = 'intro-canvas';
   layer.replaceChildren(whole, canvas);
   intros.set(layer, { whole, canvas, picture: new URL(picture, document.baseURI).href, send: null, state: 'waiting' });
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
-  setTimeout(() => idle(() => startPainter(layer), { timeout: 1000 }), PAINTER_AFTER_MS);
+  setTimeout(() => whenIdle(() => startPainter(layer), 1000), PAINTER_AFTER_MS);
 }
 
 /** Starts the break (again from whole when it already ran). */

@@ -137,7 +137,6 @@ export function recoverKey(page: PageContext): void {
   showForm(page, 'formKey', 'formLogin');
 }
 
-/** Binds the forms' buttons and links; the forms' own submission never happens. */
 const bound = new WeakSet<Document>();
 
 /** The forms out of their template onto the page, where the page keeps them in one. */
@@ -149,7 +148,8 @@ export function placeSignInForms(doc: Document): void {
 }
 
 /**
- * Puts the sign-in and registration forms on the page, once, and binds them. The phone page
+ * Puts the sign-in and registration forms on the page, once, and binds their buttons and links;
+ * the forms' own submission never happens. The phone page
  * keeps them in a template (`signinForms`), so that its first parse, style and paint, which its
  * start waits on, skip their fields; a route that shows one asks for them first, and the page
  * does when it is idle after its start.
