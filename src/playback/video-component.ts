@@ -147,9 +147,9 @@ export const createVideoComponent: CreateComponent = (settings) => {
   });
 
   // Live playlists go through hls.js where the engine has MSE. Chromium's own HLS player starts
-  // a channel sooner, but it refuses some of them at a discontinuity, which live channels carry,
-  // gives a live stream no window to pause and rewind in, and does not play on by itself once a
-  // frozen playlist resumes. On-demand HLS plays natively where the engine can.
+  // a channel sooner, but it refused a channel at a discontinuity, which live channels carry, and
+  // live pause and rewind and the rejoin of a frozen playlist failed on it in the browser suite.
+  // On-demand HLS plays natively where the engine can.
   const isNative = video.canPlayType(HLS_TYPE) !== '';
   if (!isHls(settings) || (isNative && !settings.isLive)) {
     video.src = settings.source;
@@ -161,7 +161,6 @@ export const createVideoComponent: CreateComponent = (settings) => {
         video.src = settings.source;
         return;
       }
-      video.dataset.engine = 'hls.js';
       // The transmuxer stays on the page: hls.js's worker, from its own file (which the page's
       // policy allows), started channels no sooner here and once left a resumed live stream
       // standing still in a run of the browser suite.
