@@ -130,9 +130,7 @@ test.describe('box favourite and recent channels', () => {
       await expect(tv.locator('#favBtn')).toHaveText('★ Favorito');
     }
     // Watching a favourite, channel up goes to the next favourite (round the end), not to 104.
-    const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
     await press(tv, 'PageUp');
-    expect(new URLSearchParams((await asked).postData() ?? '').get('filter')).toBe('101');
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
     await press(tv, 'Escape');
     await homeReady(tv);

@@ -12,12 +12,16 @@ async function homeOnClock(tv: Page, control: Control): Promise<void> {
   await homeReady(tv);
 }
 
-/** Types a channel number and lets the 500 ms pass; resolves once the channel was asked for. */
+/**
+ * Types a channel number and lets the 500 ms pass; resolves with the number asked for. The channel
+ * is asked for at the third digit, so that its answer is there when it opens.
+ */
 async function typeChannel(tv: Page, digits: string): Promise<string> {
-  for (const d of digits) await tv.keyboard.press(d);
   const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
+  for (const d of digits) await tv.keyboard.press(d);
+  const filter = new URLSearchParams((await asked).postData() ?? '').get('filter') ?? '';
   await tv.clock.runFor(500);
-  return new URLSearchParams((await asked).postData() ?? '').get('filter') ?? '';
+  return filter;
 }
 
 /** Lets the player's 500 ms start run and waits for the live stream of the channel. */
@@ -35,14 +39,18 @@ test.describe('box live TV', () => {
     await pauseClock(tv);
     for (const d of '12') await tv.keyboard.press(d);
     await expect(tv.locator('#keyDownCanal')).toHaveText('12');
+    // The channel is asked for at the 3, and its stream; it opens 500 ms later on those answers.
+    const asked = tv.waitForResponse(/app-play\.php$/);
     await tv.keyboard.press('3');
-    await tv.clock.runFor(499);
-    const state = () => control.service.state;
-    expect(state().channelRequests).toEqual([]);
-    const asked = tv.waitForRequest(/app-tv-canal-box\.php$/);
-    await tv.clock.runFor(1);
     await asked;
+    const state = () => control.service.state;
+    expect(state().channelRequests).toEqual(['123']);
+    await tv.clock.runFor(499);
+    await expect(tv.locator('#central')).toBeVisible();
+    expect((await playing(tv)).src).toBe('');
+    await tv.clock.runFor(1);
     await livePlaying(tv, 123);
+    expect(state().channelRequests).toEqual(['123']);
     await expect(tv.locator('#central')).toBeHidden();
     await expect(tv.locator('#menuBar')).toBeHidden();
     expect(await focusedId(tv)).toBe('qualBtn');

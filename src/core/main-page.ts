@@ -142,6 +142,8 @@ export interface Loaders {
   applyPlayerChoice(key: string): void;
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
+  /** Starts a live stream's engine and playlist ahead of the player that will play it (a typed channel during its wait). */
+  warmLive(address: string): void;
   /** Switches the open player to another stream as it is (the box's quality chooser). */
   alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */
@@ -209,6 +211,7 @@ export function pendingLoaders(): Loaders {
     closeTemps: none,
     applyPlayerChoice: none,
     playPlayer: none,
+    warmLive: none,
     alterPlayer: none,
     playerCall: none,
     addFlist: none,

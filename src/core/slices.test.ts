@@ -62,4 +62,25 @@ describe('building in slices', () => {
     vi.restoreAllMocks();
     grid.remove();
   });
+
+  it('as a grid, nothing is measured before the first slice is in; its columns then make it up to whole rows, and every later slice is whole rows', async () => {
+    const grid = document.body.appendChild(document.createElement('div'));
+    // Five columns, read from a slice's resolved tracks once it has a layout.
+    const measured: Element[] = [];
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      measured.push(this);
+      return [{}] as unknown as DOMRectList;
+    });
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ gridTemplateColumns: '10px 10px 10px 10px 10px' }) as CSSStyleDeclaration);
+    const items = Array.from({ length: 23 }, (_, i) => String(i));
+    const onFirst = vi.fn(() => expect(measured).toEqual([]));
+    const done = buildInSlices(createTimers(), grid, items, { render: item, onFirst }, { first: 7, next: 6 }, true);
+    expect(onFirst).toHaveBeenCalledTimes(1);
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(true);
+    expect([...grid.children].map((slice) => slice.children.length)).toEqual([10, 10, 3]);
+    expect([...grid.children].flatMap(labels)).toEqual(items);
+    vi.restoreAllMocks();
+    grid.remove();
+  });
 });

@@ -3,8 +3,11 @@
 // container ends the one before it.
 import type { Timers } from './timers';
 
-/** The first screenful, rounded up to whole rows: four rows of posters or six of channels, more than the 1280×720 canvas shows. */
-export const FIRST_SLICE = 24;
+/**
+ * The first screenful: the three rows of posters (or four and a half of channels) that the box's
+ * canvas shows, at every screen size; the next turn makes it up to whole rows.
+ */
+export const FIRST_SLICE = 18;
 export const SLICE_SIZE = 240;
 /**
  * A later slice ends at the row where its build has taken this long, so that a key pressed
@@ -19,7 +22,7 @@ export interface SliceBuild<T> {
   render(item: T, index: number): HTMLElement;
   /** After the first slice is in the page. */
   onFirst?(): void;
-  /** After each later slice is in the page, with that slice (the container itself when not a grid). */
+  /** After each later slice is in the page, or the first one made up to whole rows, with that slice (the container itself when not a grid). */
   onSlice?(slice: ParentNode): void;
   /** After the last slice. */
   onDone?(): void;
@@ -41,7 +44,9 @@ function columnsOf(slice: Element): number | null {
 /**
  * Appends the items' elements to the container in order; resolves true when all are in, false
  * when a later build took over. With `asGrid`, each slice is a grid of its own whose size is a
- * whole number of rows, so that appending one lays out only that one.
+ * whole number of rows, so that appending one lays out only that one. The first slice goes in
+ * before anything measures the grid: its columns are read from the first slice's own layout,
+ * once the page has done it, and the first slice is made up to whole rows then if it fell short.
  */
 export function buildInSlices<T>(
   timers: Timers,
@@ -60,34 +65,41 @@ export function buildInSlices<T>(
   let budget = SLICE_BUDGET_MS;
   const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
   const now = () => doc.defaultView?.performance.now() ?? Date.now();
-  const slice = (count: number, budgetMs = Infinity) => {
-    const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
-    if (part instanceof HTMLElement) part.className = SLICE_CLASS;
+  const fill = (part: ParentNode, end: number, budgetMs: number) => {
     const started = now();
-    const end = Math.min(items.length, at + rows(count));
     while (at < end) {
       for (const rowEnd = Math.min(end, at + (asGrid ? columns : 1)); at < rowEnd; at++) part.append(build.render(items[at], at));
       if (now() - started >= budgetMs) break;
     }
+  };
+  const slice = (count: number, budgetMs = Infinity) => {
+    const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
+    if (part instanceof HTMLElement) part.className = SLICE_CLASS;
+    fill(part, Math.min(items.length, at + rows(count)), budgetMs);
     container.append(part);
     return part instanceof HTMLElement ? part : container;
   };
   container.classList.toggle(SLICED_CLASS, asGrid);
-  if (asGrid) {
-    // An empty slice tells the columns the container's width holds.
-    const probe = doc.createElement('div');
-    probe.className = SLICE_CLASS;
-    container.append(probe);
-    const measured = columnsOf(probe);
-    probe.remove();
-    if (measured === null) budget = Infinity;
-    else columns = measured;
-  }
-  slice(sizes.first);
+  const first = slice(sizes.first);
   build.onFirst?.();
+  let isMeasured = !asGrid;
   return new Promise((resolve) => {
     const next = () => {
       if (builds.get(container) !== id || !container.isConnected) return resolve(false);
+      if (!isMeasured && at < items.length) {
+        isMeasured = true;
+        const measured = columnsOf(first);
+        if (measured === null) budget = Infinity;
+        else {
+          columns = measured;
+          // The rest of the first slice's last row, so that the next slice starts a row.
+          const short = (columns - (at % columns)) % columns;
+          if (short > 0) {
+            fill(first, Math.min(items.length, at + short), Infinity);
+            build.onSlice?.(first);
+          }
+        }
+      }
       if (at >= items.length) {
         build.onDone?.();
         return resolve(true);

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendResult } from '../core/backend';
-import { advance, createMainTestPage, fault, json, mountPage, settle, useFakeTime } from '../test/test-page';
+import { advance, createMainTestPage, failure, fault, json, mountPage, settle, useFakeTime } from '../test/test-page';
 import { CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-answer';
-import { createChannelPlayback } from './channel-open';
+import { AROUND_DELAY_MS, createChannelPlayback } from './channel-open';
+import { CHANNEL_AHEAD_FRESH_MS } from './channel-ahead';
+import { requestPlay } from '../playback/play-request';
 
 beforeEach(async () => {
   useFakeTime();
@@ -132,5 +134,68 @@ describe('opening a channel', () => {
     expect(page.loaders.castPlayer).toHaveBeenCalledWith('org.videolan.vlc', 'tv,123,HD', 'tv');
     expect([shown('tvExternal'), shown('tvPage')]).toEqual([false, true]);
     expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+  });
+});
+
+describe('channels made ready ahead of a zap', () => {
+  const paths = (page: ReturnType<typeof createMainTestPage>) => page.sent.map((r) => `${r.path} ${r.fields.filter ?? r.fields.gets}`);
+  const serve = (page: ReturnType<typeof createMainTestPage>, records: Record<string, Record<string, unknown>>) => {
+    page.answer = (r) => {
+      if (r.path === '/app-play.php') return json({ play: `https://s/${String(r.fields.gets).replaceAll(',', '-')}.m3u8` });
+      const record = records[String(r.fields.filter)];
+      return record ? json({ data: record }) : fault;
+    };
+  };
+
+  it('a prepared channel opens on its answer and its stream, with no request of its own; an adult channel gets no stream before the PIN', async () => {
+    const page = createMainTestPage('box');
+    serve(page, { '123': channel(), '39': channel({ id: 39, play: 'tv,39,HD', categoria: 39 }) });
+    const live = createChannelPlayback(page);
+    live.prepare('123');
+    live.prepare('39');
+    // Known to be adult beforehand: not asked for at all.
+    live.prepare('40', 39);
+    await settle();
+    expect(paths(page)).toEqual(['/app-tv-canal-box.php 123', '/app-tv-canal-box.php 39', '/app-play.php tv,123,HD']);
+    await live.filterStreamm('123');
+    expect(await requestPlay(page, 'tv,123,HD')).toEqual({ kind: 'stream', play: 'https://s/tv-123-HD.m3u8' });
+    expect(page.sent).toHaveLength(3);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith(expect.objectContaining({ address: 'tv,123,HD', id: '123' }));
+    // Used once: the next start of the same reference asks the service.
+    await requestPlay(page, 'tv,123,HD');
+    expect(page.sent).toHaveLength(4);
+    // Once the PIN is accepted, the adult channel's stream is made ready too.
+    page.state.pin.accept = '1';
+    live.prepare('41', 39);
+    await settle();
+    expect(paths(page).slice(4)).toEqual(['/app-tv-canal-box.php 41']);
+  });
+
+  it('after a start, the neighbours and the last channel are made ready; a prepared answer too old, or never answered, is asked for again', async () => {
+    const page = createMainTestPage('box');
+    serve(page, { '122': channel({ id: 122, play: 'tv,122,HD' }), '123': channel(), '124': channel({ id: 124, play: 'tv,124,HD' }), '200': channel({ id: 200, play: 'tv,200,HD', alter: {} }) });
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('200');
+    await live.filterStreamm('123');
+    page.sent.length = 0;
+    await advance(AROUND_DELAY_MS);
+    expect(paths(page).filter((p) => p.startsWith('/app-tv-canal-box.php'))).toEqual(['/app-tv-canal-box.php 124', '/app-tv-canal-box.php 122', '/app-tv-canal-box.php 200']);
+    expect(paths(page).filter((p) => p.startsWith('/app-play.php'))).toHaveLength(3);
+    page.sent.length = 0;
+    await live.filterStreamm('124');
+    expect(paths(page)).toEqual([]);
+    await advance(CHANNEL_AHEAD_FRESH_MS + 1);
+    page.sent.length = 0;
+    await live.filterStreamm('122');
+    expect(paths(page)).toEqual(['/app-tv-canal-box.php 122']);
+    // No answer to the request ahead: the zap asks again.
+    page.answer = () => failure;
+    live.prepare('300');
+    await settle();
+    serve(page, { '300': channel({ id: 300, play: 'tv,300,HD' }) });
+    page.sent.length = 0;
+    await live.filterStreamm('300');
+    expect(paths(page)).toEqual(['/app-tv-canal-box.php 300']);
+    expect(page.loaders.playPlayer).toHaveBeenLastCalledWith(expect.objectContaining({ id: '300' }));
   });
 });

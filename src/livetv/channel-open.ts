@@ -24,6 +24,7 @@ import {
   NUMBER_UNAVAILABLE_TEXT,
   STEP_DOWN_TEXT,
 } from './channel-answer';
+import { createChannelAhead } from './channel-ahead';
 import { channelRequest } from './channel-request';
 import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
 import { bindStar } from './favourite-star';
@@ -31,12 +32,16 @@ import { setChannelLine, setProgramme } from './overlay-lines';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
+/** After a channel's start, its neighbours and the last channel are made ready for the next zap. */
+export const AROUND_DELAY_MS = 2000;
 
 export type OpenedFrom = 'card' | 'number';
 
 export interface ChannelPlayback {
   filterStream(id: string): Promise<void>;
   filterStreamm(digits: string): Promise<void>;
+  /** Makes a channel ready for a zap to it (a typed number during its wait, a card in focus); `warm` for a zap due at once. */
+  prepare(filter: string, category?: unknown, warm?: boolean): void;
   /** Shows the overlay for 8000 ms (the arrows and OK during live playback). */
   exibe(): void;
   openResl(): void;
@@ -65,6 +70,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   let current: ChannelRecord | null = null;
   let previousId = '';
   let currentId = '';
+  const ahead = createChannelAhead(page);
+  let around: number | undefined;
 
   const fadeOverlay = (shown: boolean) => byId(doc, 'exibicao')?.classList.toggle('faded', !shown);
 
@@ -108,6 +115,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   function pauseNow(): void {
+    timers.cancel(around);
     timers.cancel(nower);
     nower = undefined;
     refreshTurn += 1;
@@ -129,8 +137,21 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   const isResOpen = () => !(byId(doc, 'alert-res')?.classList.contains('hidden') ?? true);
 
+  /** The channels a zap from the one playing goes to next: its neighbours and the last one. */
+  function prepareAround(): void {
+    if (!current) return;
+    for (const id of [neighbour('next'), neighbour('prev'), previousId]) ahead.prepare(id);
+  }
+
+  function neighbour(which: 'next' | 'prev'): string {
+    // Within the favourites while a favourite plays, else the service's neighbours.
+    return favouriteNeighbour(page, currentId, which) || (current && isObject(current.alter) ? text(current.alter[which]) : '');
+  }
+
   function exibe(): void {
     timers.cancel(fd);
+    // The viewer is at the remote: a zap may follow.
+    prepareAround();
     if (isResOpen()) return;
     fadeOverlay(true);
     show(doc, 'ovCaption', true);
@@ -215,7 +236,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (box) box.textContent = '';
     show(doc, 'keyDownCanal', false);
     // 2, 3, 4.
-    const answer = await channelRequest(page, filter);
+    const answer = await (ahead.take(filter) ?? channelRequest(page, filter));
     if (answer.kind === 'fault') return from === 'card' ? notFound(page) : minMessage(page, NUMBER_UNAVAILABLE_TEXT);
     if (answer.kind !== 'json' || !isObject(answer.data)) return;
     const data = answer.data.data;
@@ -263,6 +284,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       currentId = id;
     }
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
+    timers.cancel(around);
+    around = timers.after(AROUND_DELAY_MS, prepareAround);
     addRecent(page, pickedFrom(data));
     show(doc, 'favBtn', true);
     bindStar(page, byId(doc, 'favBtn'), id, () => pickedFrom(data));
@@ -273,14 +296,14 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   return {
     filterStream: (id) => open(id, 'card'),
     filterStreamm: (digits) => open(digits, 'number'),
+    prepare: (filter, category, warm) => ahead.prepare(filter, category, warm),
     exibe,
     openResl,
     closeRes,
     alterQuality,
     pauseNow,
     cloTv,
-    // Within the favourites while a favourite plays, else the service's neighbours.
-    neighbour: (which) => favouriteNeighbour(page, currentId, which) || (current && isObject(current.alter) ? text(current.alter[which]) : ''),
+    neighbour,
     lastChannel: () => previousId,
     playing: () => (current ? { id: text(current.id), categoria: text(current.categoria) } : null),
     stepDown() {

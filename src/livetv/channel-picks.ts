@@ -73,7 +73,14 @@ export const withRecent = (picks: ChannelPicks, channel: PickedChannel): Channel
 
 /** Fills what the lists lack of their channels from a list answer's cards, keeping the rest. */
 export function filledFrom(picks: ChannelPicks, cards: readonly ChannelCard[], category: string): ChannelPicks {
-  const known = new Map(cards.map((card) => [text(card.id), card]));
+  // Only the lists' own channels are looked up: a category holds hundreds, the lists a few.
+  const wanted = new Set([...picks.fav, ...picks.rec].map((c) => c.id));
+  if (wanted.size === 0) return picks;
+  const known = new Map<string, ChannelCard>();
+  for (const card of cards) {
+    const id = text(card.id);
+    if (wanted.has(id)) known.set(id, card);
+  }
   let changed = false;
   const fill = (c: PickedChannel): PickedChannel => {
     const card = known.get(c.id);

@@ -43,8 +43,11 @@ describe('number entry', () => {
     mountHtml('<span id="keyDownCanal" class="hidden"></span><span id="oKeyDonw"></span>');
     const page = createMainTestPage('box');
     const open: string[] = [];
-    const entry = createNumberEntry(page, (digits) => open.push(digits));
+    const prepared: string[] = [];
+    const entry = createNumberEntry(page, (digits) => open.push(digits), (digits) => prepared.push(digits));
     for (const k of keys) entry.digitaKey(key(k));
+    // The channel is made ready at the third digit, before its wait.
+    expect(prepared).toEqual(keys.length >= 3 && /^\d+$/.test(keys.slice(0, 3).join('')) ? [keys.slice(0, 3).join('')] : []);
     await advance(wait);
     expect(open).toEqual(opened);
     const el = document.getElementById('keyDownCanal')!;

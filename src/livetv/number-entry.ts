@@ -37,7 +37,8 @@ export interface NumberEntry {
   digitaKey(e: Pick<KeyboardEvent, 'key' | 'code'>): void;
 }
 
-export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void): NumberEntry {
+/** `prepare` hears the three digits at once, so that the channel is made ready during the wait. */
+export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void, prepare?: (digits: string) => void): NumberEntry {
   const box = () => page.doc.getElementById('keyDownCanal');
   const show = (digits: string) => {
     const el = box();
@@ -51,6 +52,7 @@ export function createNumberEntry(page: MainPage, abreCanal: (digits: string) =>
       show(step.box);
       if (step.then === 'open') {
         const digits = step.digits;
+        prepare?.(digits);
         page.timers.after(OPEN_DELAY_MS, () => abreCanal(digits));
       } else if (step.then === 'drop') {
         page.timers.after(DROP_DELAY_MS, () => {

@@ -145,7 +145,7 @@ page.focus.register();
 watchBoxNetwork(page);
 // Every key first reaches number entry, which never takes it, unless a digit belongs to the PIN
 // page or the search text; then the player's and the channel keys.
-const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits));
+const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits), (digits) => channels.prepare(digits, undefined, true));
 const isLive = () => !!player.session?.component && player.session.isLive();
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [

@@ -6,7 +6,7 @@ import { boxLayout } from './layout-box';
 import { phoneLayout } from './layout-phone';
 import { createPlayerSession, type PlayerEvents, type PlayerSession } from './player-session';
 import { createVideoComponent } from './video-component';
-export { loadHlsEngine } from './video-component';
+export { loadHlsEngine, warmLiveStream } from './video-component';
 import { fetchPage } from './page-readers';
 import { requestPlay } from './play-request';
 

@@ -59,11 +59,13 @@ export function lazyPlayer(page: MainPage, events: PlayerEvents = {}): LazyPlaye
 }
 
 /** What the screens call of the player. */
-export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'alterPlayer' | 'trailer'> {
+export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'warmLive' | 'alterPlayer' | 'trailer'> {
   return {
     hasPlayer: () => player.isOpen(),
     nonePlayer: () => player.nonePlayer(),
     playPlayer: (args) => player.playPlayer(args),
+    // Only with the player's code on the page: the start itself would wait for it anyway.
+    warmLive: (address) => void loadPlayerChunk().then((c) => c.warmLiveStream(address), () => undefined),
     alterPlayer: (args) => player.session?.alterPlayer(args),
     trailer: (id) => void trailer(page, id),
   };

@@ -1,5 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createVideoComponent } from './video-component';
+import { createVideoComponent, warmLiveStream, WARM_LIVE_MS } from './video-component';
+
+// hls.js as far as the component uses it: what each engine was asked to do.
+const engines = vi.hoisted(() => [] as Array<{ calls: string[] }>);
+vi.mock('hls.js/light', () => {
+  class FakeHls {
+    static isSupported = () => true;
+    static Events = { ERROR: 'hlsError' };
+    static ErrorTypes = { NETWORK_ERROR: 'networkError' };
+    calls: string[] = [];
+    constructor() {
+      engines.push(this);
+    }
+    on() {}
+    loadSource(url: string) {
+      this.calls.push(`load ${url}`);
+    }
+    attachMedia(media: HTMLVideoElement) {
+      this.calls.push(`attach ${media.dataset.source}`);
+    }
+    destroy() {
+      this.calls.push('destroy');
+    }
+  }
+  return { default: FakeHls };
+});
 
 const NETWORK = 2; // MediaError.MEDIA_ERR_NETWORK
 
@@ -65,5 +90,49 @@ describe('the poster', () => {
     document.body.replaceChildren(mount);
     createVideoComponent({ source: 'https://s/movie.mp4', poster, mimeType: 'video/mp4', isLive: false, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
     expect(mount.querySelector<HTMLElement>('.vp-poster')!.style.backgroundImage).toBe(background);
+  });
+});
+
+describe('a live stream started ahead of its player', () => {
+  const live = (source: string) => {
+    const mount = document.createElement('div');
+    document.body.replaceChildren(mount);
+    return createVideoComponent({ source, poster: '', mimeType: 'application/x-mpegURL', isLive: true, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  afterEach(() => {
+    engines.length = 0;
+    vi.useRealTimers();
+  });
+
+  it('loads its playlist before the player, whose video the same engine then feeds; another address gets an engine of its own', async () => {
+    warmLiveStream('https://s/live/123/HD.m3u8');
+    await settle();
+    expect(engines.map((e) => e.calls)).toEqual([['load https://s/live/123/HD.m3u8']]);
+    live('https://s/live/123/HD.m3u8');
+    await settle();
+    expect(engines.map((e) => e.calls)).toEqual([['load https://s/live/123/HD.m3u8', 'attach https://s/live/123/HD.m3u8']]);
+    // Taken over once: the next player of the address, or of another, starts its own.
+    live('https://s/live/123/HD.m3u8');
+    warmLiveStream('https://s/live/124/HD.m3u8');
+    live('https://s/live/125/HD.m3u8');
+    await settle();
+    expect(engines.slice(1).map((e) => e.calls).sort((a, b) => a[0].localeCompare(b[0]))).toEqual([
+      ['load https://s/live/123/HD.m3u8', 'attach https://s/live/123/HD.m3u8'],
+      ['load https://s/live/124/HD.m3u8'],
+      ['load https://s/live/125/HD.m3u8', 'attach https://s/live/125/HD.m3u8'],
+    ]);
+  });
+
+  it('one not taken in time goes, and one started after it replaces it; its player then starts an engine of its own', async () => {
+    vi.useFakeTimers();
+    warmLiveStream('https://s/live/126/HD.m3u8');
+    await vi.advanceTimersByTimeAsync(0);
+    warmLiveStream('https://s/live/127/HD.m3u8');
+    await vi.advanceTimersByTimeAsync(WARM_LIVE_MS);
+    expect(engines.map((e) => e.calls.at(-1))).toEqual(['destroy', 'destroy']);
+    live('https://s/live/127/HD.m3u8');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engines[2].calls).toEqual(['load https://s/live/127/HD.m3u8', 'attach https://s/live/127/HD.m3u8']);
   });
 });

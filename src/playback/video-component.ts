@@ -8,7 +8,8 @@ import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
-type HlsInstance = { destroy(): void; stopLoad(): void; startLoad(startPosition?: number): void; loadSource(url: string): void };
+type HlsModule = Awaited<ReturnType<typeof loadHlsEngine>>['default'];
+type HlsInstance = InstanceType<HlsModule>;
 
 /** An on-demand stream cut off by the network is tried again this often at most, then the error screen shows. */
 export const NETWORK_RECOVERIES = 5;
@@ -31,6 +32,55 @@ function isHls(settings: ComponentSettings): boolean {
  * that the first channel does not wait for the engine's code; a failed fetch is tried again.
  */
 export const loadHlsEngine = loadOnce(() => import('hls.js/light'));
+
+// The transmuxer stays on the page: hls.js's worker, from its own file (which the page's policy
+// allows), started channels no sooner here and once left a resumed live stream standing still in
+// a run of the browser suite.
+// An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
+const newEngine = (Hls: HlsModule, isAhead = false): HlsInstance => new Hls({ enableWorker: false, startFragPrefetch: isAhead });
+
+/** How long an engine started ahead waits for its player; then it goes. */
+export const WARM_LIVE_MS = 5000;
+
+/** The one live stream whose engine was started ahead of its player, its playlist loading. */
+let warm: { source: string; drop(): void; take(): Promise<HlsInstance | null> } | null = null;
+
+/**
+ * Starts hls.js on a live stream before its player is built (a typed channel during its wait):
+ * the playlist loads meanwhile, and the player built on the same address takes this engine over,
+ * once. One at a time; one not taken within `WARM_LIVE_MS`, or failing meanwhile, goes.
+ */
+export function warmLiveStream(address: string): void {
+  const source = asWebAddress(address);
+  if (source === null || warm?.source === source) return;
+  warm?.drop();
+  let isGone = false;
+  const engine = loadHlsEngine().then(({ default: Hls }) => {
+    if (isGone || !Hls.isSupported()) return null;
+    const instance = newEngine(Hls, true);
+    instance.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal && warm === entry) entry.drop();
+    });
+    instance.loadSource(source);
+    return instance;
+  }, () => null);
+  const timer = setTimeout(() => entry.drop(), WARM_LIVE_MS);
+  const entry = {
+    source,
+    drop() {
+      isGone = true;
+      clearTimeout(timer);
+      if (warm === entry) warm = null;
+      void engine.then((instance) => instance?.destroy());
+    },
+    take() {
+      clearTimeout(timer);
+      if (warm === entry) warm = null;
+      return engine.then((instance) => (isGone ? null : instance));
+    },
+  };
+  warm = entry;
+}
 
 export const createVideoComponent: CreateComponent = (settings) => {
   const doc = settings.mount.ownerDocument;
@@ -154,23 +204,22 @@ export const createVideoComponent: CreateComponent = (settings) => {
   if (!isHls(settings) || (isNative && !settings.isLive)) {
     video.src = settings.source;
   } else {
-    void loadHlsEngine().then(({ default: Hls }) => {
-      if (destroyed) return;
+    // A live stream's engine started ahead, with its playlist loading, is taken over.
+    const started = settings.isLive && warm?.source === settings.source ? warm.take() : Promise.resolve(null);
+    void Promise.all([loadHlsEngine(), started]).then(([{ default: Hls }, ahead]) => {
+      if (destroyed) return void ahead?.destroy();
       if (!Hls.isSupported()) {
         if (!isNative) return showNotSupported();
         video.src = settings.source;
         return;
       }
-      // The transmuxer stays on the page: hls.js's worker, from its own file (which the page's
-      // policy allows), started channels no sooner here and once left a resumed live stream
-      // standing still in a run of the browser suite.
-      const instance = new Hls({ enableWorker: false });
+      const instance = ahead ?? newEngine(Hls);
       instance.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
         else showError();
       });
-      instance.loadSource(settings.source);
+      if (!ahead) instance.loadSource(settings.source);
       instance.attachMedia(video);
       hls = instance;
     }, showNotSupported);

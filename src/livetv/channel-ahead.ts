@@ -1,0 +1,58 @@
+// Channels made ready ahead of a zap: while the viewer is on the way to a channel (the wait after
+// the third digit, the neighbours and the last channel of the one playing, the channel card or
+// guide row in focus), its answer and its stream's address are asked for, so that the zap waits
+// for neither. It goes through the one gate into a channel: the channel's own answer says its
+// category, and a channel of the adult category gets nothing more before the PIN; one whose
+// category is known to be adult is not asked for at all. What was made ready is used once, and
+// only while fresh. A typed channel, due within half a second, also has its stream's playlist
+// loading in the player's engine by the time its player is built.
+import { isObject, text } from '../core/answer';
+import type { BackendResult } from '../core/backend';
+import type { MainPage } from '../core/main-page';
+import { preparePlay } from '../playback/play-request';
+import { isChannelAllowed } from './adult-gate';
+import type { ChannelAnswer } from './channel-answer';
+import { channelRequest } from './channel-request';
+
+/** How long an answer asked for ahead stands for a zap; an older one is asked for again. */
+export const CHANNEL_AHEAD_FRESH_MS = 30_000;
+/** Channels kept ready at most. */
+const AHEAD_LIMIT = 6;
+
+export interface ChannelAhead {
+  /**
+   * Asks for the channel (an id or a typed number) and, where the gate lets it, its stream; with
+   * `warm`, the built-in player's engine starts on that stream's playlist too (a zap due soon).
+   */
+  prepare(filter: string, category?: unknown, warm?: boolean): void;
+  /** The channel's answer asked for ahead, once, while fresh; null when there is none. */
+  take(filter: string): Promise<BackendResult<ChannelAnswer>> | null;
+}
+
+export function createChannelAhead(page: MainPage): ChannelAhead {
+  const ready = new Map<string, { at: number; answer: Promise<BackendResult<ChannelAnswer>> }>();
+  const isFresh = (at: number) => Date.now() - at <= CHANNEL_AHEAD_FRESH_MS;
+  return {
+    prepare(filter, category, warm = false) {
+      if (filter === '' || (category !== undefined && !isChannelAllowed(page, category))) return;
+      for (const [key, entry] of ready) if (!isFresh(entry.at)) ready.delete(key);
+      if (ready.has(filter)) return;
+      if (ready.size >= AHEAD_LIMIT) ready.delete(ready.keys().next().value as string);
+      const answer = channelRequest(page, filter);
+      ready.set(filter, { at: Date.now(), answer });
+      void answer.then((result) => {
+        const data = result.kind === 'json' && isObject(result.data) ? result.data.data : undefined;
+        if (!isObject(data) || !isChannelAllowed(page, data.categoria)) return;
+        const play = preparePlay(page, text(data.play));
+        if (warm && page.state.rep === 'padrao') void play?.then((a) => a.kind === 'stream' && page.loaders.warmLive(a.play));
+      });
+    },
+    take(filter) {
+      const entry = ready.get(filter);
+      ready.delete(filter);
+      if (!entry || !isFresh(entry.at)) return null;
+      // A request that got no answer is asked again by the zap itself.
+      return entry.answer.then((result) => (result.kind === 'failure' ? channelRequest(page, filter) : result));
+    },
+  };
+}
