@@ -161,9 +161,10 @@ test.describe('box live TV', () => {
     await livePlaying(tv, 902);
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
-    // A card whose channel the service refuses.
-    await control.fault('/app-tv-canal-box.php', { kind: 'fault', word: 'trigger', times: 1 });
+    // A card whose channel the service refuses, once what was made ready ahead is too old to stand.
     await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await tv.clock.runFor(31_000);
+    await control.fault('/app-tv-canal-box.php', { kind: 'fault', word: 'trigger', times: 1 });
     await press(tv, 'Enter');
     await expect(tv.locator('.app-toast').last()).toHaveText('Esse titulo não está disponível!');
   });

@@ -56,3 +56,28 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
     },
   };
 }
+
+/** How long the focus rests on a channel's card or guide row before that channel is made ready. */
+export const FOCUS_AHEAD_MS = 600;
+
+/** Marks an element as a way to a channel: focused for a while, that channel is made ready. */
+export function markZap(target: HTMLElement, id: string, category: string): void {
+  target.dataset.zap = id;
+  target.dataset.zapCategory = category;
+}
+
+/**
+ * Makes ready the channel whose card or guide row holds the focus for `FOCUS_AHEAD_MS`; its
+ * category, where the card knows it, is the gate's before anything is asked.
+ */
+export function prepareOnFocus(page: MainPage, prepare: (id: string, category?: string) => void): void {
+  let timer: number | undefined;
+  page.doc.addEventListener('focusin', (e) => {
+    page.timers.cancel(timer);
+    const target = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-zap]') : null;
+    const id = target?.dataset.zap ?? '';
+    if (id === '') return;
+    const category = target?.dataset.zapCategory || undefined;
+    timer = page.timers.after(FOCUS_AHEAD_MS, () => prepare(id, category));
+  });
+}

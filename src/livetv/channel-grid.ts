@@ -8,16 +8,18 @@ import { asWebAddress } from '../core/safe-link';
 import { DEFAULT_TV_CATEGORY, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
 import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading } from '../box/box-grid';
+import { markZap } from './channel-ahead';
 import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, PICK_TITLES, readPicks, savePicks, visiblePicks, type PickList } from './channel-picks';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
 
-function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string) => void): HTMLAnchorElement {
+function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string) => void, category: string): HTMLAnchorElement {
   const doc = page.doc;
   const id = text(card.id);
   const a = el(doc, 'a', 'channel-card');
   a.href = '#';
+  markZap(a, id, category);
   a.addEventListener('click', (e) => {
     e.preventDefault();
     open(id);
@@ -52,7 +54,7 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
       fillPicks(page, cards, category);
       return cards;
     },
-    render: (card) => renderChannelCard(page, card, open),
+    render: (card) => renderChannelCard(page, card, open, category),
   });
   // One request fills the now line of every card, once they are all in.
   if (isComplete) void getArrayAgora(page);
@@ -71,9 +73,11 @@ async function montaPicks(page: MainPage, list: PickList, open: (id: string) => 
   if (!grid) return;
   clearBoxGrid(grid);
   setText(page, 't-top', PICK_TITLES[list]);
-  const cards = asCards(visiblePicks(page, list));
+  const picks = visiblePicks(page, list);
+  const categories = new Map(picks.map((c) => [c.id, c.categoria]));
+  const cards = asCards(picks);
   const render = (card: ChannelCard): HTMLElement => {
-    const a = renderChannelCard(page, card, open);
+    const a = renderChannelCard(page, card, open, categories.get(text(card.id)) ?? '');
     if (list !== FAVOURITES) return a;
     const slot = el(page.doc, 'div', 'channel-slot');
     const order = el(page.doc, 'div', 'fav-order');

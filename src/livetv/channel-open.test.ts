@@ -3,7 +3,7 @@ import type { BackendResult } from '../core/backend';
 import { advance, createMainTestPage, failure, fault, json, mountPage, settle, useFakeTime } from '../test/test-page';
 import { CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-answer';
 import { AROUND_DELAY_MS, createChannelPlayback } from './channel-open';
-import { CHANNEL_AHEAD_FRESH_MS } from './channel-ahead';
+import { CHANNEL_AHEAD_FRESH_MS, FOCUS_AHEAD_MS, markZap, prepareOnFocus } from './channel-ahead';
 import { requestPlay } from '../playback/play-request';
 
 beforeEach(async () => {
@@ -197,5 +197,25 @@ describe('channels made ready ahead of a zap', () => {
     await live.filterStreamm('300');
     expect(paths(page)).toEqual(['/app-tv-canal-box.php 300']);
     expect(page.loaders.playPlayer).toHaveBeenLastCalledWith(expect.objectContaining({ id: '300' }));
+  });
+
+  it('the channel whose card or guide row keeps the focus is made ready; a card only passed over is not', async () => {
+    const page = createMainTestPage('box');
+    const prepared: Array<[string, string | undefined]> = [];
+    prepareOnFocus(page, (id, category) => prepared.push([id, category]));
+    const card = (id: string, category: string) => {
+      const a = document.body.appendChild(document.createElement('a'));
+      a.href = '#';
+      markZap(a, id, category);
+      return a;
+    };
+    const [a, b, c] = [card('101', '27'), card('102', '27'), card('901', '')];
+    a.focus();
+    await advance(FOCUS_AHEAD_MS - 100);
+    b.focus();
+    await advance(FOCUS_AHEAD_MS);
+    c.focus();
+    await advance(FOCUS_AHEAD_MS);
+    expect(prepared).toEqual([['102', '27'], ['901', undefined]]);
   });
 });

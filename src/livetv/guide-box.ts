@@ -2,6 +2,7 @@
 // on a time line of two and a half hours with a line at the current time, moved through by the
 // remote. Only the rows on screen are built, and programmes are asked for those and a screenful
 // ahead, a few at a time, and kept for the day.
+import { markZap } from './channel-ahead';
 import { cardsOf, isObject, text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import { isSet } from '../core/flags';
@@ -186,6 +187,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   function renderRow(r: GuideRow, index: number, at: number): HTMLElement {
     const line = el(doc, 'div', 'guide-line');
     line.dataset.row = String(index);
+    markZap(line, r.id, r.categoria);
     const head = el(doc, 'div', 'guide-channel');
     const logo = el(doc, 'span', 'channel-logo');
     const logoUrl = asWebAddress(r.folder);

@@ -23,6 +23,7 @@ import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
+import { prepareOnFocus } from '../livetv/channel-ahead';
 import { montaTv } from '../livetv/channel-grid';
 import type { ChannelListBox } from '../livetv/channel-list-box';
 import { isPickList, visiblePicks } from '../livetv/channel-picks';
@@ -145,6 +146,8 @@ page.focus.register();
 watchBoxNetwork(page);
 // Every key first reaches number entry, which never takes it, unless a digit belongs to the PIN
 // page or the search text; then the player's and the channel keys.
+// The channel card or guide row in focus is made ready for a zap to it.
+prepareOnFocus(page, (id, category) => channels.prepare(id, category));
 const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits), (digits) => channels.prepare(digits, undefined, true));
 const isLive = () => !!player.session?.component && player.session.isLive();
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
