@@ -91,3 +91,36 @@ export function boxLayout(page: MainPage): PlayerLayout {
     },
   };
 }
+
+/** What the copy's empty lines hold while it is laid out: letters, digits and the overlay's signs. */
+const SAMPLE_TEXT = 'Aa 0123 – ★';
+
+/**
+ * Lays out an unseen copy of the player screen once, while the page is idle, and removes it in the
+ * same turn. A channel's first start then finds the text of its overlay ready to lay out: each
+ * size and weight of text a page shows for the first time costs the engine its font set-up,
+ * which on a cheap box took more than the rest of that start's layout.
+ */
+export function warmPlayerLayout(doc: Document): void {
+  const view = doc.getElementById('globalPlay');
+  if (!view?.parentElement) return;
+  const copy = view.cloneNode(true) as HTMLElement;
+  // As a channel shows it: the player pane alone, its overlay and every line in it shown.
+  copy.querySelector('#gpLeft')?.remove();
+  for (const e of [copy, ...copy.querySelectorAll<HTMLElement>('#playerShow, #playerShow *')]) {
+    e.classList.remove('hidden', 'faded');
+    if (!e.firstElementChild && e.textContent === '' && !(e instanceof HTMLImageElement)) e.textContent = SAMPLE_TEXT;
+  }
+  copy.querySelector('#gpRight')?.classList.add('show');
+  copy.querySelector('#playerShow')?.classList.replace('ofdemand', 'ondemand');
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  copy.style.visibility = 'hidden';
+  copy.style.position = 'fixed';
+  copy.style.inset = '0';
+  // Beside the original, so that the same rules apply; its ids are the original's for as long
+  // as this turn lasts, and nothing else runs meanwhile.
+  view.after(copy);
+  copy.getBoundingClientRect();
+  copy.remove();
+}

@@ -3,6 +3,7 @@
 import type { MainPage, PlayArgs } from '../core/main-page';
 import { minMessage } from '../core/toast';
 import { boxLayout } from './layout-box';
+export { warmPlayerLayout } from './layout-box';
 import { phoneLayout } from './layout-phone';
 import { createPlayerSession, type PlayerEvents, type PlayerSession } from './player-session';
 import { createVideoComponent } from './video-component';

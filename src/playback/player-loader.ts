@@ -18,7 +18,13 @@ export function prefetchPlayer(win: Window = window): void {
   const later = (fn: () => void) => whenIdle(fn, 3000, 200, win);
   // The streaming engine follows in idle time of its own, so that a channel's first picture
   // waits for no code, and a screen the viewer opens meanwhile does not wait for the engine's.
-  later(() => void loadPlayerChunk().then((c) => later(() => void c.loadHlsEngine().catch(() => undefined)), () => undefined));
+  // So does an unseen layout of the player screen, which readies the fonts of its overlay.
+  later(() =>
+    void loadPlayerChunk().then((c) => {
+      later(() => void c.loadHlsEngine().catch(() => undefined));
+      later(() => c.warmPlayerLayout(win.document));
+    }, () => undefined),
+  );
 }
 
 export interface LazyPlayer {
