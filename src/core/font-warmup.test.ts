@@ -31,7 +31,7 @@ describe('text sizes readied ahead', () => {
     const laidOut: number[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       laidOut.push(this.children.length);
-      expect(this.style.visibility).toBe('hidden');
+      expect([this.style.visibility, this.isConnected, this.hasAttribute('data-focus-ignore')]).toEqual(['hidden', true, true]);
       return new DOMRect();
     });
     const before = document.body.children.length;

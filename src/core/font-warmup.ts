@@ -44,25 +44,30 @@ function pageRules(doc: Document): CSSRule[] {
   return rules;
 }
 
-/** Lays out the page's text sizes unseen, a few per idle turn. */
+/**
+ * Lays out the page's text sizes unseen, a few per idle turn, in one place of their own at the
+ * end of the page, whose changes the remote's focus does not count as the page moving.
+ */
 export function warmTextSizes(doc: Document, win: Window = window): void {
   const styles = textStylesOf(pageRules(doc));
   const family = win.getComputedStyle(doc.body).fontFamily;
+  const shelf = doc.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  shelf.setAttribute('data-focus-ignore', '');
+  shelf.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;white-space:nowrap';
   const turn = () => {
     const batch = styles.splice(0, LINES_PER_TURN);
-    if (batch.length === 0) return;
-    const shelf = doc.createElement('div');
-    shelf.setAttribute('aria-hidden', 'true');
-    shelf.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
-    for (const { size, weight } of batch) {
-      const line = doc.createElement('div');
-      line.style.font = `${weight} ${size} ${family}`;
-      line.textContent = SAMPLE_TEXT;
-      shelf.append(line);
-    }
-    doc.body.append(shelf);
+    if (batch.length === 0) return shelf.remove();
+    if (!shelf.isConnected) doc.body.append(shelf);
+    shelf.replaceChildren(
+      ...batch.map(({ size, weight }) => {
+        const line = doc.createElement('div');
+        line.style.font = `${weight} ${size} ${family}`;
+        line.textContent = SAMPLE_TEXT;
+        return line;
+      }),
+    );
     shelf.getBoundingClientRect();
-    shelf.remove();
     whenIdle(turn, 2000, 50, win);
   };
   whenIdle(turn, 2000, 50, win);
