@@ -26,7 +26,7 @@ import {
 } from './channel-answer';
 import { createChannelAhead } from './channel-ahead';
 import { channelRequest } from './channel-request';
-import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
+import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visiblePicks } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { setChannelLine, setProgramme } from './overlay-lines';
 
@@ -140,7 +140,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   /** The channels a zap from the one playing goes to next: its neighbours and the last one. */
   function prepareAround(): void {
     if (!current) return;
-    for (const id of [neighbour('next'), neighbour('prev'), previousId]) ahead.prepare(id);
+    // The viewer's lists know their channels' categories: the gate has them before anything is asked.
+    const listed = [...visiblePicks(page, FAVOURITES), ...visiblePicks(page, RECENTS)];
+    for (const id of [neighbour('next'), neighbour('prev'), previousId]) ahead.prepare(id, listed.find((c) => c.id === id)?.categoria || undefined);
   }
 
   function neighbour(which: 'next' | 'prev'): string {
