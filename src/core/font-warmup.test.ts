@@ -37,7 +37,7 @@ describe('text sizes readied ahead', () => {
     const before = document.body.children.length;
     warmTextSizes(document);
     vi.runAllTimers();
-    expect(laidOut).toEqual([6, 2]);
+    expect(laidOut).toEqual([2, 2, 2, 2]);
     expect(document.body.children.length).toBe(before);
     vi.restoreAllMocks();
     vi.useRealTimers();

@@ -6,8 +6,8 @@ import { whenIdle } from './timers';
 
 /** What the unseen lines say: letters, digits and the signs the screens show. */
 const SAMPLE_TEXT = 'Aa 0123 – ★ ▶';
-/** Lines laid out in one idle turn, so that a key pressed meanwhile waits little. */
-const LINES_PER_TURN = 6;
+/** Lines laid out in one idle turn (about 10 ms each on a cheap box), so that a key or a zap meanwhile waits little. */
+const LINES_PER_TURN = 2;
 
 export interface TextStyle {
   size: string;
