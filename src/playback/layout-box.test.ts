@@ -26,6 +26,10 @@ describe('the player screen laid out ahead', () => {
     warmPlayerLayout(document);
     expect(seen).toEqual([{ visibility: 'hidden', inert: true, hidden: 0, detail: false, live: true, lines: ['Aa 0123 – ★', 'Aa 0123 – ★', 'passando agora:'], copies: 2 }]);
     expect(document.body.outerHTML).toBe(before);
+    // With the player screen shown, nothing is copied.
+    document.getElementById('globalPlay')!.classList.remove('hidden');
+    warmPlayerLayout(document);
+    expect(seen).toHaveLength(1);
     vi.restoreAllMocks();
   });
 });

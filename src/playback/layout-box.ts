@@ -103,8 +103,10 @@ const SAMPLE_TEXT = 'Aa 0123 – ★';
  */
 export function warmPlayerLayout(doc: Document): void {
   const view = doc.getElementById('globalPlay');
-  if (!view?.parentElement) return;
+  // Shown, it is laid out already; a player in it is never copied.
+  if (!view?.parentElement || !view.classList.contains('hidden')) return;
   const copy = view.cloneNode(true) as HTMLElement;
+  copy.querySelector('#item-play')?.replaceChildren();
   // As a channel shows it: the player pane alone, its overlay and every line in it shown.
   copy.querySelector('#gpLeft')?.remove();
   for (const e of [copy, ...copy.querySelectorAll<HTMLElement>('#playerShow, #playerShow *')]) {
