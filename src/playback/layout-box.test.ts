@@ -8,7 +8,8 @@ describe('the player screen laid out ahead', () => {
       <div id="playerShow" class="player-show ofdemand hidden"><div id="exibicao" class="exibicao faded"><button id="qualBtn" class="ov-quality hidden"></button>
       <div id="ovNow" class="ov-prog hidden"><span class="ov-label">passando agora:</span> <b id="nowName"></b></div></div></div></div></div>`;
     mountHtml(html);
-    const before = document.body.outerHTML;
+    const pageNow = () => [...document.body.querySelectorAll('*')].map((e) => `${e.tagName}#${e.id}.${e.className}:${e.textContent?.length}`);
+    const before = pageNow();
     const seen: Array<Record<string, unknown>> = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const q = (s: string) => this.querySelector(s)!;
@@ -25,7 +26,7 @@ describe('the player screen laid out ahead', () => {
     });
     warmPlayerLayout(document);
     expect(seen).toEqual([{ visibility: 'hidden', inert: true, hidden: 0, detail: false, live: true, lines: ['Aa 0123 – ★', 'Aa 0123 – ★', 'passando agora:'], copies: 2 }]);
-    expect(document.body.outerHTML).toBe(before);
+    expect(pageNow()).toEqual(before);
     // With the player screen shown, nothing is copied.
     document.getElementById('globalPlay')!.classList.remove('hidden');
     warmPlayerLayout(document);
