@@ -42,9 +42,16 @@ export async function montaListaBox(page: MainPage, isLazy: boolean): Promise<vo
   const result = await requestCollection(page, 'lista');
   if (result.kind !== 'json') return;
   const entries = entriesOf(result.data) ?? [];
+  // A strip filled anew under the viewer's focus keeps it at the same place (the home's first
+  // card where the strip is gone): the answer may come while the remote is in the strip.
+  const focusedAt = [...strip.children].findIndex((card) => card.contains(page.doc.activeElement));
   strip.replaceChildren(...entries.map((e) => listCard(page, e, isLazy)));
   byId(page, SECTION_ID)?.classList.toggle('hidden', entries.length === 0);
   page.focus?.register(strip, { keepFocus: true });
+  if (focusedAt !== -1) {
+    const card = strip.children[Math.min(focusedAt, strip.children.length - 1)];
+    page.focus?.focus(card?.querySelector('a') ?? page.doc.querySelector('#homeSections a[href]'));
+  }
   if (isLazy) lazyLoad(strip);
 }
 

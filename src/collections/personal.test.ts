@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMainTestPage, fault, failure, json, mountPage, settle } from '../test/test-page';
+import { createMainTestPage, fault, failure, json, mountHtml, mountPage, settle } from '../test/test-page';
 import type { BackendResult } from '../core/backend';
 import { addFlist, addSlist, answeredView, toggleOutcome, type ToggleOutcome } from './list-toggle';
 import { bindLikes, chooserPlacement } from './likes-phone';
 import { delL, kindClass, perfilHistorico } from './collections-phone';
+import { montaListaBox } from './list-box';
 import { setRelevance } from '../catalogue/detail-kit';
 
 describe('list toggle', () => {
@@ -173,5 +174,28 @@ describe('clearing the list', () => {
     await delL(page, '4');
     expect(list.children).toHaveLength(0);
     expect(clear.classList.contains('hidden')).toBe(true);
+  });
+});
+
+describe('the box list strip filled anew', () => {
+  beforeEach(() => mountHtml('<nav class="menu-bar"><a class="m-item" href="#home">Início</a></nav><div id="homeSections"><section id="tercnn"><div id="tercnn-strip"></div></section></div>'));
+
+  it('keeps the focus at the same place when it was in the strip, and leaves it alone when it was not', async () => {
+    const page = createMainTestPage('box');
+    // The remote's focus, as far as the strip uses it.
+    page.focus = { register: () => undefined, focus: (el: Element | null) => (el instanceof HTMLElement ? (el.focus(), true) : false) } as unknown as NonNullable<typeof page.focus>;
+    const entries = (n: number) => json({ result: Array.from({ length: n }, (_, i) => ({ qual: `f${i}`, name: `T${i}`, link: `#playFilme?${i}`, image: '', type: 'FILME' })) });
+    const cards = () => [...document.querySelectorAll<HTMLAnchorElement>('#tercnn-strip a.poster-card')];
+    page.answer = () => entries(3);
+    await montaListaBox(page, false);
+    cards()[2].focus();
+    page.answer = () => entries(2);
+    await montaListaBox(page, false);
+    expect(document.activeElement).toBe(cards()[1]);
+    // The focus outside the strip stays where it is.
+    const outside = document.querySelector<HTMLElement>('.menu-bar .m-item')!;
+    outside.focus();
+    await montaListaBox(page, false);
+    expect(document.activeElement).toBe(outside);
   });
 });
