@@ -1,7 +1,7 @@
 // Text sizes readied ahead: the first time a page lays out text of a size and weight, the engine
 // sets that font up, about 10 ms each on a cheap box. While the page is idle, a few unseen lines
 // at a time are laid out at every size the page's stylesheets name, so that a screen shown later
-// (a grid, the guide, the player's overlay, the sign-in home after its waits) lays out without it.
+// (the sign-in home after its waits) lays out without it.
 import { whenIdle } from './timers';
 
 /** What the unseen lines say: letters, digits and the signs the screens show. */

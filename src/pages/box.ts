@@ -82,8 +82,6 @@ page.loaders = {
     buildBoxHome(page, answer);
     page.loaders.listaBox();
     prefetchPlayer();
-    // The text sizes of the screens still to come, readied while the page is idle.
-    void import('../core/font-warmup').then((m) => m.warmTextSizes(document));
     withLive(() => undefined);
   },
   nContinue: () => void nContinue(page),
