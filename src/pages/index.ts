@@ -23,12 +23,8 @@ fillVersion(document, getVersion());
 mountMessageBox(page);
 const view = createPhoneStartView(page);
 const placeForms = () => bindSignInForms(page, view);
-// The forms wait for the page to be idle after its start, or for a route that shows one; the
-// text sizes of the home revealed after the waits are readied then too.
-page.timers.after(FORMS_AFTER_MS, () => {
-  whenIdle(placeForms, 2000);
-  void import('../core/font-warmup').then((m) => m.warmTextSizes(document));
-});
+// The forms wait for the page to be idle after its start, or for a route that shows one.
+page.timers.after(FORMS_AFTER_MS, () => whenIdle(placeForms, 2000));
 
 const router = createRouter(signInRoutes(page, placeForms), browserRouterSetup());
 if (!location.hash) history.replaceState(null, '', '#home');
