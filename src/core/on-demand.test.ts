@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { loadOnce, onDemand } from './on-demand';
+import { describe, expect, it, vi } from 'vitest';
+import { aheadStore, loadOnce, onDemand } from './on-demand';
 
 describe('code fetched on demand', () => {
   it('loads once for every caller, in order, and holds what it gave', async () => {
@@ -25,5 +25,23 @@ describe('code fetched on demand', () => {
     await expect(load()).rejects.toThrow('offline');
     const [a, b] = await Promise.all([load(), load()]);
     expect([a, b, loads]).toEqual([2, 2, 2]);
+  });
+});
+
+describe('answers asked ahead', () => {
+  it('gives the fresh one again, takes it once, lets a stale one go, and drops the oldest past the limit', async () => {
+    vi.useFakeTimers();
+    const store = aheadStore<string>(1000, 2);
+    const ask = vi.fn((v: string) => () => Promise.resolve(v));
+    expect(await store.ask('a', ask('a1'))).toBe('a1');
+    expect(await store.ask('a', ask('a2'))).toBe('a1');
+    expect(await store.take('a')).toBe('a1');
+    expect(store.take('a')).toBeNull();
+    void store.ask('b', ask('b'));
+    vi.advanceTimersByTime(1001);
+    expect(store.take('b')).toBeNull();
+    for (const k of ['c', 'd', 'e']) void store.ask(k, ask(k));
+    expect([store.take('c'), await store.take('d'), await store.take('e')]).toEqual([null, 'd', 'e']);
+    vi.useRealTimers();
   });
 });

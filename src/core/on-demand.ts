@@ -32,3 +32,32 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return pending;
   };
 }
+
+/** Answers asked for ahead of their use: each taken once, and only while fresh; the oldest go past the limit. */
+export interface AheadStore<T> {
+  /** The fresh answer under the key, or the one `ask` starts now. */
+  ask(key: string, ask: () => Promise<T>): Promise<T>;
+  /** The fresh answer under the key, taken out; null when there is none. */
+  take(key: string): Promise<T> | null;
+}
+
+export function aheadStore<T>(freshMs: number, limit: number): AheadStore<T> {
+  const kept = new Map<string, { at: number; answer: Promise<T> }>();
+  const isFresh = (at: number) => Date.now() - at <= freshMs;
+  return {
+    ask(key, ask) {
+      for (const [k, entry] of kept) if (!isFresh(entry.at)) kept.delete(k);
+      const known = kept.get(key);
+      if (known) return known.answer;
+      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+      const answer = ask();
+      kept.set(key, { at: Date.now(), answer });
+      return answer;
+    },
+    take(key) {
+      const entry = kept.get(key);
+      kept.delete(key);
+      return entry && isFresh(entry.at) ? entry.answer : null;
+    },
+  };
+}

@@ -9,6 +9,7 @@
 import { isObject, text } from '../core/answer';
 import type { BackendResult } from '../core/backend';
 import type { MainPage } from '../core/main-page';
+import { aheadStore } from '../core/on-demand';
 import { preparePlay } from '../playback/play-request';
 import { isChannelAllowed } from './adult-gate';
 import type { ChannelAnswer } from './channel-answer';
@@ -30,16 +31,16 @@ export interface ChannelAhead {
 }
 
 export function createChannelAhead(page: MainPage): ChannelAhead {
-  const ready = new Map<string, { at: number; answer: Promise<BackendResult<ChannelAnswer>> }>();
-  const isFresh = (at: number) => Date.now() - at <= CHANNEL_AHEAD_FRESH_MS;
+  const ready = aheadStore<BackendResult<ChannelAnswer>>(CHANNEL_AHEAD_FRESH_MS, AHEAD_LIMIT);
   return {
     prepare(filter, category, warm = false) {
       if (filter === '' || (category !== undefined && !isChannelAllowed(page, category))) return;
-      for (const [key, entry] of ready) if (!isFresh(entry.at)) ready.delete(key);
-      if (ready.has(filter)) return;
-      if (ready.size >= AHEAD_LIMIT) ready.delete(ready.keys().next().value as string);
-      const answer = channelRequest(page, filter);
-      ready.set(filter, { at: Date.now(), answer });
+      let isNew = false;
+      const answer = ready.ask(filter, () => {
+        isNew = true;
+        return channelRequest(page, filter);
+      });
+      if (!isNew) return;
       void answer.then((result) => {
         const data = result.kind === 'json' && isObject(result.data) ? result.data.data : undefined;
         if (!isObject(data) || !isChannelAllowed(page, data.categoria)) return;
@@ -48,11 +49,8 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
       });
     },
     take(filter) {
-      const entry = ready.get(filter);
-      ready.delete(filter);
-      if (!entry || !isFresh(entry.at)) return null;
       // A request that got no answer is asked again by the zap itself.
-      return entry.answer.then((result) => (result.kind === 'failure' ? channelRequest(page, filter) : result));
+      return ready.take(filter)?.then((result) => (result.kind === 'failure' ? channelRequest(page, filter) : result)) ?? null;
     },
   };
 }
