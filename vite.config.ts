@@ -1,8 +1,16 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { DEMO_APP_NAME } from './src/core/settings-defaults.ts';
 
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2'];
+/**
+ * The sign-in pages, each built on its own into one script: a device starting the application
+ * fetches and compiles one file before its first code runs, not the dozen chunks it would share
+ * with the other pages. Their later, lazy parts are chunks of their own.
+ */
+export const OWN_BUILD_PAGES = ['index', 'home2'];
+/** The manifest of a page built on its own, beside the main one in `dist/.vite`. */
+export const ownManifest = (page: string) => `.vite/manifest-${page}.json`;
 
 const originsOf = (list: string) => list.split(',').map((s) => s.trim()).filter(Boolean).map((s) => new URL(s).origin);
 
@@ -47,17 +55,42 @@ function appName(name: string): Plugin {
   return { name: 'app-name', transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', escapeHtml(name)) };
 }
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+/** What every build of the pages shares: the service's name, the security policy, the target. */
+function pagesConfig(env: Record<string, string>, pages: string[], manifest: string | true): UserConfig {
   return {
     base: './',
     plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? '')],
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },
-      manifest: true,
-      rollupOptions: { input: Object.fromEntries(PAGES.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)])) },
+      manifest,
+      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)])) },
     },
+  };
+}
+
+/** After the main build, each page of OWN_BUILD_PAGES in a build of its own into the same folder. */
+function ownBuilds(env: Record<string, string>, mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'own-build-pages',
+    apply: 'build',
+    configResolved: (config) => void (outDir = config.build.outDir),
+    async closeBundle() {
+      for (const page of OWN_BUILD_PAGES) {
+        const own = pagesConfig(env, [page], ownManifest(page));
+        await build({ ...own, configFile: false, mode, root: import.meta.dirname, logLevel: 'warn', build: { ...own.build, outDir, emptyOutDir: false } });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const shared = pagesConfig(env, PAGES.filter((p) => !OWN_BUILD_PAGES.includes(p)), true);
+  return {
+    ...shared,
+    plugins: [...(shared.plugins ?? []), ownBuilds(env, mode)],
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -4,7 +4,7 @@
 // the same run, because these machines are noisy, and every figure beside its aim.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { PAGES } from '../vite.config.ts';
+import { OWN_BUILD_PAGES, ownManifest, PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
 import { guideBench, guideRows } from './guide.ts';
@@ -30,8 +30,11 @@ export function initialJs(manifest: Record<string, ManifestChunk>, entry: string
 }
 
 function jsSizes(): Array<{ page: string; kb: number }> {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  const read = (file: string) => JSON.parse(readFileSync(`dist/${file}`, 'utf8')) as Record<string, ManifestChunk>;
+  const shared = read('.vite/manifest.json');
   return PAGES.map((page) => {
+    // The sign-in pages are built on their own, each with its own manifest.
+    const manifest = OWN_BUILD_PAGES.includes(page) ? read(ownManifest(page)) : shared;
     const bytes = initialJs(manifest, `${page}.html`).reduce((n, f) => n + gzipSync(readFileSync(`dist/${f}`)).length, 0);
     return { page, kb: Math.round((bytes / 1024) * 10) / 10 };
   });
