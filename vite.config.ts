@@ -55,11 +55,23 @@ function appName(name: string): Plugin {
   return { name: 'app-name', transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', escapeHtml(name)) };
 }
 
+/**
+ * The page's first paint waits for its script, which builds the first screen: one style and
+ * layout of the whole screen, not one of the bare page and another with the screen built, and
+ * the parser is not held up by the first of them.
+ */
+function firstPaintWithScript(): Plugin {
+  return {
+    name: 'first-paint-with-script',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"') },
+  };
+}
+
 /** What every build of the pages shares: the service's name, the security policy, the target. */
-function pagesConfig(env: Record<string, string>, pages: string[], manifest: string | true): UserConfig {
+function pagesConfig(env: Record<string, string>, pages: string[], manifest: string | true, extra: Plugin[] = []): UserConfig {
   return {
     base: './',
-    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? '')],
+    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? ''), ...extra],
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },
@@ -78,7 +90,7 @@ function ownBuilds(env: Record<string, string>, mode: string): Plugin {
     configResolved: (config) => void (outDir = config.build.outDir),
     async closeBundle() {
       for (const page of OWN_BUILD_PAGES) {
-        const own = pagesConfig(env, [page], ownManifest(page));
+        const own = pagesConfig(env, [page], ownManifest(page), [firstPaintWithScript()]);
         await build({ ...own, configFile: false, mode, root: import.meta.dirname, logLevel: 'warn', build: { ...own.build, outDir, emptyOutDir: false } });
       }
     },
