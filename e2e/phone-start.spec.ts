@@ -13,6 +13,19 @@ test.describe('phone start-up', () => {
     await expect(phone.locator('#logo')).toHaveClass(/faded/);
   });
 
+  test('the sign-in pages start on one script of their own, and their first paint waits for it', async ({ phone, tv, control }) => {
+    for (const [page, file] of [[phone, 'index.html'], [tv, 'home2.html']] as const) {
+      await page.goto(`${control.url}/${file}`);
+      await expect(page.locator('#intro canvas')).toBeAttached();
+      const scripts = await page.locator('script[type="module"]').evaluateAll((all) => all.map((s) => ({ src: (s as HTMLScriptElement).src, blocking: s.getAttribute('blocking') })));
+      expect(scripts.map((s) => s.blocking), file).toEqual(['render']);
+      expect(await page.locator('link[rel="modulepreload"]').count(), file).toBe(0);
+      // No static import: the chunks shared with the other pages stay out of the start.
+      const code = await (await page.request.get(scripts[0].src)).text();
+      expect(code, file).not.toMatch(/(?:^|[;}\n])\s*import\s*(?:[\w*{][^;()]*?from\s*)?["']/);
+    }
+  });
+
   test('a stored valid session goes to the main page', async ({ phone, control }) => {
     await phone.goto(`${control.url}/update.html`);
     await storeSession(phone, await control.session());
