@@ -87,7 +87,7 @@ function ownBuilds(env: Record<string, string>, mode: string): Plugin {
   return {
     name: 'own-build-pages',
     apply: 'build',
-    configResolved: (config) => void (outDir = config.build.outDir),
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
     async closeBundle() {
       for (const page of OWN_BUILD_PAGES) {
         const own = pagesConfig(env, [page], ownManifest(page), [firstPaintWithScript()]);
