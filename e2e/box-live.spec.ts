@@ -91,6 +91,31 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#central')).toBeVisible();
   });
 
+  test('a channel starts at its lowest quality and steps up to its default, the quality button showing the one playing', async ({ tv, control }) => {
+    // What the quality button said, in order, and the live playlists the engine asked for.
+    await tv.addInitScript(() => {
+      const w = window as unknown as { __labels: string[] };
+      w.__labels = [];
+      new MutationObserver(() => {
+        const label = document.getElementById('qualBtn')?.textContent ?? '';
+        if (label !== '' && w.__labels.at(-1) !== label) w.__labels.push(label);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const playlists: string[] = [];
+    tv.on('request', (r) => /\/live\/123\/\w+\.m3u8/.test(r.url()) && playlists.push(new URL(r.url()).pathname));
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    for (const d of '123') await tv.keyboard.press(d);
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(tv.locator('#qualBtn')).toHaveText('HD', { timeout: 20_000 });
+    await expect(tv.locator('#alert-res .active')).toHaveId('iptv-HD');
+    expect(await tv.evaluate(() => (window as unknown as { __labels: string[] }).__labels)).toEqual(['SD', 'HD']);
+    expect(playlists[0]).toBe('/live/123/SD.m3u8');
+    expect(playlists).toContain('/live/123/HD.m3u8');
+    // The title keeps the channel's default quality.
+    await expect(tv.locator('#canalLine')).toHaveText(/\(HD\)/);
+  });
+
   test('0, 4, 2 asks for 042; channel up, down and the last channel zap; a refused number says so', async ({ tv, control }) => {
     await homeOnClock(tv, control);
     expect(await typeChannel(tv, '042')).toBe('042');
@@ -272,6 +297,15 @@ test.describe('box live TV', () => {
     await homeOnClock(tv, control);
     expect(await typeChannel(tv, '123')).toBe('123');
     await livePlaying(tv, 123);
+    // The viewer picks HD, so that the picture stays on it (a channel's start steps up from SD by
+    // the network's measure, which the fake clock's jumps upset) and a stall has a lower quality.
+    expect(await focusedId(tv)).toBe('qualBtn');
+    await press(tv, 'Enter');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#alert-res'))).toBe(true);
+    for (let i = 0; i < 2 && (await focusedId(tv)) !== 'iptv-HD'; i++) await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    await tv.clock.runFor(500);
+    await expect(tv.locator('#qualBtn')).toHaveText('HD');
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(1);
     const stalled = async () => {
       // Playback stops once the frozen window has been played out.

@@ -75,6 +75,12 @@ export interface PlayArgs {
   lang: string;
   titulo: string;
   seek: number;
+  /**
+   * A live channel that starts at its lowest quality and steps up to `address`, its default: the
+   * qualities lowest first, the last being the default. Their play references until the play
+   * service has resolved them, then their streams.
+   */
+  ladder?: ReadonlyArray<{ quality: string; address: string }>;
 }
 
 /** Writes the episode about to start into the page state; every episode start calls it first. */
@@ -143,7 +149,7 @@ export interface Loaders {
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
   /** Starts a live stream's engine and playlist ahead of the player that will play it (a typed channel during its wait). */
-  warmLive(address: string): void;
+  warmLive(address: string, ladder?: PlayArgs['ladder']): void;
   /** Switches the open player to another stream as it is (the box's quality chooser). */
   alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */

@@ -10,9 +10,9 @@ import { isObject, text } from '../core/answer';
 import type { BackendResult } from '../core/backend';
 import type { MainPage } from '../core/main-page';
 import { aheadStore } from '../core/on-demand';
-import { preparePlay } from '../playback/play-request';
+import { preparePlay, streamLadder } from '../playback/play-request';
 import { isChannelAllowed } from './adult-gate';
-import type { ChannelAnswer } from './channel-answer';
+import { playLadder, type ChannelAnswer } from './channel-answer';
 import { channelRequest } from './channel-request';
 
 /** How long an answer asked for ahead stands for a zap; an older one is asked for again. */
@@ -45,7 +45,14 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
         const data = result.kind === 'json' && isObject(result.data) ? result.data.data : undefined;
         if (!isObject(data) || !isChannelAllowed(page, data.categoria)) return;
         const play = preparePlay(page, text(data.play));
-        if (warm && page.state.rep === 'padrao') void play?.then((a) => a.kind === 'stream' && page.loaders.warmLive(a.play));
+        // The built-in player starts low: the lower qualities' streams are asked for too.
+        const isBuiltIn = page.state.rep === 'padrao';
+        const ladder = isBuiltIn ? playLadder(data) : undefined;
+        const lower = (ladder ?? []).slice(0, -1).map((step) => preparePlay(page, step.address));
+        if (!warm || !isBuiltIn || !play) return;
+        void Promise.all([play, ...lower.map((p) => p ?? Promise.resolve({ kind: 'none' } as const))]).then(([top, ...steps]) => {
+          if (top.kind === 'stream') page.loaders.warmLive(top.play, streamLadder(ladder, steps, top.play));
+        });
       });
     },
     take(filter) {

@@ -102,6 +102,31 @@ export function offeredQualities(iptv: unknown): Array<{ quality: Quality; refer
   return QUALITIES.filter((q) => isSet(iptv[q]) && text(iptv[q]) !== '').map((q) => ({ quality: q, reference: text(iptv[q]) }));
 }
 
+/** One quality of a channel on the way up from its lowest: its label and its play reference. */
+export interface LadderStep {
+  quality: Quality;
+  reference: string;
+}
+
+/**
+ * The qualities a channel starts through: the ones it offers below its default, lowest first,
+ * then the default stream itself (`play`). Empty when there is nothing below the default, or the
+ * default's quality is not one the channel names.
+ */
+export function startingLadder(record: { format?: unknown; play?: unknown; iptv?: unknown }): LadderStep[] {
+  const top = text(record.format) as Quality;
+  const play = text(record.play);
+  if (!QUALITIES.includes(top) || play === '') return [];
+  const below = offeredQualities(record.iptv).filter((o) => QUALITIES.indexOf(o.quality) < QUALITIES.indexOf(top));
+  return below.length === 0 ? [] : [...below, { quality: top, reference: play }];
+}
+
+/** A channel's starting ladder as the player takes it, by play references; undefined when it starts at its default. */
+export function playLadder(record: { format?: unknown; play?: unknown; iptv?: unknown }): Array<{ quality: string; address: string }> | undefined {
+  const ladder = startingLadder(record);
+  return ladder.length === 0 ? undefined : ladder.map((step) => ({ quality: step.quality, address: step.reference }));
+}
+
 /** The quality one step below, where the channel offers it (FHD → HD → SD). */
 export function lowerQuality(current: Quality, offered: readonly Quality[]): Quality | null {
   const below = QUALITIES.slice(0, QUALITIES.indexOf(current)).reverse();

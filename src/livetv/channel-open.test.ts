@@ -12,13 +12,13 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const channel = (extra: Record<string, unknown> = {}) => ({
-  id: 123,
+const channel = (extra: Record<string, unknown> = {}, id = Number(extra.id ?? 123)) => ({
+  id,
   name: 'Rede Sol',
   wall: 'https://i/c.svg?w=840&amp;h=1',
   format: 'HD',
-  play: 'tv,123,HD',
-  iptv: { SD: 'tv,123,SD', HD: 'tv,123,HD', FHD: '' },
+  play: `tv,${id},HD`,
+  iptv: { SD: `tv,${id},SD`, HD: `tv,${id},HD`, FHD: '' },
   idNet: 7,
   agora: { id: 10, name: 'Jornal', genero: 'Notícias', inicio: '08:00', fim: '08:30' },
   prox: { name: 'Futebol', inicio: '08:30', fim: '10:00' },
@@ -31,18 +31,25 @@ const overlayShown = () => !document.getElementById('exibicao')!.classList.conta
 const toasts = (page: ReturnType<typeof createMainTestPage>) => page.platform.callsOf('toast').map((c) => c[0]);
 
 describe('opening a channel', () => {
-  it('plays the default stream live, fills the overlay and the dialog, and hides the overlay after 8000 ms', async () => {
+  it('plays the default stream live from the lowest quality up, fills the overlay and the dialog, and hides the overlay after 8000 ms', async () => {
     const page = createMainTestPage('box');
     page.answer = () => json({ data: channel() });
     const live = createChannelPlayback(page);
     await live.filterStreamm('123');
     expect(page.sent[0]).toMatchObject({ path: '/app-tv-canal-box.php', fields: { filter: '123' } });
-    expect(page.loaders.playPlayer).toHaveBeenCalledWith({ address: 'tv,123,HD', poster: 'https://i/c.svg?w=840&h=1', type: 'tv', id: '123', lang: '', titulo: 'Rede Sol', seek: 0 });
+    const ladder = [{ quality: 'SD', address: 'tv,123,SD' }, { quality: 'HD', address: 'tv,123,HD' }];
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith({ address: 'tv,123,HD', poster: 'https://i/c.svg?w=840&h=1', type: 'tv', id: '123', lang: '', titulo: 'Rede Sol', seek: 0, ladder });
     expect(document.getElementById('canalLine')?.textContent).toBe('123Rede Sol (HD)');
     expect(document.getElementById('nowName')?.textContent).toBe('Jornal');
     expect(document.getElementById('nowCap')?.textContent).toBe('Notícias 08:00 - 08:30');
     expect([shown('iptv-SD'), shown('iptv-HD'), shown('iptv-FHD')]).toEqual([true, true, false]);
-    expect(document.getElementById('iptv-HD')?.classList.contains('active')).toBe(true);
+    // The button and the dialog show the quality playing: SD first, then HD as the picture steps up.
+    const active = () => document.querySelector('#alert-res .active')?.id;
+    expect([document.getElementById('qualBtn')?.textContent, active()]).toEqual(['SD', 'iptv-SD']);
+    live.qualityPlaying('HD');
+    expect([document.getElementById('qualBtn')?.textContent, active()]).toEqual(['HD', 'iptv-HD']);
+    live.qualityPlaying('4K');
+    expect(document.getElementById('qualBtn')?.textContent).toBe('HD');
     expect([shown('central'), shown('menuBar'), shown('qualBtn')]).toEqual([false, false, true]);
     expect(overlayShown()).toBe(true);
     await advance(7999);
@@ -156,19 +163,21 @@ describe('channels made ready ahead of a zap', () => {
     // Known to be adult beforehand: not asked for at all.
     live.prepare('40', 39);
     await settle();
-    expect(paths(page)).toEqual(['/app-tv-canal-box.php 123', '/app-tv-canal-box.php 39', '/app-play.php tv,123,HD']);
+    // The lower quality the channel starts at is made ready beside its default.
+    expect(paths(page)).toEqual(['/app-tv-canal-box.php 123', '/app-tv-canal-box.php 39', '/app-play.php tv,123,HD', '/app-play.php tv,123,SD']);
     await live.filterStreamm('123');
     expect(await requestPlay(page, 'tv,123,HD')).toEqual({ kind: 'stream', play: 'https://s/tv-123-HD.m3u8' });
-    expect(page.sent).toHaveLength(3);
+    expect(await requestPlay(page, 'tv,123,SD')).toEqual({ kind: 'stream', play: 'https://s/tv-123-SD.m3u8' });
+    expect(page.sent).toHaveLength(4);
     expect(page.loaders.playPlayer).toHaveBeenCalledWith(expect.objectContaining({ address: 'tv,123,HD', id: '123' }));
     // Used once: the next start of the same reference asks the service.
     await requestPlay(page, 'tv,123,HD');
-    expect(page.sent).toHaveLength(4);
+    expect(page.sent).toHaveLength(5);
     // Once the PIN is accepted, the adult channel's stream is made ready too.
     page.state.pin.accept = '1';
     live.prepare('41', 39);
     await settle();
-    expect(paths(page).slice(4)).toEqual(['/app-tv-canal-box.php 41']);
+    expect(paths(page).slice(5)).toEqual(['/app-tv-canal-box.php 41']);
   });
 
   it('after a start, the neighbours and the last channel are made ready; a prepared answer too old, or never answered, is asked for again', async () => {
@@ -180,7 +189,7 @@ describe('channels made ready ahead of a zap', () => {
     page.sent.length = 0;
     await advance(AROUND_DELAY_MS);
     expect(paths(page).filter((p) => p.startsWith('/app-tv-canal-box.php'))).toEqual(['/app-tv-canal-box.php 124', '/app-tv-canal-box.php 122', '/app-tv-canal-box.php 200']);
-    expect(paths(page).filter((p) => p.startsWith('/app-play.php'))).toHaveLength(3);
+    expect(paths(page).filter((p) => p.startsWith('/app-play.php'))).toHaveLength(6);
     page.sent.length = 0;
     await live.filterStreamm('124');
     expect(paths(page)).toEqual([]);

@@ -15,6 +15,7 @@ import {
   isNewerProgramme,
   lowerQuality,
   offeredQualities,
+  playLadder,
   QUALITIES,
   type ChannelRecord,
   type NowerAnswer,
@@ -54,6 +55,8 @@ export interface ChannelPlayback {
   lastChannel(): string;
   /** A stream that stalls again soon: one quality lower where the channel offers it. */
   stepDown(): boolean;
+  /** The quality whose picture shows now, as a channel steps up from its lowest. */
+  qualityPlaying(quality: string): void;
   /** The channel playing, with its category; null before any. */
   playing(): { id: string; categoria: string } | null;
 }
@@ -256,9 +259,12 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     setText(doc, 'oKeyDonw', name);
     const poster = channelPoster(data.wall);
     const title = `${name} (${text(data.format)})`;
-    // 7.
-    setText(doc, 'qualBtn', text(data.format));
-    markQuality(text(data.format));
+    // 7. The built-in player starts at the lowest quality offered and steps up to the default:
+    // the quality button and the dialog show the quality playing.
+    const ladder = page.state.rep === 'padrao' ? playLadder(data) : undefined;
+    const starting = ladder?.[0]?.quality ?? text(data.format);
+    setText(doc, 'qualBtn', starting);
+    markQuality(starting);
     const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
     for (const q of QUALITIES) {
       const reference = offered.get(q);
@@ -285,7 +291,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       previousId = currentId;
       currentId = id;
     }
-    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
+    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder });
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);
     addRecent(page, pickedFrom(data));
@@ -308,6 +314,11 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     neighbour,
     lastChannel: () => previousId,
     playing: () => (current ? { id: text(current.id), categoria: text(current.categoria) } : null),
+    qualityPlaying(quality) {
+      if (!(QUALITIES as readonly string[]).includes(quality)) return;
+      setText(doc, 'qualBtn', quality);
+      markQuality(quality);
+    },
     stepDown() {
       if (!current) return false;
       const offered = offeredQualities(current.iptv);

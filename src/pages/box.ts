@@ -74,6 +74,7 @@ const player = lazyPlayer(page, {
     if (reason === 'backButton') nSeek(page);
   },
   stepDown: () => channels.stepDown(),
+  qualityPlaying: (quality) => channels.qualityPlaying(quality),
 });
 page.loaders = {
   ...pendingLoaders(),

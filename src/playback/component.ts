@@ -6,6 +6,12 @@ export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export const MP4_TYPE = 'video/mp4';
 export const NOT_SUPPORTED_TEXT = 'Ocorreu um erro ao reproduzir o vídeo. Tente Novamente.';
 
+/** One quality of a stream: its label and its address. */
+export interface LadderStep {
+  quality: string;
+  source: string;
+}
+
 export interface ComponentSettings {
   /** The playable address. */
   source: string;
@@ -14,6 +20,13 @@ export interface ComponentSettings {
   /** A live channel: its playlist slides and may carry discontinuities. */
   isLive?: boolean;
   muted: boolean;
+  /**
+   * A live stream offered in several qualities, lowest first, the last being `source`: where the
+   * engine can, it starts at the lowest and steps up as far as the network carries it.
+   */
+  ladder?: readonly LadderStep[];
+  /** Told the quality of the ladder whose picture is showing, each time it changes. */
+  onQuality?: (quality: string) => void;
   /** Shown when no playback engine can play the source. */
   notSupported: string;
   /** Fills the error layer each time a playback error shows it. */

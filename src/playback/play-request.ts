@@ -43,3 +43,23 @@ export async function requestPlay(page: MainPage, reference: string): Promise<Pl
   const answer = ahead ? await ahead : null;
   return answer?.kind === 'stream' ? answer : askPlay(page, reference);
 }
+
+/** A quality on the way up, by its play reference or, once resolved, its stream. */
+export interface LadderAddress {
+  quality: string;
+  address: string;
+}
+
+/**
+ * The streams a channel steps up through: the lower qualities whose play answers found a stream,
+ * lowest first, then the default's stream. Undefined when no lower one did.
+ */
+export function streamLadder(ladder: readonly LadderAddress[] | undefined, lower: readonly PlayAnswer[], top: string): LadderAddress[] | undefined {
+  const steps = ladder ?? [];
+  const found = steps.slice(0, -1).flatMap((step, i) => {
+    const answer = lower[i];
+    return answer?.kind === 'stream' ? [{ quality: step.quality, address: answer.play }] : [];
+  });
+  const last = steps.at(-1);
+  return found.length > 0 && last ? [...found, { quality: last.quality, address: top }] : undefined;
+}

@@ -9,7 +9,7 @@ import { createPlayerSession, type PlayerEvents, type PlayerSession } from './pl
 import { createVideoComponent } from './video-component';
 export { loadHlsEngine, warmLiveStream } from './video-component';
 import { fetchPage } from './page-readers';
-import { requestPlay } from './play-request';
+import { requestPlay, streamLadder } from './play-request';
 
 export const PLAY_FAILED_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
 
@@ -30,10 +30,15 @@ export function playPlayerPhone(page: MainPage, session: PlayerSession, args: Pl
 }
 
 
-/** Box: the play reference resolved by the service, then to the chosen player. */
+/**
+ * Box: the play reference resolved by the service, then to the chosen player. A channel that
+ * starts low has its lower qualities resolved beside its default, for the built-in player; one
+ * that finds no stream is left out of the way up.
+ */
 export async function playPlayerBox(page: MainPage, session: PlayerSession, args: PlayArgs): Promise<void> {
   const isNewest = session.reserve();
-  const answer = await requestPlay(page, args.address);
+  const lower = qualPlayer(page) === 'padrao' ? (args.ladder ?? []).slice(0, -1) : [];
+  const [answer, ...steps] = await Promise.all([requestPlay(page, args.address), ...lower.map((step) => requestPlay(page, step.address))]);
   if (!isNewest() || answer.kind === 'unanswered') return;
   if (answer.kind === 'none') {
     minMessage(page, PLAY_FAILED_TEXT);
@@ -41,6 +46,6 @@ export async function playPlayerBox(page: MainPage, session: PlayerSession, args
     return;
   }
   const choice = qualPlayer(page);
-  if (choice === 'padrao') session.montaPlayer({ ...args, address: answer.play });
-  else page.loaders.castPlayer(choice, answer.play, args.type);
+  if (choice !== 'padrao') return page.loaders.castPlayer(choice, answer.play, args.type);
+  session.montaPlayer({ ...args, address: answer.play, ladder: streamLadder(args.ladder, steps, answer.play) });
 }

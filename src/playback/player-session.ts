@@ -40,6 +40,8 @@ export interface PlayerEvents {
   closed?(reason: CloseReason): void;
   /** A live stream stalled again soon: the owner switches to a lower quality and says whether it could. */
   stepDown?(): boolean;
+  /** A live channel stepping through its qualities shows the picture of this one now. */
+  qualityPlaying?(quality: string): void;
 }
 
 export interface PlayerSession extends LayoutSession {
@@ -178,6 +180,8 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         poster: args.poster,
         mimeType: mimeTypeOf(args.type),
         isLive: args.type === 'tv',
+        ladder: args.type === 'tv' ? args.ladder?.map((step) => ({ quality: step.quality, source: step.address })) : undefined,
+        onQuality: (quality) => component === c && events.qualityPlaying?.(quality),
         muted: false,
         notSupported: NOT_SUPPORTED_TEXT,
         errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),

@@ -1,18 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createVideoComponent, warmLiveStream, WARM_LIVE_MS } from './video-component';
+import { createVideoComponent, LADDER_ADDRESS, ladderPlaylist, warmLiveStream, WARM_LIVE_MS } from './video-component';
+import type { LadderStep } from './component';
 
 // hls.js as far as the component uses it: what each engine was asked to do.
-const engines = vi.hoisted(() => [] as Array<{ calls: string[] }>);
+type Handler = (event: string, data: unknown) => void;
+const engines = vi.hoisted(() => [] as Array<{ calls: string[]; config: Record<string, unknown>; levels: Array<{ name: string }>; emit(event: string, data: unknown): void }>);
 vi.mock('hls.js/light', () => {
+  // The engine's own loader: what it was asked to fetch.
+  class BaseLoader {
+    stats = { aborted: false, loaded: 0, total: 0, loading: { start: 0, first: 0, end: 0 } };
+    fetched: string[] = [];
+    load(context: { url: string }) {
+      this.fetched.push(context.url);
+    }
+  }
   class FakeHls {
     static isSupported = () => true;
-    static Events = { ERROR: 'hlsError' };
+    static Events = { ERROR: 'hlsError', FRAG_CHANGED: 'hlsFragChanged' };
     static ErrorTypes = { NETWORK_ERROR: 'networkError' };
+    static DefaultConfig = { loader: BaseLoader };
     calls: string[] = [];
-    constructor() {
+    levels = [{ name: 'SD' }, { name: 'HD' }];
+    handlers = new Map<string, Handler[]>();
+    constructor(public config: Record<string, unknown>) {
       engines.push(this);
     }
-    on() {}
+    on(event: string, fn: Handler) {
+      this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    }
+    emit(event: string, data: unknown) {
+      for (const fn of this.handlers.get(event) ?? []) fn(event, data);
+    }
     loadSource(url: string) {
       this.calls.push(`load ${url}`);
     }
@@ -94,10 +112,10 @@ describe('the poster', () => {
 });
 
 describe('a live stream started ahead of its player', () => {
-  const live = (source: string) => {
+  const live = (source: string, ladder?: LadderStep[], onQuality?: (q: string) => void) => {
     const mount = document.createElement('div');
     document.body.replaceChildren(mount);
-    return createVideoComponent({ source, poster: '', mimeType: 'application/x-mpegURL', isLive: true, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
+    return createVideoComponent({ source, ladder, onQuality, poster: '', mimeType: 'application/x-mpegURL', isLive: true, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   afterEach(() => {
@@ -134,5 +152,41 @@ describe('a live stream started ahead of its player', () => {
     live('https://s/live/127/HD.m3u8');
     await vi.advanceTimersByTimeAsync(0);
     expect(engines[2].calls).toEqual(['load https://s/live/127/HD.m3u8', 'attach https://s/live/127/HD.m3u8']);
+  });
+
+  it('a channel with lower qualities starts at the lowest through a playlist the page answers itself, and says which quality shows', async () => {
+    const ladder = [{ quality: 'SD', source: 'https://s/live/123/SD.m3u8' }, { quality: 'HD', source: 'https://s/live/123/HD.m3u8' }];
+    const shows: string[] = [];
+    warmLiveStream('https://s/live/123/HD.m3u8', ladder);
+    await settle();
+    live('https://s/live/123/HD.m3u8', ladder, (q) => shows.push(q));
+    await settle();
+    // The engine started ahead on the same ladder is the one taken over.
+    expect(engines.map((e) => e.calls)).toEqual([[`load ${LADDER_ADDRESS}`, 'attach https://s/live/123/HD.m3u8']]);
+    const [engine] = engines;
+    expect(engine.config.startLevel).toBe(0);
+    type Loader = { load(context: { url: string }, config: unknown, callbacks: { onSuccess: (r: { data: string }) => void }): void; fetched: string[] };
+    const loader = new (engine.config.pLoader as new () => Loader)();
+    const answered: string[] = [];
+    loader.load({ url: LADDER_ADDRESS }, {}, { onSuccess: (r) => answered.push(r.data) });
+    loader.load({ url: 'https://s/live/123/SD.m3u8' }, {}, { onSuccess: (r) => answered.push(r.data) });
+    await settle();
+    expect(answered).toEqual([ladderPlaylist(ladder)]);
+    expect(loader.fetched).toEqual(['https://s/live/123/SD.m3u8']);
+    for (const level of [0, 0, 1]) engine.emit('hlsFragChanged', { frag: { level } });
+    expect(shows).toEqual(['SD', 'HD']);
+  });
+});
+
+describe('a ladder\'s playlist', () => {
+  const sd = { quality: 'SD', source: 'https://s/sd.m3u8' };
+  const hd = { quality: 'HD', source: 'https://s/hd.m3u8' };
+  it.each([
+    ['two qualities, lowest first, by nominal bitrate', [sd, hd], '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1500000,NAME="SD"\nhttps://s/sd.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=4000000,NAME="HD"\nhttps://s/hd.m3u8\n'],
+    ['a line break in an address goes with the address', [{ quality: 'SD', source: 'javascript:x\n#EXT-X-ENDLIST' }, hd], null],
+    ['a label that could end the attribute is left out', [{ quality: 'SD",X="1', source: 'https://s/sd.m3u8' }, hd], null],
+    ['one quality is no ladder', [hd], null],
+  ])('%s', (_name, ladder, expected) => {
+    expect(ladderPlaylist(ladder)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@
 import { el } from '../core/dom';
 import { loadOnce } from '../core/on-demand';
 import { asWebAddress } from '../core/safe-link';
-import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
+import { HLS_TYPE, type ComponentSettings, type CreateComponent, type LadderStep, type VideoComponent } from './component';
 import { formataTime } from './format-time';
 
 type HlsModule = Awaited<ReturnType<typeof loadHlsEngine>>['default'];
@@ -33,40 +33,100 @@ function isHls(settings: ComponentSettings): boolean {
  */
 export const loadHlsEngine = loadOnce(() => import('hls.js/light'));
 
+/** Where the engine asks for a ladder's playlist, which the page answers itself: never fetched. */
+export const LADDER_ADDRESS = 'https://ladder.invalid/live.m3u8';
+/** What each quality is taken to need, for the engine's choice of how far up the network carries. */
+const NOMINAL_BITRATE: Readonly<Record<string, number>> = { SD: 1_500_000, HD: 4_000_000, FHD: 8_000_000 };
+
+/**
+ * A ladder's multi-variant playlist, one variant per quality, lowest first, each by its nominal
+ * bitrate. Only web addresses and plain labels go in, so nothing of an answer can add a line of
+ * its own; null when fewer than two qualities are left.
+ */
+export function ladderPlaylist(ladder: readonly LadderStep[] | undefined): string | null {
+  const lines = ['#EXTM3U'];
+  let bitrate = 0;
+  for (const step of ladder ?? []) {
+    const source = asWebAddress(step.source);
+    if (source === null || !/^[A-Za-z0-9]+$/.test(step.quality)) continue;
+    bitrate = Math.max(NOMINAL_BITRATE[step.quality] ?? 0, bitrate + 500_000);
+    lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${bitrate},NAME="${step.quality}"`, source);
+  }
+  return lines.length < 5 ? null : `${lines.join('\n')}\n`;
+}
+
+/** How an engine opens a live stream: its own playlist, or a ladder's that the page answers. */
+interface LiveStart {
+  /** Two starts with the same key play the same thing. */
+  key: string;
+  address: string;
+  playlist: string | null;
+}
+
+function liveStart(source: string, ladder?: readonly LadderStep[]): LiveStart {
+  const playlist = ladderPlaylist(ladder);
+  return playlist === null ? { key: source, address: source, playlist } : { key: playlist, address: LADDER_ADDRESS, playlist };
+}
+
+/** The engine's playlist loader, answering the ladder's address with its playlist. */
+function ladderLoader(Hls: HlsModule, playlist: string): NonNullable<HlsInstance['config']['pLoader']> {
+  const Base = Hls.DefaultConfig.loader;
+  // The engine's own loader, which it also uses for playlists when no other is given.
+  const Loader = class extends Base {
+    override load(...args: Parameters<InstanceType<typeof Base>['load']>) {
+      const [context, , callbacks] = args;
+      if (context.url !== LADDER_ADDRESS) return super.load(...args);
+      const stats = this.stats;
+      void Promise.resolve().then(() => {
+        if (stats.aborted) return;
+        const now = performance.now();
+        stats.loading = { start: now, first: now, end: now };
+        stats.loaded = stats.total = playlist.length;
+        callbacks.onSuccess({ url: LADDER_ADDRESS, data: playlist }, stats, context, null);
+      });
+    }
+  };
+  return Loader as unknown as NonNullable<HlsInstance['config']['pLoader']>;
+}
+
 // The transmuxer stays on the page: hls.js's worker, from its own file (which the page's policy
 // allows), started channels no sooner here and once left a resumed live stream standing still in
 // a run of the browser suite.
 // An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
-const newEngine = (Hls: HlsModule, isAhead = false): HlsInstance => new Hls({ enableWorker: false, startFragPrefetch: isAhead });
+// A ladder starts at its lowest quality.
+const newEngine = (Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance =>
+  new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(start?.playlist ? { startLevel: 0, pLoader: ladderLoader(Hls, start.playlist) } : {}) });
 
 /** How long an engine started ahead waits for its player; then it goes. */
 export const WARM_LIVE_MS = 5000;
 
 /** The one live stream whose engine was started ahead of its player, its playlist loading. */
-let warm: { source: string; drop(): void; take(): Promise<HlsInstance | null> } | null = null;
+let warm: { key: string; drop(): void; take(): Promise<HlsInstance | null> } | null = null;
 
 /**
  * Starts hls.js on a live stream before its player is built (a typed channel during its wait):
  * the playlist loads meanwhile, and the player built on the same address takes this engine over,
  * once. One at a time; one not taken within `WARM_LIVE_MS`, or failing meanwhile, goes.
  */
-export function warmLiveStream(address: string): void {
+export function warmLiveStream(address: string, ladder?: readonly LadderStep[]): void {
   const source = asWebAddress(address);
-  if (source === null || warm?.source === source) return;
+  if (source === null) return;
+  const start = liveStart(source, ladder);
+  if (warm?.key === start.key) return;
   warm?.drop();
   let isGone = false;
   const engine = loadHlsEngine().then(({ default: Hls }) => {
     if (isGone || !Hls.isSupported()) return null;
-    const instance = newEngine(Hls, true);
+    const instance = newEngine(Hls, start, true);
     instance.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && warm === entry) entry.drop();
     });
-    instance.loadSource(source);
+    instance.loadSource(start.address);
     return instance;
   }, () => null);
   const timer = setTimeout(() => entry.drop(), WARM_LIVE_MS);
   const entry = {
-    source,
+    key: start.key,
     drop() {
       isGone = true;
       clearTimeout(timer);
@@ -201,11 +261,12 @@ export const createVideoComponent: CreateComponent = (settings) => {
   // live pause and rewind and the rejoin of a frozen playlist failed on it in the browser suite.
   // On-demand HLS plays natively where the engine can.
   const isNative = video.canPlayType(HLS_TYPE) !== '';
+  const live = liveStart(settings.source, settings.isLive ? settings.ladder : undefined);
   if (!isHls(settings) || (isNative && !settings.isLive)) {
     video.src = settings.source;
   } else {
     // A live stream's engine started ahead, with its playlist loading, is taken over.
-    const started = settings.isLive && warm?.source === settings.source ? warm.take() : Promise.resolve(null);
+    const started = settings.isLive && warm?.key === live.key ? warm.take() : Promise.resolve(null);
     void Promise.all([loadHlsEngine(), started]).then(([{ default: Hls }, ahead]) => {
       if (destroyed) return void ahead?.destroy();
       if (!Hls.isSupported()) {
@@ -213,13 +274,23 @@ export const createVideoComponent: CreateComponent = (settings) => {
         video.src = settings.source;
         return;
       }
-      const instance = ahead ?? newEngine(Hls);
+      const instance = ahead ?? newEngine(Hls, live);
       instance.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
         else showError();
       });
-      if (!ahead) instance.loadSource(settings.source);
+      // The quality whose picture is showing, as the engine steps through a ladder.
+      if (live.playlist !== null) {
+        let shown = '';
+        instance.on(Hls.Events.FRAG_CHANGED, (_event, data) => {
+          const quality = instance.levels[data.frag.level]?.name ?? '';
+          if (quality === '' || quality === shown || destroyed) return;
+          shown = quality;
+          settings.onQuality?.(quality);
+        });
+      }
+      if (!ahead) instance.loadSource(live.address);
       instance.attachMedia(video);
       hls = instance;
     }, showNotSupported);
@@ -257,7 +328,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
       if (destroyed) return;
       if (hls) {
         hls.stopLoad();
-        hls.loadSource(settings.source);
+        hls.loadSource(live.address);
       } else {
         video.src = settings.source;
         video.load();
