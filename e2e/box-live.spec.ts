@@ -120,11 +120,16 @@ test.describe('box live TV', () => {
     await homeOnClock(tv, control);
     expect(await typeChannel(tv, '042')).toBe('042');
     await livePlaying(tv, 42);
+    // The zaps below play in the same video element: the player is switched, not built again.
+    await tv.evaluate(() => Object.assign(document.querySelector('#player-wrapper video')!, { __first: true }));
+    const isFirstVideo = () => tv.evaluate(() => !!(document.querySelector('#player-wrapper video') as unknown as { __first?: boolean } | null)?.__first);
     const next = tv.waitForRequest(/app-tv-canal-box\.php$/);
     await press(tv, 'PageUp');
     const nextId = new URLSearchParams((await next).postData() ?? '').get('filter');
     await tv.clock.runFor(500);
     await livePlaying(tv, Number(nextId));
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await isFirstVideo()).toBe(true);
     await press(tv, 'l');
     await tv.clock.runFor(500);
     await livePlaying(tv, 42);
@@ -134,6 +139,7 @@ test.describe('box live TV', () => {
     await tv.clock.runFor(500);
     await livePlaying(tv, Number(prevId));
     expect(prevId).toBe('123');
+    expect(await isFirstVideo()).toBe(true);
     // A number refused while a channel plays changes nothing but the toast.
     expect(await typeChannel(tv, '999')).toBe('999');
     await expect(tv.locator('.app-toast').last()).toHaveText('Esse número de canal não está disponível!');

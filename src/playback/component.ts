@@ -12,6 +12,13 @@ export interface LadderStep {
   source: string;
 }
 
+/** What a player switched to another live stream plays next. */
+export interface LiveSwitch {
+  source: string;
+  poster: string;
+  ladder?: readonly LadderStep[];
+}
+
 export interface ComponentSettings {
   /** The playable address. */
   source: string;
@@ -70,6 +77,15 @@ export interface VideoComponent {
   reload(): void;
   /** Shows the error layer, as a playback error does. */
   fail(): void;
+  /** The address it plays now. */
+  source(): string;
+  /**
+   * Plays another live stream in the same player: the video element, the page's parts around it
+   * and the engine stay (an engine started ahead on that stream takes the element over). False
+   * when it cannot (not a live stream on an engine of its own yet, or its error showing): the
+   * caller builds a new player instead.
+   */
+  switchTo(next: LiveSwitch): boolean;
   destroy(): void;
 }
 

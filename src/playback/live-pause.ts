@@ -61,20 +61,25 @@ export interface LivePause {
  */
 export function createLivePause(page: PageContext, player: () => LivePlayer | null): LivePause {
   const doc = page.doc;
-  const latencies = new WeakMap<VideoComponent, number>();
+  // By player and by the stream it plays: a player switched to another channel starts afresh.
+  const latencies = new WeakMap<VideoComponent, { source: string; latency: number }>();
+  const latencyOf = (c: VideoComponent) => {
+    const known = latencies.get(c);
+    return known?.source === c.source() ? known.latency : null;
+  };
   const live = (): { c: VideoComponent; window: LiveWindow | null; latency: number } | null => {
     const p = player();
     const c = p?.component;
     if (!p || !c || !p.isLive()) return null;
     const window = c.liveWindow();
-    if (window && !latencies.has(c) && !c.isPaused() && c.currentTime() > window.start) latencies.set(c, Math.max(0, window.end - c.currentTime()));
-    return { c, window, latency: latencies.get(c) ?? 0 };
+    if (window && latencyOf(c) === null && !c.isPaused() && c.currentTime() > window.start) latencies.set(c, { source: c.source(), latency: Math.max(0, window.end - c.currentTime()) });
+    return { c, window, latency: latencyOf(c) ?? 0 };
   };
 
   function paint(): void {
     const now = live();
     const behind = now?.window ? behindLive(now.c.currentTime(), now.window, now.latency) : 0;
-    const isPaused = !!now && now.c.isPaused() && latencies.has(now.c);
+    const isPaused = !!now && now.c.isPaused() && latencyOf(now.c) !== null;
     const isBehind = isPaused || behind >= AT_LIVE_S;
     show(doc, 'liveState', !!now);
     byId(doc, 'liveState')?.classList.toggle('behind', isBehind);

@@ -94,6 +94,33 @@ describe('player build', () => {
     expect(area().classList.contains('ondemand')).toBe(true);
   });
 
+  it('switches a live player to the next channel in place; one showing its error, or a movie after it, gets a new player', async () => {
+    const { session, components } = setUp('box');
+    const channel = (id: string) => movie({ type: 'tv', id, address: `https://live.test/c${id}.m3u8`, poster: `https://img.test/c${id}.jpg`, lang: '' });
+    session.montaPlayer(channel('1'));
+    await settle();
+    await advance(500);
+    const [first] = components.made;
+    first.calls.length = 0;
+    const ladder = [{ quality: 'SD', address: 'https://live.test/c2-sd.m3u8' }, { quality: 'HD', address: 'https://live.test/c2.m3u8' }];
+    session.montaPlayer({ ...channel('2'), ladder });
+    await settle();
+    expect(components.made).toHaveLength(1);
+    expect(first.settings).toMatchObject({ source: 'https://live.test/c2.m3u8', poster: 'https://img.test/c2.jpg', ladder: [{ quality: 'SD', source: 'https://live.test/c2-sd.m3u8' }, { quality: 'HD', source: 'https://live.test/c2.m3u8' }] });
+    expect(item().dataset.current).toBe('2');
+    expect(session.play).toBe('https://live.test/c2.m3u8');
+    // Its start runs again, as for a new player.
+    await advance(500);
+    expect(first.calls).toEqual(['switch https://live.test/c2.m3u8', 'volume 100', 'play']);
+    first.fail();
+    session.montaPlayer(channel('3'));
+    await settle();
+    expect([first.destroyed, components.live().map((c) => c.settings.source)]).toEqual([true, ['https://live.test/c3.m3u8']]);
+    session.montaPlayer(movie());
+    await settle();
+    expect(components.live().map((c) => c.settings.source)).toEqual(['https://media.test/m4.mp4']);
+  });
+
   it('reads outside movie pages for the stream; a page that cannot be read closes the area with a notice', async () => {
     const page1 = `x primary: "html5", sources: [{ label: "ALTO", file: "http://cdn.test//v.mp4" }]`;
     const address = `https://${settings.movieSite}/e.php?p=abc`;

@@ -135,9 +135,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
 
   function montaPlayer(args: PlayArgs): void {
     const mine = newTurn();
-    // 1. An open player goes, with its timers.
+    // 1. An open player goes, with its timers. A live one may take the next live stream in place.
     stopTimers();
-    destroyComponent();
+    const kept = args.type === 'tv' ? component : null;
+    if (!kept) destroyComponent();
     // 2, 3. The screen makes room; the checker starts.
     layout.open(!!wrapper());
     CheckPlayer();
@@ -148,10 +149,12 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     const item = byId(doc, 'item-play');
     if (item) {
       Object.assign(item.dataset, { type: args.type, current: args.id, lang: args.lang, title: args.titulo });
-      const mount = doc.createElement('div');
-      mount.id = 'player-wrapper';
-      mount.className = 'player-wrapper';
-      item.replaceChildren(mount);
+      if (!kept || !wrapper()) {
+        const mount = doc.createElement('div');
+        mount.id = 'player-wrapper';
+        mount.className = 'player-wrapper';
+        item.replaceChildren(mount);
+      }
     }
     showControls();
     // 5. Live mode.
@@ -172,24 +175,33 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     const source = address === null ? null : asWebAddress(address);
     if (source === null) return noAddress();
     play = source;
+    const ladder = args.type === 'tv' ? args.ladder?.map((step) => ({ quality: step.quality, source: step.address })) : undefined;
     void deps.loadComponent().then((createComponent) => {
       const mount = wrapper();
       if (mine !== turn || !mount) return;
-      const c = createComponent({
-        source,
-        poster: args.poster,
-        mimeType: mimeTypeOf(args.type),
-        isLive: args.type === 'tv',
-        ladder: args.type === 'tv' ? args.ladder?.map((step) => ({ quality: step.quality, source: step.address })) : undefined,
-        onQuality: (quality) => component === c && events.qualityPlaying?.(quality),
-        muted: false,
-        notSupported: NOT_SUPPORTED_TEXT,
-        errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),
-        mount,
-      });
+      // A live player switches to the next channel in place: its video element, engine and
+      // controls stay. One that cannot (no engine of its own yet, its error showing) goes.
+      const kept = component?.switchTo({ source, poster: args.poster, ladder }) ? component : null;
+      if (!kept) destroyComponent();
+      const c =
+        kept ??
+        createComponent({
+          source,
+          poster: args.poster,
+          mimeType: mimeTypeOf(args.type),
+          isLive: args.type === 'tv',
+          ladder,
+          onQuality: (quality) => component === c && events.qualityPlaying?.(quality),
+          muted: false,
+          notSupported: NOT_SUPPORTED_TEXT,
+          errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),
+          mount,
+        });
       component = c;
-      c.root.querySelector('video')?.addEventListener('playing', endAnnouncement, { once: true });
-      layout.mounted(c, fromAdultPage, session);
+      if (!kept) {
+        c.root.querySelector('video')?.addEventListener('playing', endAnnouncement, { once: true });
+        layout.mounted(c, fromAdultPage, session);
+      }
       const seek = startPosition(args.seek);
       if (seek > 0) c.seek(seek);
       playerTimers.after(START_DELAY_MS, () => {

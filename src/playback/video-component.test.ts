@@ -34,6 +34,9 @@ vi.mock('hls.js/light', () => {
     loadSource(url: string) {
       this.calls.push(`load ${url}`);
     }
+    stopLoad() {
+      this.calls.push('stop');
+    }
     attachMedia(media: HTMLVideoElement) {
       this.calls.push(`attach ${media.dataset.source}`);
     }
@@ -152,6 +155,28 @@ describe('a live stream started ahead of its player', () => {
     live('https://s/live/127/HD.m3u8');
     await vi.advanceTimersByTimeAsync(0);
     expect(engines[2].calls).toEqual(['load https://s/live/127/HD.m3u8', 'attach https://s/live/127/HD.m3u8']);
+  });
+
+  it('switches to another live stream in place: its engine loads it, or one started ahead on it takes the same video over', async () => {
+    const c = live('https://s/live/1/HD.m3u8');
+    const stream = (n: number) => ({ source: `https://s/live/${n}/HD.m3u8`, poster: `https://s/p${n}.jpg` });
+    // No engine of its own yet: the caller builds a new player.
+    expect(c.switchTo(stream(2))).toBe(false);
+    await settle();
+    const video = c.root.querySelector('video')!;
+    expect(c.switchTo(stream(2))).toBe(true);
+    expect(engines[0].calls).toEqual(['load https://s/live/1/HD.m3u8', 'attach https://s/live/1/HD.m3u8', 'load https://s/live/2/HD.m3u8']);
+    expect([c.source(), video.dataset.source]).toEqual(['https://s/live/2/HD.m3u8', 'https://s/live/2/HD.m3u8']);
+    expect(c.root.querySelector<HTMLElement>('.vp-poster')!.style.backgroundImage).toContain('p2.jpg');
+    warmLiveStream(stream(3).source);
+    await settle();
+    expect(c.switchTo(stream(3))).toBe(true);
+    await settle();
+    expect(engines[0].calls.slice(-2)).toEqual(['stop', 'destroy']);
+    expect(engines[1].calls).toEqual(['load https://s/live/3/HD.m3u8', 'attach https://s/live/3/HD.m3u8']);
+    expect(c.root.querySelector('video')).toBe(video);
+    c.fail();
+    expect(c.switchTo(stream(4))).toBe(false);
   });
 
   it('a channel with lower qualities starts at the lowest through a playlist the page answers itself, and says which quality shows', async () => {

@@ -69,13 +69,14 @@ function liveStart(source: string, ladder?: readonly LadderStep[]): LiveStart {
 }
 
 /** The engine's playlist loader, answering the ladder's address with its playlist. */
-function ladderLoader(Hls: HlsModule, playlist: string): NonNullable<HlsInstance['config']['pLoader']> {
+function ladderLoader(Hls: HlsModule, playlistNow: () => string | null): NonNullable<HlsInstance['config']['pLoader']> {
   const Base = Hls.DefaultConfig.loader;
   // The engine's own loader, which it also uses for playlists when no other is given.
   const Loader = class extends Base {
     override load(...args: Parameters<InstanceType<typeof Base>['load']>) {
       const [context, , callbacks] = args;
-      if (context.url !== LADDER_ADDRESS) return super.load(...args);
+      const playlist = playlistNow();
+      if (context.url !== LADDER_ADDRESS || playlist === null) return super.load(...args);
       const stats = this.stats;
       void Promise.resolve().then(() => {
         if (stats.aborted) return;
@@ -93,9 +94,10 @@ function ladderLoader(Hls: HlsModule, playlist: string): NonNullable<HlsInstance
 // allows), started channels no sooner here and once left a resumed live stream standing still in
 // a run of the browser suite.
 // An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
-// A ladder starts at its lowest quality.
-const newEngine = (Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance =>
-  new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(start?.playlist ? { startLevel: 0, pLoader: ladderLoader(Hls, start.playlist) } : {}) });
+// A live stream starts at its lowest quality; its ladder's playlist, where it has one, is the
+// page's own answer.
+const newEngine = (Hls: HlsModule, playlistNow: (() => string | null) | null, isAhead = false): HlsInstance =>
+  new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(playlistNow ? { startLevel: 0, pLoader: ladderLoader(Hls, playlistNow) } : {}) });
 
 /** How long an engine started ahead waits for its player; then it goes. */
 export const WARM_LIVE_MS = 5000;
@@ -117,7 +119,7 @@ export function warmLiveStream(address: string, ladder?: readonly LadderStep[]):
   let isGone = false;
   const engine = loadHlsEngine().then(({ default: Hls }) => {
     if (isGone || !Hls.isSupported()) return null;
-    const instance = newEngine(Hls, start, true);
+    const instance = newEngine(Hls, () => start.playlist, true);
     instance.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && warm === entry) entry.drop();
     });
@@ -158,9 +160,12 @@ export const createVideoComponent: CreateComponent = (settings) => {
   video.setAttribute('playsinline', '');
 
   const poster = el(doc, 'div', 'vp-poster');
-  const posterUrl = asWebAddress(settings.poster);
-  // Through the element's style, quoted: an address is never written into a style attribute.
-  if (posterUrl) poster.style.backgroundImage = `url(${JSON.stringify(posterUrl)})`;
+  const setPoster = (address: string) => {
+    const url = asWebAddress(address);
+    // Through the element's style, quoted: an address is never written into a style attribute.
+    poster.style.backgroundImage = url ? `url(${JSON.stringify(url)})` : '';
+  };
+  setPoster(settings.poster);
   const posterPlay = el(doc, 'button', 'vp-poster-play');
   posterPlay.type = 'button';
   posterPlay.setAttribute('aria-label', 'Reproduzir');
@@ -227,7 +232,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
         hls.startLoad(position);
       } else {
         pendingSeek = position;
-        video.src = settings.source;
+        video.src = source;
         video.load();
       }
       start();
@@ -261,9 +266,33 @@ export const createVideoComponent: CreateComponent = (settings) => {
   // live pause and rewind and the rejoin of a frozen playlist failed on it in the browser suite.
   // On-demand HLS plays natively where the engine can.
   const isNative = video.canPlayType(HLS_TYPE) !== '';
-  const live = liveStart(settings.source, settings.isLive ? settings.ladder : undefined);
+  /** What it plays: the address, and how the engine opens it. A live switch changes both. */
+  let source = settings.source;
+  let live = liveStart(source, settings.isLive ? settings.ladder : undefined);
+  let shownQuality = '';
+  let engine: HlsModule | null = null;
+
+  /** Hands the video element to an engine, with its error handling and its word of the quality showing. */
+  const attach = (Hls: HlsModule, instance: HlsInstance, isLoading: boolean) => {
+    hls = instance;
+    instance.on(Hls.Events.ERROR, (_event, data) => {
+      if (!data.fatal || hls !== instance) return;
+      if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
+      else showError();
+    });
+    // The quality whose picture is showing, as the engine steps through a ladder.
+    instance.on(Hls.Events.FRAG_CHANGED, (_event, data) => {
+      const quality = live.playlist === null ? '' : (instance.levels[data.frag.level]?.name ?? '');
+      if (quality === '' || quality === shownQuality || destroyed || hls !== instance) return;
+      shownQuality = quality;
+      settings.onQuality?.(quality);
+    });
+    if (!isLoading) instance.loadSource(live.address);
+    instance.attachMedia(video);
+  };
+
   if (!isHls(settings) || (isNative && !settings.isLive)) {
-    video.src = settings.source;
+    video.src = source;
   } else {
     // A live stream's engine started ahead, with its playlist loading, is taken over.
     const started = settings.isLive && warm?.key === live.key ? warm.take() : Promise.resolve(null);
@@ -271,28 +300,11 @@ export const createVideoComponent: CreateComponent = (settings) => {
       if (destroyed) return void ahead?.destroy();
       if (!Hls.isSupported()) {
         if (!isNative) return showNotSupported();
-        video.src = settings.source;
+        video.src = source;
         return;
       }
-      const instance = ahead ?? newEngine(Hls, live);
-      instance.on(Hls.Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) recoverFromNetwork();
-        else showError();
-      });
-      // The quality whose picture is showing, as the engine steps through a ladder.
-      if (live.playlist !== null) {
-        let shown = '';
-        instance.on(Hls.Events.FRAG_CHANGED, (_event, data) => {
-          const quality = instance.levels[data.frag.level]?.name ?? '';
-          if (quality === '' || quality === shown || destroyed) return;
-          shown = quality;
-          settings.onQuality?.(quality);
-        });
-      }
-      if (!ahead) instance.loadSource(live.address);
-      instance.attachMedia(video);
-      hls = instance;
+      engine = Hls;
+      attach(Hls, ahead ?? newEngine(Hls, settings.isLive ? () => live.playlist : null), !!ahead);
     }, showNotSupported);
   }
 
@@ -336,6 +348,36 @@ export const createVideoComponent: CreateComponent = (settings) => {
       start();
     },
     fail: showError,
+    source: () => source,
+    switchTo(next) {
+      const to = asWebAddress(next.source);
+      const Hls = engine;
+      if (destroyed || !settings.isLive || !hls || !Hls || to === null || !errorLayer.classList.contains('hidden')) return false;
+      source = to;
+      video.dataset.source = to;
+      const target = (live = liveStart(to, next.ladder));
+      shownQuality = '';
+      pendingSeek = null;
+      recoveries = 0;
+      setPoster(next.poster);
+      poster.classList.remove('hidden');
+      buffering.classList.add('hidden');
+      // An engine started ahead on the new stream has its playlist, and maybe its first segment,
+      // on the way: it takes the element over. Else the engine playing loads the new stream.
+      const ahead = warm?.key === target.key ? warm.take() : null;
+      if (!ahead) {
+        hls.loadSource(target.address);
+        return true;
+      }
+      hls.stopLoad();
+      void ahead.then((instance) => {
+        if (destroyed || live !== target) return void instance?.destroy();
+        if (!instance) return void hls?.loadSource(target.address);
+        hls?.destroy();
+        attach(Hls, instance, true);
+      });
+      return true;
+    },
     destroy() {
       if (destroyed) return;
       destroyed = true;

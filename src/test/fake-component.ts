@@ -13,6 +13,8 @@ export interface FakeComponent extends VideoComponent {
   starving: boolean;
   /** A live stream's window, set by the test. */
   window: { start: number; end: number } | null;
+  /** Whether it takes another live stream in place (a live one does, as the real one once its engine is on). */
+  canSwitch: boolean;
 }
 
 export interface FakeComponents {
@@ -37,6 +39,7 @@ export function fakeComponents(): FakeComponents {
       paused: false,
       starving: true,
       window: null,
+      canSwitch: !!settings.isLive,
       root,
       controlBar: part('vp-control-bar'),
       timeIndicator: part('vp-time'),
@@ -58,6 +61,13 @@ export function fakeComponents(): FakeComponents {
       isPaused: () => c.paused,
       isStarving: () => c.starving,
       reload: () => c.calls.push('reload'),
+      source: () => c.settings.source,
+      switchTo(next) {
+        if (!c.canSwitch || c.destroyed || c.hasError()) return false;
+        c.calls.push(`switch ${next.source}`);
+        c.settings = { ...c.settings, ...next };
+        return true;
+      },
       destroy() {
         c.destroyed = true;
         root.remove();
