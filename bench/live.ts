@@ -17,13 +17,23 @@ export const START_WAIT_MS = 500;
 
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
 
-/** The time of the marked keydown (the third digit, or a channel key) and of the first frame a playing video presents after it. */
+/**
+ * The time of the marked keydown (the third digit, or a channel key) and of the first frame a
+ * playing video presents after it: a new video element's, or, where the player switches the one
+ * it has, the first frame after that element starts loading the new stream.
+ */
 function watchZap() {
-  const w = window as unknown as { __keyAt?: number; __frameAt?: number; __digits: number; __mark: (at: number) => void };
+  type Watched = HTMLVideoElement & { __watched?: boolean };
+  // Kept on the window, not in named consts: the script is handed to the page as its text.
+  const w = window as unknown as { __keyAt?: number; __frameAt?: number; __digits: number; __mark: (at: number) => void; __firstFrame: (video: HTMLVideoElement) => void };
+  w.__firstFrame = (video) =>
+    video.addEventListener('playing', () => video.requestVideoFrameCallback(() => (w.__frameAt ??= performance.now())), { once: true });
   w.__digits = 0;
   w.__mark = (at) => {
     w.__keyAt = at;
     w.__frameAt = undefined;
+    const video = document.querySelector('#player-wrapper video, #v') as Watched | null;
+    if (video?.__watched) video.addEventListener('loadstart', () => w.__firstFrame(video), { once: true });
   };
   document.addEventListener(
     'keydown',
@@ -34,10 +44,10 @@ function watchZap() {
     true,
   );
   new MutationObserver(() => {
-    const video = document.querySelector('#player-wrapper video, #v') as (HTMLVideoElement & { __watched?: boolean }) | null;
+    const video = document.querySelector('#player-wrapper video, #v') as Watched | null;
     if (!video || video.__watched) return;
     video.__watched = true;
-    video.addEventListener('playing', () => video.requestVideoFrameCallback(() => (w.__frameAt ??= performance.now())), { once: true });
+    w.__firstFrame(video);
   }).observe(document, { subtree: true, childList: true });
 }
 

@@ -120,7 +120,10 @@ test.describe('box live TV', () => {
     await homeOnClock(tv, control);
     expect(await typeChannel(tv, '042')).toBe('042');
     await livePlaying(tv, 42);
-    // The zaps below play in the same video element: the player is switched, not built again.
+    // The zaps below play in the same video element: the player is switched, not built again,
+    // and what it loads is the new channel's.
+    const segmentsOf = new Set<string>();
+    tv.on('request', (r) => r.url().includes('/live/seg/') && segmentsOf.add(new URL(r.url()).searchParams.get('c') ?? ''));
     await tv.evaluate(() => Object.assign(document.querySelector('#player-wrapper video')!, { __first: true }));
     const isFirstVideo = () => tv.evaluate(() => !!(document.querySelector('#player-wrapper video') as unknown as { __first?: boolean } | null)?.__first);
     const next = tv.waitForRequest(/app-tv-canal-box\.php$/);
@@ -128,7 +131,7 @@ test.describe('box live TV', () => {
     const nextId = new URLSearchParams((await next).postData() ?? '').get('filter');
     await tv.clock.runFor(500);
     await livePlaying(tv, Number(nextId));
-    await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => segmentsOf.has(String(nextId)), { timeout: 15_000 }).toBe(true);
     expect(await isFirstVideo()).toBe(true);
     await press(tv, 'l');
     await tv.clock.runFor(500);
@@ -139,6 +142,7 @@ test.describe('box live TV', () => {
     await tv.clock.runFor(500);
     await livePlaying(tv, Number(prevId));
     expect(prevId).toBe('123');
+    await expect.poll(() => segmentsOf.has('123'), { timeout: 15_000 }).toBe(true);
     expect(await isFirstVideo()).toBe(true);
     // A number refused while a channel plays changes nothing but the toast.
     expect(await typeChannel(tv, '999')).toBe('999');

@@ -201,6 +201,22 @@ describe('a live stream started ahead of its player', () => {
     for (const level of [0, 0, 1]) engine.emit('hlsFragChanged', { frag: { level } });
     expect(shows).toEqual(['SD', 'HD']);
   });
+
+  it('an engine switched to another channel answers with that channel\'s ladder, whichever started it', async () => {
+    const ladderOf = (n: number) => [{ quality: 'SD', source: `https://s/live/${n}/SD.m3u8` }, { quality: 'HD', source: `https://s/live/${n}/HD.m3u8` }];
+    warmLiveStream('https://s/live/123/HD.m3u8', ladderOf(123));
+    await settle();
+    const c = live('https://s/live/123/HD.m3u8', ladderOf(123));
+    await settle();
+    expect(c.switchTo({ source: 'https://s/live/124/HD.m3u8', poster: '', ladder: ladderOf(124) })).toBe(true);
+    type Loader = { load(context: { url: string }, config: unknown, callbacks: { onSuccess: (r: { data: string }) => void }): void };
+    const loader = new (engines[0].config.pLoader as new () => Loader)();
+    const answered: string[] = [];
+    loader.load({ url: LADDER_ADDRESS }, {}, { onSuccess: (r) => answered.push(r.data) });
+    await settle();
+    expect(answered).toEqual([ladderPlaylist(ladderOf(124))]);
+    expect(engines[0].calls.at(-1)).toBe(`load ${LADDER_ADDRESS}`);
+  });
 });
 
 describe('a ladder\'s playlist', () => {

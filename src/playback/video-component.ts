@@ -96,8 +96,19 @@ function ladderLoader(Hls: HlsModule, playlistNow: () => string | null): NonNull
 // An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
 // A live stream starts at its lowest quality; its ladder's playlist, where it has one, is the
 // page's own answer.
-const newEngine = (Hls: HlsModule, playlistNow: (() => string | null) | null, isAhead = false): HlsInstance =>
-  new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(playlistNow ? { startLevel: 0, pLoader: ladderLoader(Hls, playlistNow) } : {}) });
+/** The stream each live engine is on: what the page answers when it asks for the ladder's address. */
+const streamOf = new WeakMap<HlsInstance, { start: LiveStart }>();
+function newEngine(Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance {
+  const on = { start: start ?? liveStart('') };
+  const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(start ? { startLevel: 0, pLoader: ladderLoader(Hls, () => on.start.playlist) } : {}) });
+  if (start) streamOf.set(instance, on);
+  return instance;
+}
+/** Points a live engine at the stream it is to load next. */
+const pointAt = (instance: HlsInstance, start: LiveStart) => {
+  const on = streamOf.get(instance);
+  if (on) on.start = start;
+};
 
 /** How long an engine started ahead waits for its player; then it goes. */
 export const WARM_LIVE_MS = 5000;
@@ -119,7 +130,7 @@ export function warmLiveStream(address: string, ladder?: readonly LadderStep[]):
   let isGone = false;
   const engine = loadHlsEngine().then(({ default: Hls }) => {
     if (isGone || !Hls.isSupported()) return null;
-    const instance = newEngine(Hls, () => start.playlist, true);
+    const instance = newEngine(Hls, start, true);
     instance.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && warm === entry) entry.drop();
     });
@@ -304,7 +315,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
         return;
       }
       engine = Hls;
-      attach(Hls, ahead ?? newEngine(Hls, settings.isLive ? () => live.playlist : null), !!ahead);
+      attach(Hls, ahead ?? newEngine(Hls, settings.isLive ? live : null), !!ahead);
     }, showNotSupported);
   }
 
@@ -366,13 +377,17 @@ export const createVideoComponent: CreateComponent = (settings) => {
       // on the way: it takes the element over. Else the engine playing loads the new stream.
       const ahead = warm?.key === target.key ? warm.take() : null;
       if (!ahead) {
+        pointAt(hls, target);
         hls.loadSource(target.address);
         return true;
       }
       hls.stopLoad();
       void ahead.then((instance) => {
         if (destroyed || live !== target) return void instance?.destroy();
-        if (!instance) return void hls?.loadSource(target.address);
+        if (!instance) {
+          if (hls) pointAt(hls, target);
+          return void hls?.loadSource(target.address);
+        }
         hls?.destroy();
         attach(Hls, instance, true);
       });
