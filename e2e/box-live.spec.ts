@@ -107,7 +107,7 @@ test.describe('box live TV', () => {
     await homeReady(tv);
     for (const d of '123') await tv.keyboard.press(d);
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(0);
-    await expect(tv.locator('#qualBtn')).toHaveText('HD', { timeout: 20_000 });
+    await expect(tv.locator('#qualBtn')).toHaveText('HD', { timeout: 30_000 });
     await expect(tv.locator('#alert-res .active')).toHaveId('iptv-HD');
     expect(await tv.evaluate(() => (window as unknown as { __labels: string[] }).__labels)).toEqual(['SD', 'HD']);
     expect(playlists[0]).toBe('/live/123/SD.m3u8');

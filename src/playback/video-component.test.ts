@@ -188,8 +188,12 @@ describe('a live stream started ahead of its player', () => {
     await settle();
     // The engine started ahead on the same ladder is the one taken over.
     expect(engines.map((e) => e.calls)).toEqual([[`load ${LADDER_ADDRESS}`, 'attach https://s/live/123/HD.m3u8']]);
-    const [engine] = engines;
+    const [engine] = engines as Array<(typeof engines)[number] & { autoLevelCapping?: number }>;
     expect(engine.config.startLevel).toBe(0);
+    // Held on the lowest until the picture is on, then free to step up.
+    expect(engine.autoLevelCapping).toBe(0);
+    document.querySelector('video')!.dispatchEvent(new Event('playing'));
+    expect(engine.autoLevelCapping).toBe(-1);
     type Loader = { load(context: { url: string }, config: unknown, callbacks: { onSuccess: (r: { data: string }) => void }): void; fetched: string[] };
     const loader = new (engine.config.pLoader as new () => Loader)();
     const answered: string[] = [];

@@ -104,6 +104,16 @@ function newEngine(Hls: HlsModule, start: LiveStart | null, isAhead = false): Hl
   if (start) streamOf.set(instance, on);
   return instance;
 }
+/**
+ * Opens a live stream on an engine. On a ladder the engine stays on the lowest quality until the
+ * picture is on, so that stepping up costs the start nothing; the component then lets it go up.
+ */
+function openLive(instance: HlsInstance, start: LiveStart): void {
+  instance.loadSource(start.address);
+  // After the load, which lifts any cap.
+  if (start.playlist !== null) instance.autoLevelCapping = 0;
+}
+
 /** Points a live engine at the stream it is to load next. */
 const pointAt = (instance: HlsInstance, start: LiveStart) => {
   const on = streamOf.get(instance);
@@ -134,7 +144,7 @@ export function warmLiveStream(address: string, ladder?: readonly LadderStep[]):
     instance.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && warm === entry) entry.drop();
     });
-    instance.loadSource(start.address);
+    openLive(instance, start);
     return instance;
   }, () => null);
   const timer = setTimeout(() => entry.drop(), WARM_LIVE_MS);
@@ -259,6 +269,10 @@ export const createVideoComponent: CreateComponent = (settings) => {
   on(video, 'waiting', () => buffering.classList.remove('hidden'));
   for (const type of ['playing', 'canplay', 'pause']) on(video, type, () => buffering.classList.add('hidden'));
   on(video, 'playing', () => poster.classList.add('hidden'));
+  // The picture is on: a ladder's engine may step up now.
+  on(video, 'playing', () => {
+    if (hls && live.playlist !== null && hls.autoLevelCapping === 0) hls.autoLevelCapping = -1;
+  });
   for (const type of ['timeupdate', 'durationchange', 'play', 'pause']) on(video, type, paint);
   on(video, 'loadedmetadata', () => {
     if (pendingSeek !== null) video.currentTime = pendingSeek;
@@ -298,7 +312,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
       shownQuality = quality;
       settings.onQuality?.(quality);
     });
-    if (!isLoading) instance.loadSource(live.address);
+    if (!isLoading) openLive(instance, live);
     instance.attachMedia(video);
   };
 
@@ -351,7 +365,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
       if (destroyed) return;
       if (hls) {
         hls.stopLoad();
-        hls.loadSource(live.address);
+        openLive(hls, live);
       } else {
         video.src = settings.source;
         video.load();
@@ -378,7 +392,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
       const ahead = warm?.key === target.key ? warm.take() : null;
       if (!ahead) {
         pointAt(hls, target);
-        hls.loadSource(target.address);
+        openLive(hls, target);
         return true;
       }
       hls.stopLoad();
@@ -386,7 +400,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
         if (destroyed || live !== target) return void instance?.destroy();
         if (!instance) {
           if (hls) pointAt(hls, target);
-          return void hls?.loadSource(target.address);
+          return void (hls && openLive(hls, target));
         }
         hls?.destroy();
         attach(Hls, instance, true);
