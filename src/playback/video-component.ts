@@ -90,20 +90,22 @@ function ladderLoader(Hls: HlsModule, playlistNow: () => string | null): NonNull
   return Loader as unknown as NonNullable<HlsInstance['config']['pLoader']>;
 }
 
+/** The stream each live engine is on: what the page answers when it asks for the ladder's address. */
+const streamOf = new WeakMap<HlsInstance, { start: LiveStart }>();
+
 // The transmuxer stays on the page: hls.js's worker, from its own file (which the page's policy
 // allows), started channels no sooner here and once left a resumed live stream standing still in
 // a run of the browser suite.
 // An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
-// A live stream starts at its lowest quality; its ladder's playlist, where it has one, is the
-// page's own answer.
-/** The stream each live engine is on: what the page answers when it asks for the ladder's address. */
-const streamOf = new WeakMap<HlsInstance, { start: LiveStart }>();
+// A live engine starts at the lowest quality, and answers a ladder's address itself.
 function newEngine(Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance {
-  const on = { start: start ?? liveStart('') };
-  const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, ...(start ? { startLevel: 0, pLoader: ladderLoader(Hls, () => on.start.playlist) } : {}) });
-  if (start) streamOf.set(instance, on);
+  if (!start) return new Hls({ enableWorker: false, startFragPrefetch: isAhead });
+  const on = { start };
+  const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, startLevel: 0, pLoader: ladderLoader(Hls, () => on.start.playlist) });
+  streamOf.set(instance, on);
   return instance;
 }
+
 /**
  * Opens a live stream on an engine. On a ladder the engine stays on the lowest quality until the
  * picture is on, so that stepping up costs the start nothing; the component then lets it go up.
@@ -367,7 +369,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
         hls.stopLoad();
         openLive(hls, live);
       } else {
-        video.src = settings.source;
+        video.src = source;
         video.load();
       }
       start();
