@@ -66,6 +66,12 @@ export function mainState(front: 'phone' | 'box'): MainState {
   };
 }
 
+/** One quality of a live channel on its way up: its label, and its play reference or, once resolved, its stream. */
+export interface LadderStep {
+  quality: string;
+  address: string;
+}
+
 /** What a start hands to the player: address, poster, play type, id, track, title and start second. */
 export interface PlayArgs {
   address: string;
@@ -80,7 +86,7 @@ export interface PlayArgs {
    * qualities lowest first, the last being the default. Their play references until the play
    * service has resolved them, then their streams.
    */
-  ladder?: ReadonlyArray<{ quality: string; address: string }>;
+  ladder?: readonly LadderStep[];
 }
 
 /** Writes the episode about to start into the page state; every episode start calls it first. */
@@ -149,7 +155,7 @@ export interface Loaders {
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
   /** Starts a live stream's engine and playlist ahead of the player that will play it (a typed channel during its wait). */
-  warmLive(address: string, ladder?: PlayArgs['ladder']): void;
+  warmLive(address: string, ladder?: readonly LadderStep[]): void;
   /** Switches the open player to another stream as it is (the box's quality chooser). */
   alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */

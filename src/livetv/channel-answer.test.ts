@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { channelPoster, isNewerProgramme, lowerQuality, nowIds, offeredQualities } from './channel-answer';
+import { channelPoster, isNewerProgramme, lowerQuality, nowIds, offeredQualities, playLadder } from './channel-answer';
 import { isRightPin, pinMask } from './adult-gate';
 
 describe('live TV rules', () => {
+  const iptv = { SD: 'tv,1,SD', HD: 'tv,1,HD', FHD: 'tv,1,FHD' };
+  it.each([
+    ['FHD over SD and HD: all three, the default last', { format: 'FHD', play: 'p', iptv }, [['SD', 'tv,1,SD'], ['HD', 'tv,1,HD'], ['FHD', 'p']]],
+    ['HD: SD below it, never FHD above', { format: 'HD', play: 'p', iptv }, [['SD', 'tv,1,SD'], ['HD', 'p']]],
+    ['SD: nothing below, no ladder', { format: 'SD', play: 'p', iptv }, undefined],
+    ['a quality below that is not offered is skipped', { format: 'FHD', play: 'p', iptv: { SD: '', HD: 'tv,1,HD' } }, [['HD', 'tv,1,HD'], ['FHD', 'p']]],
+    ['an unknown default quality', { format: '4K', play: 'p', iptv }, undefined],
+    ['no default stream', { format: 'HD', play: '', iptv }, undefined],
+  ])('the way up from the lowest quality, %s', (_name, record, expected) => {
+    expect(playLadder(record)?.map((s) => [s.quality, s.address])).toEqual(expected);
+  });
+
   it.each([
     [['g1', '', 'g2', 'g1', ''], 'g1,g2,g1'],
     [['', ''], ''],

@@ -3,6 +3,7 @@
 // (`/app-tv-nower.php`), the channel screen (`/app-tv-canal.php`, `/app-tv-play.php`).
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
+import type { LadderStep } from '../core/main-page';
 
 export const QUALITIES = ['SD', 'HD', 'FHD'] as const;
 export type Quality = (typeof QUALITIES)[number];
@@ -102,29 +103,17 @@ export function offeredQualities(iptv: unknown): Array<{ quality: Quality; refer
   return QUALITIES.filter((q) => isSet(iptv[q]) && text(iptv[q]) !== '').map((q) => ({ quality: q, reference: text(iptv[q]) }));
 }
 
-/** One quality of a channel on the way up from its lowest: its label and its play reference. */
-export interface LadderStep {
-  quality: Quality;
-  reference: string;
-}
-
 /**
- * The qualities a channel starts through: the ones it offers below its default, lowest first,
- * then the default stream itself (`play`). Empty when there is nothing below the default, or the
- * default's quality is not one the channel names.
+ * The qualities a channel starts through, by play references: the ones it offers below its
+ * default, lowest first, then the default stream itself (`play`). Undefined when there is nothing
+ * below the default, or the default's quality is not one the channel names.
  */
-export function startingLadder(record: { format?: unknown; play?: unknown; iptv?: unknown }): LadderStep[] {
+export function playLadder(record: { format?: unknown; play?: unknown; iptv?: unknown }): LadderStep[] | undefined {
   const top = text(record.format) as Quality;
   const play = text(record.play);
-  if (!QUALITIES.includes(top) || play === '') return [];
+  if (!QUALITIES.includes(top) || play === '') return undefined;
   const below = offeredQualities(record.iptv).filter((o) => QUALITIES.indexOf(o.quality) < QUALITIES.indexOf(top));
-  return below.length === 0 ? [] : [...below, { quality: top, reference: play }];
-}
-
-/** A channel's starting ladder as the player takes it, by play references; undefined when it starts at its default. */
-export function playLadder(record: { format?: unknown; play?: unknown; iptv?: unknown }): Array<{ quality: string; address: string }> | undefined {
-  const ladder = startingLadder(record);
-  return ladder.length === 0 ? undefined : ladder.map((step) => ({ quality: step.quality, address: step.reference }));
+  return below.length === 0 ? undefined : [...below.map((o) => ({ quality: o.quality, address: o.reference })), { quality: top, address: play }];
 }
 
 /** The quality one step below, where the channel offers it (FHD → HD → SD). */

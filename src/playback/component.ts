@@ -6,11 +6,9 @@ export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export const MP4_TYPE = 'video/mp4';
 export const NOT_SUPPORTED_TEXT = 'Ocorreu um erro ao reproduzir o vídeo. Tente Novamente.';
 
-/** One quality of a stream: its label and its address. */
-export interface LadderStep {
-  quality: string;
-  source: string;
-}
+import type { LadderStep } from '../core/main-page';
+
+export type { LadderStep };
 
 /** What a player switched to another live stream plays next. */
 export interface LiveSwitch {

@@ -1,7 +1,7 @@
 // The box's play service: a play reference ("id,track", "tv,id,quality") resolved to a stream
 // address by the service. A reference may be asked for ahead of its start (a channel the viewer
 // is on the way to): the start then takes that answer once, while it is fresh.
-import type { MainPage } from '../core/main-page';
+import type { LadderStep, MainPage } from '../core/main-page';
 import { aheadStore, type AheadStore } from '../core/on-demand';
 
 /** The play service's answer: the stream address under `play`, empty when there is none. */
@@ -44,17 +44,11 @@ export async function requestPlay(page: MainPage, reference: string): Promise<Pl
   return answer?.kind === 'stream' ? answer : askPlay(page, reference);
 }
 
-/** A quality on the way up, by its play reference or, once resolved, its stream. */
-export interface LadderAddress {
-  quality: string;
-  address: string;
-}
-
 /**
  * The streams a channel steps up through: the lower qualities whose play answers found a stream,
  * lowest first, then the default's stream. Undefined when no lower one did.
  */
-export function streamLadder(ladder: readonly LadderAddress[] | undefined, lower: readonly PlayAnswer[], top: string): LadderAddress[] | undefined {
+export function streamLadder(ladder: readonly LadderStep[] | undefined, lower: readonly PlayAnswer[], top: string): LadderStep[] | undefined {
   const steps = ladder ?? [];
   const found = steps.slice(0, -1).flatMap((step, i) => {
     const answer = lower[i];

@@ -71,8 +71,7 @@ export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders,
     nonePlayer: () => player.nonePlayer(),
     playPlayer: (args) => player.playPlayer(args),
     // Only with the player's code on the page: the start itself would wait for it anyway.
-    warmLive: (address, ladder) =>
-      void loadPlayerChunk().then((c) => c.warmLiveStream(address, ladder?.map((step) => ({ quality: step.quality, source: step.address }))), () => undefined),
+    warmLive: (address, ladder) => void loadPlayerChunk().then((c) => c.warmLiveStream(address, ladder), () => undefined),
     alterPlayer: (args) => player.session?.alterPlayer(args),
     trailer: (id) => void trailer(page, id),
   };

@@ -106,7 +106,7 @@ describe('player build', () => {
     session.montaPlayer({ ...channel('2'), ladder });
     await settle();
     expect(components.made).toHaveLength(1);
-    expect(first.settings).toMatchObject({ source: 'https://live.test/c2.m3u8', poster: 'https://img.test/c2.jpg', ladder: [{ quality: 'SD', source: 'https://live.test/c2-sd.m3u8' }, { quality: 'HD', source: 'https://live.test/c2.m3u8' }] });
+    expect(first.settings).toMatchObject({ source: 'https://live.test/c2.m3u8', poster: 'https://img.test/c2.jpg', ladder });
     expect(item().dataset.current).toBe('2');
     expect(session.play).toBe('https://live.test/c2.m3u8');
     // Its start runs again, as for a new player.
@@ -461,6 +461,24 @@ describe('box start', () => {
     expect(components.made).toHaveLength(1);
     expect(page.platform.callsOf('toast').at(-1)?.[0]).toBe(PLAY_FAILED_TEXT);
     expect(area().classList.contains('hidden')).toBe(true);
+  });
+
+  it('resolves a channel\'s lower qualities beside its default; one that finds no stream is left out of the way up', async () => {
+    const { page, session, components } = setUp('box');
+    const streams: Record<string, string> = { 'tv,5,HD': 'https://live.test/5-hd.m3u8', 'tv,5,SD': 'https://live.test/5-sd.m3u8' };
+    page.answer = (r) => json({ play: streams[String(r.fields.gets)] ?? '' });
+    const step = (quality: string) => ({ quality, address: `tv,5,${quality}` });
+    const start = (ladder: PlayArgs['ladder']) => playPlayerBox(page, session, movie({ type: 'tv', id: '5', lang: '', address: 'tv,5,HD', ladder }));
+    await start([step('SD'), step('HD')]);
+    await settle();
+    expect(page.sent.map((r) => r.fields.gets)).toEqual(['tv,5,HD', 'tv,5,SD']);
+    expect(components.made[0].settings.ladder).toEqual([{ quality: 'SD', address: 'https://live.test/5-sd.m3u8' }, { quality: 'HD', address: 'https://live.test/5-hd.m3u8' }]);
+    // An SD without a stream leaves nothing below the default: it plays alone.
+    delete streams['tv,5,SD'];
+    session.nonePlayer();
+    await start([step('SD'), step('HD')]);
+    await settle();
+    expect(components.made[1].settings).toMatchObject({ source: 'https://live.test/5-hd.m3u8', ladder: undefined });
   });
 
   it('only the newest of two starts builds', async () => {

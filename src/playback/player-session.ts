@@ -175,7 +175,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     const source = address === null ? null : asWebAddress(address);
     if (source === null) return noAddress();
     play = source;
-    const ladder = args.type === 'tv' ? args.ladder?.map((step) => ({ quality: step.quality, source: step.address })) : undefined;
+    const ladder = args.type === 'tv' ? args.ladder : undefined;
     void deps.loadComponent().then((createComponent) => {
       const mount = wrapper();
       if (mine !== turn || !mount) return;

@@ -180,7 +180,7 @@ describe('a live stream started ahead of its player', () => {
   });
 
   it('a channel with lower qualities starts at the lowest through a playlist the page answers itself, and says which quality shows', async () => {
-    const ladder = [{ quality: 'SD', source: 'https://s/live/123/SD.m3u8' }, { quality: 'HD', source: 'https://s/live/123/HD.m3u8' }];
+    const ladder = [{ quality: 'SD', address: 'https://s/live/123/SD.m3u8' }, { quality: 'HD', address: 'https://s/live/123/HD.m3u8' }];
     const shows: string[] = [];
     warmLiveStream('https://s/live/123/HD.m3u8', ladder);
     await settle();
@@ -207,7 +207,7 @@ describe('a live stream started ahead of its player', () => {
   });
 
   it('an engine switched to another channel answers with that channel\'s ladder, whichever started it', async () => {
-    const ladderOf = (n: number) => [{ quality: 'SD', source: `https://s/live/${n}/SD.m3u8` }, { quality: 'HD', source: `https://s/live/${n}/HD.m3u8` }];
+    const ladderOf = (n: number) => [{ quality: 'SD', address: `https://s/live/${n}/SD.m3u8` }, { quality: 'HD', address: `https://s/live/${n}/HD.m3u8` }];
     warmLiveStream('https://s/live/123/HD.m3u8', ladderOf(123));
     await settle();
     const c = live('https://s/live/123/HD.m3u8', ladderOf(123));
@@ -224,12 +224,12 @@ describe('a live stream started ahead of its player', () => {
 });
 
 describe('a ladder\'s playlist', () => {
-  const sd = { quality: 'SD', source: 'https://s/sd.m3u8' };
-  const hd = { quality: 'HD', source: 'https://s/hd.m3u8' };
+  const sd = { quality: 'SD', address: 'https://s/sd.m3u8' };
+  const hd = { quality: 'HD', address: 'https://s/hd.m3u8' };
   it.each([
     ['two qualities, lowest first, by nominal bitrate', [sd, hd], '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1500000,NAME="SD"\nhttps://s/sd.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=4000000,NAME="HD"\nhttps://s/hd.m3u8\n'],
-    ['a line break in an address goes with the address', [{ quality: 'SD', source: 'javascript:x\n#EXT-X-ENDLIST' }, hd], null],
-    ['a label that could end the attribute is left out', [{ quality: 'SD",X="1', source: 'https://s/sd.m3u8' }, hd], null],
+    ['a line break in an address goes with the address', [{ quality: 'SD', address: 'javascript:x\n#EXT-X-ENDLIST' }, hd], null],
+    ['a label that could end the attribute is left out', [{ quality: 'SD",X="1', address: 'https://s/sd.m3u8' }, hd], null],
     ['one quality is no ladder', [hd], null],
   ])('%s', (_name, ladder, expected) => {
     expect(ladderPlaylist(ladder)).toBe(expected);

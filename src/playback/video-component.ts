@@ -47,7 +47,7 @@ export function ladderPlaylist(ladder: readonly LadderStep[] | undefined): strin
   const lines = ['#EXTM3U'];
   let bitrate = 0;
   for (const step of ladder ?? []) {
-    const source = asWebAddress(step.source);
+    const source = asWebAddress(step.address);
     if (source === null || !/^[A-Za-z0-9]+$/.test(step.quality)) continue;
     bitrate = Math.max(NOMINAL_BITRATE[step.quality] ?? 0, bitrate + 500_000);
     lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${bitrate},NAME="${step.quality}"`, source);
