@@ -44,8 +44,21 @@ async function openHome(tv: Page, control: Control): Promise<void> {
   await homeReady(tv);
 }
 
+/**
+ * Half a minute past midday today where the service is (UTC-3), for the page's clock and the
+ * service's schedule alike: the programme on now then has others before and after it within the
+ * day, whatever the time the suite runs at, and no programme starts or ends in the next half minute.
+ */
+async function atMidday(tv: Page, control: Control): Promise<void> {
+  const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
+  const at = Date.parse(`${today}T12:00:30-03:00`);
+  await control.post('/control/programme', { at });
+  await tv.clock.install({ time: at });
+}
+
 test.describe('box programme guide', () => {
   test('opens from the menu on the programme on now, moves by channel and by programme, shows a synopsis and plays the channel on now', async ({ tv, control }) => {
+    await atMidday(tv, control);
     await openHome(tv, control);
     await toMenuEntry(tv, 5, 'mGuia');
     await press(tv, 'Enter');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from './test-service.ts';
-import { daySchedule, livePlaylist } from './live.ts';
+import { daySchedule, livePlaylist, programmeAt } from './live.ts';
 
 const svc = useTestService();
 const post = svc.post;
@@ -27,6 +27,13 @@ describe('live TV endpoints', () => {
     const after = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
     expect(after.agora.id).toBeGreaterThan(before.agora.id);
     expect(after.agora).toEqual(before.proximo);
+  });
+
+  it('sets the schedule to a moment asked for, whatever the clock says', async () => {
+    const at = Date.parse('2026-12-24T12:00:30-03:00');
+    await svc.service.app.inject({ method: 'POST', url: '/control/programme', payload: { at } });
+    const now = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
+    expect(now.agora).toEqual(expect.objectContaining(programmeAt(svc.service.state.channel(101)!.epg, at)));
   });
 
   it('resolves a channel reference to its live playlist, only for an offered quality', async () => {

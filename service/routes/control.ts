@@ -13,7 +13,7 @@ const str = { type: 'string', maxLength: 100_000 } as const;
 const obj = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties, required, additionalProperties: false });
 const body = (schema: object) => ({ schema: { body: schema } });
 const SCHEMAS = {
-  programme: body({ ...obj({ slots: { type: 'integer' }, channel: { type: 'integer' } }) }),
+  programme: body({ ...obj({ slots: { type: 'integer' }, channel: { type: 'integer' }, at: { type: 'integer' } }) }),
   media: body(obj({ host: str })),
   live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' } }, ['channel', 'frozen'])),
   forget: body(obj({ email: str, prefix: str }, ['email', 'prefix'])),
@@ -70,9 +70,14 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
 
   /**
    * Moves the programme schedule on to a channel's next programme (101 unless named), `slots`
-   * times: a page's fake clock cannot move the service's.
+   * times: a page's fake clock cannot move the service's. With `at` (milliseconds since the
+   * epoch), sets the schedule's moment to it instead, to go with a page whose clock starts there.
    */
-  app.post<{ Body: { slots?: number; channel?: number } }>('/control/programme', SCHEMAS.programme, async (request, reply) => {
+  app.post<{ Body: { slots?: number; channel?: number; at?: number } }>('/control/programme', SCHEMAS.programme, async (request, reply) => {
+    if (request.body?.at !== undefined) {
+      state.programmeOffset = request.body.at - Date.now();
+      return { offset: state.programmeOffset };
+    }
     const channel = state.channel(request.body?.channel ?? 101);
     if (!channel?.epg) return reply.code(404).send({ error: 'no channel with a guide' });
     for (let i = 0; i < (request.body?.slots ?? 1); i++) {
