@@ -97,6 +97,7 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await press(tv, 'Enter');
   await expect.poll(() => focusedHref(tv)).toBe('#playFilme?1');
+  await expect(tv.locator('#gridFilmes .poster-card').first().locator('img')).toHaveAttribute('src', `${control.url}/media/poster/m1.svg`);
   const built = await tv.locator('#gridFilmes .poster-card').count();
   await tv.keyboard.press('ArrowRight');
   expect(await focusedHref(tv)).toBe('#playFilme?2');
@@ -113,9 +114,18 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   });
   expect(rows.columns).toBeGreaterThan(1);
   expect(rows.partial).toBe(0);
-  // The cards of later slices join the remote's navigation; posters far down wait until they come near.
+  // Posters far down are not even asked of the engine until their part of the grid comes near the
+  // screen; the cards of later slices join the remote's navigation, and their posters come with them.
+  const lastPoster = tv.locator('#gridFilmes .poster-card').nth(4999).locator('img');
+  expect(await lastPoster.getAttribute('src')).toBeNull();
+  await expect(lastPoster).toHaveAttribute('data-src', /\/media\/poster\/m\d+\.svg$/);
   await press(tv, 'ArrowDown', 10);
-  expect(await focusedHref(tv)).toBe(`#playFilme?${2 + rows.columns * 10}`);
-  await expect(tv.locator('#gridFilmes .poster-card').nth(4999).locator('img')).toHaveAttribute('loading', 'lazy');
+  const focused = `#playFilme?${2 + rows.columns * 10}`;
+  expect(await focusedHref(tv)).toBe(focused);
+  const focusedPoster = tv.locator(`#gridFilmes .poster-card[href="${focused}"] img`);
+  await expect(focusedPoster).toHaveAttribute('src', /\/media\/poster\/m\d+\.svg$/);
+  await expect(focusedPoster).toHaveAttribute('loading', 'lazy');
+  await expect.poll(() => focusedPoster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await lastPoster.getAttribute('src')).toBeNull();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

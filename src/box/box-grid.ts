@@ -4,7 +4,7 @@
 import { isObject, text } from '../core/answer';
 import { byId, setText } from '../core/dom';
 import { FOCUSABLE_SELECTOR } from '../core/focus';
-import { lazyLoad } from '../core/lazy-images';
+import { releaseNear, releasePictures } from '../core/lazy-images';
 import type { MainPage, Section } from '../core/main-page';
 import { buildInSlices, endBuild } from '../core/slices';
 import { scrollTop } from './box-frame';
@@ -15,10 +15,11 @@ export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersi
 /**
  * Adds the cards and lets the remote reach them: the first screenful at once, shown by
  * `reveal` and with the focus on its first card, the rest in slices that leave the remote
- * answered in between. Resolves true once every card is in.
+ * answered in between. The cards' pictures are held (`picture`'s `held`): the first
+ * screenful's are released at once, a later slice's when it comes near the screen. Resolves
+ * true once every card is in.
  */
 export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void): Promise<boolean> {
-  const lazy = isLazyBox(page);
   // Shown before its first slice, in the same turn: the slices measure the grid's columns.
   reveal();
   return buildInSlices(page.timers, grid, items, {
@@ -28,12 +29,12 @@ export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonl
       // page, which the first paint then does once.
       page.focus?.register(grid, { keepFocus: true });
       page.focus?.focus(grid.querySelector(FOCUSABLE_SELECTOR), { onScreen: true });
-      if (lazy) lazyLoad(grid);
+      releasePictures(grid);
     },
     // Only the new slice: the grid's earlier cards are known already.
     onSlice(slice) {
       page.focus?.register(slice, { keepFocus: true });
-      if (lazy) lazyLoad(slice);
+      if (slice instanceof Element) releaseNear(slice);
     },
   }, undefined, true);
 }

@@ -1,6 +1,6 @@
 // The title card: how any strip, grid or list shows one movie or series, and the
 // continue-watching card. Every service text goes in as text; pictures only from web addresses.
-import { el, linkTo, picture, WIDE_PLACEHOLDER } from '../core/dom';
+import { el, linkTo, picture, POSTER_PLACEHOLDER, WIDE_PLACEHOLDER } from '../core/dom';
 import { text } from '../core/answer';
 import { settings } from '../core/config';
 import { limitt } from '../core/text';
@@ -37,6 +37,8 @@ export interface ContinueRecord {
 
 export interface PosterOptions {
   lazy: boolean;
+  /** Its picture held until its part of the page comes near the screen (a box grid's cards). */
+  held?: boolean;
   /** Show `last` as a second caption line. */
   withLast?: boolean;
   onTap?: () => void;
@@ -46,7 +48,7 @@ export function renderPosterCard(page: MainPage, card: TitleCard, target: string
   const doc = page.doc;
   const a = el(doc, 'a', 'poster-card');
   linkTo(page, a, target);
-  a.append(picture(doc, card.folder, 'poster-img', options.lazy), el(doc, 'span', 'poster-shade'));
+  a.append(picture(doc, card.folder, 'poster-img', options.lazy, POSTER_PLACEHOLDER, options.held), el(doc, 'span', 'poster-shade'));
   const caption = el(doc, 'span', 'poster-caption');
   caption.append(el(doc, 'span', 'poster-name', text(card.name)));
   if (options.withLast && card.last !== undefined && card.last !== null && card.last !== '') {
@@ -58,11 +60,14 @@ export function renderPosterCard(page: MainPage, card: TitleCard, target: string
 }
 
 
-export function renderWideSeriesCard(page: MainPage, card: TitleCard, options: { lazy: boolean; isPhone: boolean }): HTMLAnchorElement {
+export function renderWideSeriesCard(page: MainPage, card: TitleCard, options: { lazy: boolean; isPhone: boolean; held?: boolean }): HTMLAnchorElement {
   const doc = page.doc;
   const a = el(doc, 'a', 'wide-card');
   a.href = `#playSerie?${text(card.id)}`;
-  a.append(picture(doc, card.wall, 'wide-wall', options.lazy, WIDE_PLACEHOLDER), picture(doc, card.folder, 'wide-poster', options.lazy));
+  a.append(
+    picture(doc, card.wall, 'wide-wall', options.lazy, WIDE_PLACEHOLDER, options.held),
+    picture(doc, card.folder, 'wide-poster', options.lazy, POSTER_PLACEHOLDER, options.held),
+  );
   const caption = el(doc, 'span', 'wide-caption');
   caption.append(el(doc, 'span', 'wide-name', limitt(text(card.name))));
   if (options.isPhone) caption.append(el(doc, 'span', 'wide-tagline', `Assista agora no ${settings.appName}`));

@@ -41,21 +41,32 @@ export function setText(at: DocHolder, id: string, value: string): void {
   if (found) found.textContent = value;
 }
 
-/** A picture: set directly, or behind a placeholder for the lazy loader. */
-export function picture(doc: Document, address: unknown, className: string, lazy: boolean, placeholder = POSTER_PLACEHOLDER): HTMLImageElement {
+/**
+ * A picture: set directly, or behind a placeholder for the lazy loader. A `held` picture gets
+ * neither yet, only what it will get, until `releasePictures` runs on its part of the page: a
+ * grid of thousands then costs nothing for the pictures far from the screen.
+ */
+export function picture(doc: Document, address: unknown, className: string, lazy: boolean, placeholder = POSTER_PLACEHOLDER, held = false): HTMLImageElement {
   const img = el(doc, 'img', className);
   img.alt = '';
   img.decoding = 'async';
   const url = asWebAddress(address);
-  if (lazy) {
+  if (held) {
+    img.dataset.held = lazy ? placeholder : '';
+    if (url) img.dataset.src = url;
+  } else if (lazy) {
     img.src = placeholder;
     if (url) img.dataset.src = url;
   } else if (url) {
-    // The engine's own lazy loading: a grid of thousands asks only for the posters near the screen.
-    img.loading = 'lazy';
-    img.src = url;
+    directPicture(img, url);
   }
   return img;
+}
+
+/** The engine's own lazy loading: a grid of thousands asks only for the posters near the screen. */
+export function directPicture(img: HTMLImageElement, url: string): void {
+  img.loading = 'lazy';
+  img.src = url;
 }
 
 /** Follows a link the service prepared (`link`, `play`); anything not one of the safe forms is ignored. */

@@ -1,9 +1,12 @@
 // The lazy image loader: images carry their address in data-src and a placeholder in src; the
 // address is swapped in when the image comes near the screen. Only http(s) and same-site
-// addresses are loaded.
+// addresses are loaded. Pictures held back (`picture`'s `held`) get their address, or their
+// placeholder, when their whole part of the page comes within a screen of being seen.
+import { directPicture } from './dom';
 import { asWebAddress } from './safe-link';
 
 let observer: IntersectionObserver | undefined;
+let nearObserver: IntersectionObserver | undefined;
 
 function resolve(address: string, base: string): string | null {
   if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return asWebAddress(address);
@@ -39,4 +42,41 @@ export function lazyLoad(root: ParentNode): void {
     { rootMargin: '200px' },
   );
   images.forEach((img) => observer?.observe(img));
+}
+
+/** Gives every held picture under `root` what it was held from: its address, or its placeholder and the lazy loader. */
+export function releasePictures(root: ParentNode): void {
+  let isLazy = false;
+  root.querySelectorAll<HTMLImageElement>('img[data-held]').forEach((img) => {
+    const placeholder = img.dataset.held;
+    delete img.dataset.held;
+    if (placeholder) {
+      img.src = placeholder;
+      isLazy = true;
+      return;
+    }
+    const url = img.dataset.src;
+    delete img.dataset.src;
+    if (url) directPicture(img, url);
+  });
+  if (isLazy) lazyLoad(root);
+}
+
+/** Releases the held pictures under `part` once it comes within a screen of being seen. */
+export function releaseNear(part: Element): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    releasePictures(part);
+    return;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        nearObserver?.unobserve(entry.target);
+        releasePictures(entry.target);
+      }
+    },
+    { rootMargin: '100% 0px' },
+  );
+  nearObserver.observe(part);
 }

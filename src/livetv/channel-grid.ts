@@ -29,7 +29,7 @@ function renderChannelCard(page: MainPage, card: ChannelCard, open: (id: string)
   const logoUrl = asWebAddress(card.folder);
   // Through the element's style, quoted: an address is never written into a style attribute.
   if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
-  pic.append(picture(doc, card.wall, 'channel-wall', isLazyBox(page), WIDE_PLACEHOLDER), logo, el(doc, 'span', 'channel-number', id));
+  pic.append(picture(doc, card.wall, 'channel-wall', isLazyBox(page), WIDE_PLACEHOLDER, true), logo, el(doc, 'span', 'channel-number', id));
   const now = el(doc, 'span', 'channel-now hidden', NOW_LOADING_TEXT);
   now.dataset.epg = text(card.epg);
   a.append(pic, el(doc, 'span', 'channel-name', text(card.name)), now);

@@ -66,7 +66,7 @@ function renderAdultCard(page: MainPage, item: AdultItem): HTMLAnchorElement {
   a.href = '#';
   const pic = el(doc, 'span', 'adult-pic');
   pic.id = `se-${id}`;
-  pic.append(picture(doc, item.wall, 'adult-img', isLazyBox(page), ADULT_PLACEHOLDER), el(doc, 'span', 'play-mark', '▶'), el(doc, 'span', 'adult-duration', text(item.duracao)));
+  pic.append(picture(doc, item.wall, 'adult-img', isLazyBox(page), ADULT_PLACEHOLDER, true), el(doc, 'span', 'play-mark', '▶'), el(doc, 'span', 'adult-duration', text(item.duracao)));
   const config = el(doc, 'span', 'adult-config hidden', JSON.stringify(isObject(item.config) ? item.config : {}));
   config.id = `co-${id}`;
   a.append(pic, el(doc, 'span', 'poster-name', text(item.name)), config);

@@ -20,7 +20,7 @@ export function montaFilmeBox(page: MainPage, category: string): Promise<boolean
     title: 'f-top',
     path: '/app-filmes-box.php',
     cards: (answer) => cardsOf<TitleCard>(answer.filmes?.loop),
-    render: (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy }),
+    render: (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy, held: true }),
   });
 }
 

@@ -17,6 +17,6 @@ export function montaSerieBox(page: MainPage, category: string): Promise<boolean
     title: 's-top',
     path: '/app-series-box.php',
     cards: (answer) => cardsOf<TitleCard>(answer.series),
-    render: (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false }),
+    render: (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false, held: true }),
   });
 }
