@@ -24,6 +24,21 @@ function load(img: HTMLImageElement): void {
   if (url) img.src = url;
 }
 
+/** An observer that acts once on each of its targets, when it comes within `rootMargin` of the screen. */
+function onceNear(rootMargin: string, act: (target: Element) => void): IntersectionObserver {
+  const near = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        near.unobserve(entry.target);
+        act(entry.target);
+      }
+    },
+    { rootMargin },
+  );
+  return near;
+}
+
 /** Starts watching every image with data-src under `root` that is not watched yet. */
 export function lazyLoad(root: ParentNode): void {
   const images = root.querySelectorAll<HTMLImageElement>('img[data-src]');
@@ -31,16 +46,7 @@ export function lazyLoad(root: ParentNode): void {
     images.forEach(load);
     return;
   }
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        observer?.unobserve(entry.target);
-        load(entry.target as HTMLImageElement);
-      }
-    },
-    { rootMargin: '200px' },
-  );
+  observer ??= onceNear('200px', (img) => load(img as HTMLImageElement));
   images.forEach((img) => observer?.observe(img));
 }
 
@@ -68,15 +74,6 @@ export function releaseNear(part: Element): void {
     releasePictures(part);
     return;
   }
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        nearObserver?.unobserve(entry.target);
-        releasePictures(entry.target);
-      }
-    },
-    { rootMargin: '100% 0px' },
-  );
+  nearObserver ??= onceNear('100% 0px', releasePictures);
   nearObserver.observe(part);
 }
