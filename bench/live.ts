@@ -92,7 +92,10 @@ async function boxPage(browser: Browser, base: string, user: Record<string, unkn
   await page.addInitScript(watchZap);
   await page.goto(`${base}/box.html`);
   await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
+  // The player's code and its engine, which the page fetches in idle time after the home: the bare
+  // pages have their engine on the page before the digits too.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('player-chunk')), null, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/hls\.light[^/]*\.js$/.test(e.name)), null, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;

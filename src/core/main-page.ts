@@ -154,6 +154,8 @@ export interface Loaders {
   applyPlayerChoice(key: string): void;
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
+  /** Fetches the built-in player's code and its streaming engine now, where they are not on the page yet: a channel is on its way. */
+  warmEngine(): void;
   /** Starts a live stream's engine and playlist ahead of the player that will play it (a typed channel during its wait). */
   warmLive(address: string, ladder?: readonly LadderStep[]): void;
   /** Switches the open player to another stream as it is (the box's quality chooser). */
@@ -223,6 +225,7 @@ export function pendingLoaders(): Loaders {
     closeTemps: none,
     applyPlayerChoice: none,
     playPlayer: none,
+    warmEngine: none,
     warmLive: none,
     alterPlayer: none,
     playerCall: none,

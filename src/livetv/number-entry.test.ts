@@ -55,4 +55,15 @@ describe('number entry', () => {
     expect(el.textContent).toBe(box);
     expect(el.classList.contains('hidden')).toBe(box === '');
   });
+
+  it('tells of a channel on its way at its first digit only, and of none for other keys', () => {
+    mountHtml('<span id="keyDownCanal" class="hidden"></span><span id="oKeyDonw"></span>');
+    const page = createMainTestPage('box');
+    const typing = vi.fn();
+    const entry = createNumberEntry(page, () => undefined, undefined, typing);
+    entry.digitaKey(key('ArrowRight'));
+    expect(typing).not.toHaveBeenCalled();
+    for (const k of ['1', '2', '3', '4']) entry.digitaKey(key(k));
+    expect(typing).toHaveBeenCalledTimes(1);
+  });
 });

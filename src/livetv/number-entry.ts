@@ -37,8 +37,11 @@ export interface NumberEntry {
   digitaKey(e: Pick<KeyboardEvent, 'key' | 'code'>): void;
 }
 
-/** `prepare` hears the three digits at once, so that the channel is made ready during the wait. */
-export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void, prepare?: (digits: string) => void): NumberEntry {
+/**
+ * `prepare` hears the three digits at once, so that the channel is made ready during the wait;
+ * `typing` hears the first digit, when a channel is on its way but not yet known.
+ */
+export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void, prepare?: (digits: string) => void, typing?: () => void): NumberEntry {
   const box = () => page.doc.getElementById('keyDownCanal');
   const show = (digits: string) => {
     const el = box();
@@ -50,6 +53,7 @@ export function createNumberEntry(page: MainPage, abreCanal: (digits: string) =>
     digitaKey(e) {
       const step = nextEntry(box()?.textContent ?? '', keyDigit(e));
       show(step.box);
+      if (step.box.length === 1 && step.then === 'none') typing?.();
       if (step.then === 'open') {
         const digits = step.digits;
         prepare?.(digits);

@@ -149,7 +149,15 @@ watchBoxNetwork(page);
 // page or the search text; then the player's and the channel keys.
 // The channel card or guide row in focus is made ready for a zap to it.
 prepareOnFocus(page, (id, category) => channels.prepare(id, category));
-const numbers = createNumberEntry(page, (digits) => void channels.filterStreamm(digits), (digits) => channels.prepare(digits, undefined, true));
+const numbers = createNumberEntry(
+  page,
+  (digits) => void channels.filterStreamm(digits),
+  (digits) => channels.prepare(digits, undefined, true),
+  // A first digit: the built-in player's engine is fetched now if the page has not fetched it yet.
+  () => {
+    if (page.state.rep === 'padrao') page.loaders.warmEngine();
+  },
+);
 const isLive = () => !!player.session?.component && player.session.isLive();
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [

@@ -65,11 +65,12 @@ export function lazyPlayer(page: MainPage, events: PlayerEvents = {}): LazyPlaye
 }
 
 /** What the screens call of the player. */
-export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'warmLive' | 'alterPlayer' | 'trailer'> {
+export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders, 'hasPlayer' | 'nonePlayer' | 'playPlayer' | 'warmEngine' | 'warmLive' | 'alterPlayer' | 'trailer'> {
   return {
     hasPlayer: () => player.isOpen(),
     nonePlayer: () => player.nonePlayer(),
     playPlayer: (args) => player.playPlayer(args),
+    warmEngine: () => void loadPlayerChunk().then((c) => c.loadHlsEngine()).catch(() => undefined),
     // Only with the player's code on the page: the start itself would wait for it anyway.
     warmLive: (address, ladder) => void loadPlayerChunk().then((c) => c.warmLiveStream(address, ladder), () => undefined),
     alterPlayer: (args) => player.session?.alterPlayer(args),
