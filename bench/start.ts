@@ -43,10 +43,13 @@ export async function startOverhead(base: string, token: string): Promise<{ app:
   const bare: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [target, into] of [
+      const pair = [
         [`${base}/index.html`, app],
         [`${base}/bench-bare.html`, bare],
-      ] as const) {
+      ] as const;
+      // Each page goes first every other run: the first page of a pair starts while the browser
+      // is still closing the pair before it, and beside busy loops that costs it 50 to 100 ms.
+      for (const [target, into] of i % 2 === 0 ? pair : [...pair].reverse()) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
         // Both pages come the same way, with the headers the service gives its pages (its
