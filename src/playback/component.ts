@@ -1,14 +1,13 @@
 // What the player session needs of a video player component, and the settings it builds one
 // with. The component itself (video-component.ts) is a chunk of its own, loaded when the page
 // is idle; the session and its tests only see this interface.
+import type { LadderStep } from '../core/main-page';
+
+export type { LadderStep };
 
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export const MP4_TYPE = 'video/mp4';
 export const NOT_SUPPORTED_TEXT = 'Ocorreu um erro ao reproduzir o vídeo. Tente Novamente.';
-
-import type { LadderStep } from '../core/main-page';
-
-export type { LadderStep };
 
 /** What a player switched to another live stream plays next. */
 export interface LiveSwitch {
