@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMainTestPage } from '../test/test-page';
-import { trailer, trailerAddress } from './player-loader';
+import { lazyPlayer, playerLoaders, trailer, trailerAddress } from './player-loader';
+
+const chunk = vi.hoisted(() => ({ loadHlsEngine: vi.fn(async () => ({})) }));
+vi.mock('./player-chunk', () => chunk);
+
+describe('the engine ahead of a channel', () => {
+  it('fetches the player\'s code and its streaming engine, with no player built', async () => {
+    const page = createMainTestPage('box');
+    const player = lazyPlayer(page);
+    playerLoaders(page, player).warmEngine();
+    await vi.waitFor(() => expect(chunk.loadHlsEngine).toHaveBeenCalledTimes(1));
+    expect(player.session).toBeNull();
+  });
+});
 
 describe('trailer', () => {
   it.each([
