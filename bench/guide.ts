@@ -69,8 +69,9 @@ export async function guideBench(base: string, control: Control, channels: numbe
         const area = document.getElementById('guiaRows')!;
         new MutationObserver(() => {
           if (w.__shownAt !== undefined) return;
-          const lines = area.querySelectorAll('.guide-line');
-          if (lines.length === rows && area.querySelectorAll('.guide-prog.pending').length === 0) w.__shownAt = performance.now();
+          // The rows on screen, not the one built ahead below it.
+          const lines = area.querySelectorAll('.guide-line:not(.guide-ahead)');
+          if (lines.length === rows && area.querySelectorAll('.guide-line:not(.guide-ahead) .guide-prog.pending').length === 0) w.__shownAt = performance.now();
         }).observe(area, { childList: true, subtree: true });
         location.hash = '#guia';
       }, ROWS_ON_SCREEN);

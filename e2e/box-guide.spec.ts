@@ -68,8 +68,18 @@ test.describe('box programme guide', () => {
     expect(start.row).toBe('0');
     await expect(tv.locator('#guiaTitle')).toHaveText(/^101 · /);
     await expect(tv.locator('#guiaNow')).toBeVisible();
-    // Only the rows on screen are built.
-    await expect(tv.locator('#guiaRows .guide-line')).toHaveCount(6);
+    // Only the rows on screen are built, and the next one below them, clipped out of sight.
+    await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead)')).toHaveCount(6);
+    const ahead = tv.locator('#guiaRows .guide-line.guide-ahead');
+    await expect(ahead).toHaveAttribute('data-row', '6');
+    const rowsBox = (await tv.locator('#guiaRows').boundingBox())!;
+    const aheadBox = (await ahead.boundingBox())!;
+    expect(aheadBox.y).toBeGreaterThanOrEqual(rowsBox.y + rowsBox.height);
+    // On the screen's height, but clipped: nothing of it is there to see or to touch.
+    expect(aheadBox.y + aheadBox.height / 2).toBeLessThan(720);
+    const seen = await tv.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.guide-ahead'), [aheadBox.x + aheadBox.width / 2, aheadBox.y + aheadBox.height / 2]);
+    expect(seen).toBe(false);
+    await ahead.evaluate((line) => (line.dataset.mark = 'built ahead'));
     // Right moves to the next programme, Down to the next channel at the same time.
     await press(tv, 'ArrowRight');
     const next = await focused(tv);
@@ -79,6 +89,9 @@ test.describe('box programme guide', () => {
     expect((await focused(tv)).row).toBe('7');
     await expect(tv.locator('#guiaTitle')).toHaveText(/^108 · /);
     await expect(tv.locator('#guiaRows .guide-line').first()).toHaveAttribute('data-row', '2');
+    // The scrolls brought the rows built ahead on screen as they were, and built the next ones.
+    await expect(tv.locator('#guiaRows .guide-line[data-row="6"]')).toHaveAttribute('data-mark', 'built ahead');
+    await expect(tv.locator('#guiaRows .guide-line.guide-ahead')).toHaveAttribute('data-row', '8');
     await press(tv, 'ArrowUp', 7);
     expect((await focused(tv)).row).toBe('0');
     // OK on a programme still to come: its synopsis, times and genre; Back closes it.

@@ -117,10 +117,11 @@ for (const size of SIZES) {
       await openSignedIn(tv, control, 'box.html');
       await homeReady(tv);
       await press(tv, 'g');
-      await expect(tv.locator('#guiaRows .guide-line')).toHaveCount(6);
-      await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
+      // The rows on screen; the one built ahead below them is clipped out of sight.
+      await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead)')).toHaveCount(6);
+      await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead) .guide-prog.pending')).toHaveCount(0);
       await expectNoSidewaysScroll(tv);
-      await expectInsideSafeArea(tv, '#guiaRows .guide-line, #guiaTitle, .guide-mark');
+      await expectInsideSafeArea(tv, '#guiaRows .guide-line:not(.guide-ahead), #guiaTitle, .guide-mark');
       for (const key of ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft']) {
         await press(tv, key);
         await expectFocusOnScreen(tv);

@@ -37,6 +37,8 @@ import {
 } from './guide-grid';
 
 export const GUIDE_ROWS = 6;
+/** The class of the row built below the screen, out of sight, for the next scroll down. */
+export const AHEAD_CLASS = 'guide-ahead';
 export const NOW_LINE_MS = 30_000;
 export const GUIDE_TITLE = 'Guia';
 
@@ -252,9 +254,11 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   /**
    * Builds the rows on screen and puts the focus on the programme at the focus minute. A row
    * already built and unchanged stays as it is: a key that moves within the screen changes no
-   * row, and a scroll by one row builds one.
+   * row. The row below the screen is built too, out of sight (`AHEAD_CLASS`), except when
+   * `withAhead` is false: then a row built ahead is kept as it is, and a scroll by one row
+   * brings it on screen whole and builds nothing.
    */
-  function render(): void {
+  function render(withAhead = true): void {
     const area = byId(doc, 'guiaRows');
     if (!area) return;
     const hadFocus = area.contains(doc.activeElement) || doc.activeElement === doc.body;
@@ -269,18 +273,26 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
       );
     }
     const at = now();
-    const wanted = rows.slice(top, top + GUIDE_ROWS).map((r, i) => {
-      const index = top + i;
-      const state = rowState(r, at);
-      const built = area.querySelector<HTMLElement>(`:scope > .guide-line[data-row="${index}"]`);
-      if (built && built.dataset.state === state) return built;
-      const line = renderRow(r, index, at);
-      line.dataset.state = state;
-      return line;
-    });
+    const ahead = top + GUIDE_ROWS < rows.length ? top + GUIDE_ROWS : -1;
+    const built = (index: number) => area.querySelector<HTMLElement>(`:scope > .guide-line[data-row="${index}"]`);
+    const lineOf = (index: number): HTMLElement => {
+      const state = rowState(rows[index], at);
+      const line = built(index);
+      if (line && line.dataset.state === state) return line;
+      const fresh = renderRow(rows[index], index, at);
+      fresh.dataset.state = state;
+      return fresh;
+    };
+    const wanted = rows.slice(top, top + GUIDE_ROWS).map((_, i) => lineOf(top + i));
+    if (ahead >= 0) {
+      const kept = withAhead ? lineOf(ahead) : built(ahead);
+      if (kept) wanted.push(kept);
+    }
     for (const child of [...area.children]) if (!wanted.includes(child as HTMLElement)) child.remove();
     wanted.forEach((line, k) => {
       if (area.children[k] !== line) area.insertBefore(line, area.children[k] ?? null);
+      const isAhead = Number(line.dataset.row) === ahead;
+      if (line.classList.contains(AHEAD_CLASS) !== isAhead) line.classList.toggle(AHEAD_CLASS, isAhead);
       if (!line.dataset.known) {
         line.dataset.known = '1';
         // The guide moves the focus itself; the navigator needs the cells only to come in from outside.
@@ -293,6 +305,20 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     // Every row is on screen: the focus moves without measuring or scrolling the page.
     if (hadFocus && cell && doc.activeElement !== cell) cell.focus({ preventScroll: true });
     showInfo();
+    // Outside a key (an answer, the row ahead), the new rows are styled and laid out now rather
+    // than left to whichever comes first, the next frame or the next key's focus.
+    if (withAhead) void area.offsetHeight;
+  }
+
+  /** The row ahead built in a turn of its own, after the key that scrolled: once for keys in a row. */
+  let isAheadDue = false;
+  function renderAheadSoon(): void {
+    if (isAheadDue) return;
+    isAheadDue = true;
+    timers.after(0, () => {
+      isAheadDue = false;
+      render();
+    });
   }
 
   async function loadRows(chosen: string): Promise<GuideRow[] | null> {
@@ -335,6 +361,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     page.focus?.focus(currentCell());
     ask();
     timers.clearAll();
+    isAheadDue = false;
     timers.every(NOW_LINE_MS, () => {
       if (byId(doc, 'p-guia')?.classList.contains('hidden')) return;
       renderNowLine();
@@ -345,8 +372,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     const next = row + by;
     if (next < 0 || next >= rows.length) return false;
     row = next;
+    const scrolled = topRowFor(top, row, GUIDE_ROWS, rows.length) !== top;
     top = topRowFor(top, row, GUIDE_ROWS, rows.length);
-    render();
+    render(false);
+    if (scrolled) renderAheadSoon();
     ask();
     return true;
   }
