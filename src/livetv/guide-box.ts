@@ -305,9 +305,6 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     // Every row is on screen: the focus moves without measuring or scrolling the page.
     if (hadFocus && cell && doc.activeElement !== cell) cell.focus({ preventScroll: true });
     showInfo();
-    // Outside a key (an answer, the row ahead), the new rows are styled and laid out now rather
-    // than left to whichever comes first, the next frame or the next key's focus.
-    if (withAhead) void area.offsetHeight;
   }
 
   /** The row ahead built in a turn of its own, after the key that scrolled: once for keys in a row. */
@@ -318,6 +315,8 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     timers.after(0, () => {
       isAheadDue = false;
       render();
+      // Styled and laid out now, out of sight, rather than by the next key's focus.
+      void byId(doc, 'guiaRows')?.offsetHeight;
     });
   }
 
