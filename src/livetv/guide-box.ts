@@ -291,8 +291,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     for (const child of [...area.children]) if (!wanted.includes(child as HTMLElement)) child.remove();
     wanted.forEach((line, k) => {
       if (area.children[k] !== line) area.insertBefore(line, area.children[k] ?? null);
-      const isAhead = Number(line.dataset.row) === ahead;
-      if (line.classList.contains(AHEAD_CLASS) !== isAhead) line.classList.toggle(AHEAD_CLASS, isAhead);
+      line.classList.toggle(AHEAD_CLASS, Number(line.dataset.row) === ahead);
       if (!line.dataset.known) {
         line.dataset.known = '1';
         // The guide moves the focus itself; the navigator needs the cells only to come in from outside.
@@ -308,12 +307,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   }
 
   /** The row ahead built in a turn of its own, after the key that scrolled: once for keys in a row. */
-  let isAheadDue = false;
+  let aheadTimer: number | undefined;
   function renderAheadSoon(): void {
-    if (isAheadDue) return;
-    isAheadDue = true;
-    timers.after(0, () => {
-      isAheadDue = false;
+    timers.cancel(aheadTimer);
+    aheadTimer = timers.after(0, () => {
       render();
       // Styled and laid out now, out of sight, rather than by the next key's focus.
       void byId(doc, 'guiaRows')?.offsetHeight;
@@ -360,7 +357,6 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     page.focus?.focus(currentCell());
     ask();
     timers.clearAll();
-    isAheadDue = false;
     timers.every(NOW_LINE_MS, () => {
       if (byId(doc, 'p-guia')?.classList.contains('hidden')) return;
       renderNowLine();
@@ -371,8 +367,9 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     const next = row + by;
     if (next < 0 || next >= rows.length) return false;
     row = next;
-    const scrolled = topRowFor(top, row, GUIDE_ROWS, rows.length) !== top;
-    top = topRowFor(top, row, GUIDE_ROWS, rows.length);
+    const nextTop = topRowFor(top, row, GUIDE_ROWS, rows.length);
+    const scrolled = nextTop !== top;
+    top = nextTop;
     render(false);
     if (scrolled) renderAheadSoon();
     ask();
