@@ -132,6 +132,23 @@ async function withoutPictures(page: Page): Promise<void> {
 }
 
 /** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it. */
+/**
+ * When the page had the grid's answer, on the page's clock: the answer's resource timing, in the
+ * page or, where the page reads it in a worker, in the worker, moved to the page's time origin.
+ */
+async function answerEnd(page: Page, endpoint: string): Promise<number> {
+  const lastEnd = (name: string) => {
+    const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(name)).at(-1) as PerformanceResourceTiming | undefined;
+    return entry ? performance.timeOrigin + entry.responseEnd : null;
+  };
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const ends = [await page.evaluate(lastEnd, endpoint)];
+  for (const worker of page.workers()) ends.push(await worker.evaluate(lastEnd, endpoint));
+  const end = ends.find((e) => e !== null);
+  if (end != null) return end - pageOrigin;
+  throw new Error(`no answer from ${endpoint} in the page or its workers`);
+}
+
 async function keyToFocus(page: Page, presses = KEY_PRESSES, first = 0): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __keyAt: number; __deltas: number[]; __timing?: boolean };
@@ -203,10 +220,7 @@ export async function gridBench(base: string, control: Control, target: GridTarg
         await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
         await page.waitForFunction((gridId) => !!document.activeElement?.closest(`#${gridId}`), target.gridId, { timeout: 60_000 });
         if (viewport.width === 1280) {
-          const answeredAt = await page.evaluate((endpoint) => {
-            const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(endpoint)).at(-1) as PerformanceResourceTiming;
-            return entry.responseEnd;
-          }, target.endpoint);
+          const answeredAt = await answerEnd(page, target.endpoint);
           const { builtAt, firstCardAt } = await page.evaluate(() => {
             const w = window as unknown as { __builtAt: number; __firstCardAt: number };
             return { builtAt: w.__builtAt, firstCardAt: w.__firstCardAt };

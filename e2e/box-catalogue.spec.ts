@@ -129,3 +129,19 @@ test('a category of 5,000 titles shows its first card focused and answers the re
   expect(await lastPoster.getAttribute('src')).toBeNull();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test('where the page cannot start the reader of long answers, the grid reads its answer itself, every card in order', async ({ tv, control }) => {
+  const loop = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `Título ${i + 1}`, folder: '' }));
+  await control.fault('/app-filmes-box.php', { kind: 'answer', body: { name: 'Todos', filmes: { loop } }, times: 1 });
+  await tv.route('**/assets/answer-worker-*.js', (route) => route.abort());
+  const workerRefused = tv.waitForEvent('requestfailed', (r) => r.url().includes('answer-worker-'));
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  await workerRefused;
+  await toMenuEntry(tv, 2, 'mFilmes');
+  await press(tv, 'Enter');
+  await expect(tv.locator('#f-top')).toHaveText('Todos');
+  await expect.poll(() => focusedHref(tv)).toBe('#playFilme?1');
+  await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(200);
+  await expect(tv.locator('#gridFilmes .poster-card').nth(199)).toHaveAttribute('href', '#playFilme?200');
+});

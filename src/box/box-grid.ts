@@ -2,12 +2,19 @@
 // out for the remote, the first screenful at once and the rest in slices between key presses.
 // Each grid screen gives its request and its card; the set-up around them is written here once.
 import { isObject, text } from '../core/answer';
+import { withList, type ListPath } from '../core/backend';
 import { byId, setText } from '../core/dom';
 import { FOCUSABLE_SELECTOR } from '../core/focus';
 import { releaseNear, releasePictures } from '../core/lazy-images';
 import type { MainPage, Section } from '../core/main-page';
 import { buildInSlices, endBuild } from '../core/slices';
 import { scrollTop } from './box-frame';
+
+/**
+ * How many cards come with a list's first part: the first screenful with rows to spare at any
+ * screen size, so that the first paint never waits for the rest of a long answer.
+ */
+export const FIRST_PART = 72;
 
 /** Card images load lazily only from box version 5 on. */
 export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
@@ -19,7 +26,7 @@ export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersi
  * screenful's are released at once, a later slice's when it comes near the screen. Resolves
  * true once every card is in.
  */
-export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void): Promise<boolean> {
+export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonly T[], render: (item: T) => HTMLElement, reveal: () => void, more?: Promise<readonly T[]>): Promise<boolean> {
   // Shown before its first slice, in the same turn: the slices measure the grid's columns.
   reveal();
   return buildInSlices(page.timers, grid, items, {
@@ -36,7 +43,7 @@ export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonl
       page.focus?.register(slice, { keepFocus: true });
       if (slice instanceof Element) releaseNear(slice);
     },
-  }, undefined, true);
+  }, undefined, true, more);
 }
 
 /** A grid about to be filled anew: its build under way ends and its cards go. */
@@ -60,6 +67,9 @@ export interface BoxGridScreen<A, T> {
   title: string;
   /** The category's list request, sent with `filter` and `box`. */
   path: string;
+  /** Where the answer keeps its list, which comes in two parts: the first screenful's, then the rest. */
+  list: ListPath;
+  /** The cards of an answer, or of an answer's part. */
   cards(answer: A): readonly T[];
   render(card: T): HTMLElement;
 }
@@ -76,7 +86,7 @@ export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPag
   showGridLoading(grid, true);
   scrollTop(page);
   clearBoxGrid(grid);
-  const result = await page.backend.post<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb' });
+  const result = await page.backend.postInParts<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb', list: screen.list, first: FIRST_PART });
   if (result.kind === 'fault') {
     void page.platform.alert('error');
     return false;
@@ -84,5 +94,6 @@ export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPag
   if (result.kind !== 'json' || !isObject(result.data)) return false;
   const answer = result.data;
   setText(page, screen.title, text(answer.name));
-  return showBoxGrid(page, grid, screen.cards(answer), screen.render, () => showGridLoading(grid, false));
+  const more = result.rest.then((rest) => (rest.length > 0 ? screen.cards(withList(answer, screen.list, rest)) : []));
+  return showBoxGrid(page, grid, screen.cards(answer), screen.render, () => showGridLoading(grid, false), more);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBackend, encodeFields, hasFaultWord, readAnswer } from './backend';
+import { createBackend, encodeFields, hasFaultWord, listAt, readAnswer, splitAnswer, withList, type PartsRequest } from './backend';
+import { answerInParts, type PartsMessage } from './answer-worker';
 
 function backendAnswering(response: Response | Error) {
   const fetch = vi.fn(async () => {
@@ -77,5 +78,63 @@ describe('deadline', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual({ kind: 'failure', reason: 'timeout' });
     vi.useRealTimers();
+  });
+});
+
+describe('answers in parts', () => {
+  const answer = { name: 'Todos', filmes: { loop: [1, 2, 3, 4, 5], total: 5 } };
+  const path = ['filmes', 'loop'];
+
+  it('finds, replaces and splits the list at its path, leaving the answer as it was', () => {
+    expect(listAt(answer, path)).toEqual([1, 2, 3, 4, 5]);
+    expect(withList(answer, path, [9])).toEqual({ name: 'Todos', filmes: { loop: [9], total: 5 } });
+    expect(answer.filmes.loop).toHaveLength(5);
+    expect(splitAnswer({ kind: 'json', data: answer, text: '' }, path, 2)).toEqual({
+      head: { kind: 'json', data: { name: 'Todos', filmes: { loop: [1, 2], total: 5 } } },
+      rest: [3, 4, 5],
+    });
+  });
+
+  it.each([
+    ['a list no longer than the first part', { filmes: { loop: [1, 2] } }],
+    ['no list at the path', { filmes: { loop: 'none' } }],
+    ['a list where an object should be', { filmes: [1, 2, 3] }],
+    ['an answer that is not an object', [1, 2, 3]],
+  ])('goes whole, with no rest, for %s', (_name, data) => {
+    expect(splitAnswer({ kind: 'json', data, text: JSON.stringify(data) }, path, 2)).toEqual({ head: { kind: 'json', data }, rest: [] });
+  });
+
+  it('reads in the worker: the first part with the answer, then the rest; a fault or failure goes alone', async () => {
+    const request: PartsRequest = { url: 'https://svc.example/data/app-filmes-box.php', init: { method: 'POST', headers: {}, body: 'filter=1' }, word: 'errorb', deadlineMs: 20_000, list: path, first: 2 };
+    const read = async (response: Response) => {
+      const messages: PartsMessage[] = [];
+      await answerInParts(async () => response, { id: 7, request }, (m) => messages.push(m));
+      return messages;
+    };
+    expect(await read(new Response(JSON.stringify(answer)))).toEqual([
+      { id: 7, head: { kind: 'json', data: { name: 'Todos', filmes: { loop: [1, 2], total: 5 } } } },
+      { id: 7, rest: [3, 4, 5] },
+    ]);
+    expect(await read(new Response('{"erro":"errorb"}'))).toEqual([{ id: 7, head: { kind: 'fault' } }, { id: 7, rest: [] }]);
+    expect(await read(new Response('x', { status: 502 }))).toEqual([{ id: 7, head: { kind: 'failure', reason: 'http', status: 502 } }, { id: 7, rest: [] }]);
+  });
+
+  it('hands the reader the request as the page would send it, and reads it itself where the reader cannot', async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(answer)));
+    const readInParts = vi.fn(async (request: PartsRequest) => ({ kind: 'json' as const, data: request, rest: Promise.resolve([]) }));
+    const setup = { base: () => 'https://svc.example/data', fetch, credentials: () => ({ token: 'T0K', accepts: '77' }) };
+    const viaReader = await createBackend({ ...setup, readInParts }).postInParts('/app-filmes-box.php', [['filter', 'x']], { faultWord: 'errorb', list: path, first: 72 });
+    expect(viaReader.kind === 'json' && viaReader.data).toMatchObject({
+      url: 'https://svc.example/data/app-filmes-box.php',
+      init: { method: 'POST', body: 'token=T0K&accepts=77&filter=x' },
+      word: 'errorb',
+      deadlineMs: 20_000,
+      list: path,
+      first: 72,
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    const itself = await createBackend({ ...setup, readInParts: () => Promise.reject(new Error('no worker')) }).postInParts('/app-filmes-box.php', [], { list: path, first: 2 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(itself.kind === 'json' && [itself.data, await itself.rest]).toEqual([answer, []]);
   });
 });

@@ -33,8 +33,45 @@ export interface RequestOptions {
   keepalive?: boolean;
 }
 
+/** Where a big answer keeps its list: the keys down to the array (`['filmes', 'loop']`). */
+export type ListPath = readonly string[];
+
+export interface PartsOptions extends RequestOptions {
+  /** The answer's list, handed over in two parts. */
+  list: ListPath;
+  /** How many of its items come with the first part. */
+  first: number;
+}
+
+/**
+ * An answer read in two parts: the answer with its list cut to the first items, then the rest of
+ * the list, which resolves once it is there (empty when the first part held it all).
+ */
+export type PartsResult<T = unknown> =
+  | { kind: 'json'; data: T; rest: Promise<readonly unknown[]> }
+  | Exclude<BackendResult<T>, { kind: 'json' }>;
+
+/** The first part as it is handed over: the answer without its text, or what went wrong. */
+export type PartsHead<T = unknown> = { kind: 'json'; data: T } | Exclude<BackendResult<T>, { kind: 'json' }>;
+
+/** A request to read in parts away from the page, as it goes out. */
+export interface PartsRequest {
+  url: string;
+  init: { method: string; headers: Record<string, string>; body: string };
+  word: FaultWord;
+  deadlineMs: number;
+  list: ListPath;
+  first: number;
+}
+
 export interface Backend {
   post<T = unknown>(path: string, fields?: Fields, options?: RequestOptions): Promise<BackendResult<T>>;
+  /**
+   * A request whose answer holds a long list: the page gets the answer with the list's first
+   * items as soon as they are read, and the rest after, so that it can show the first ones
+   * before the whole answer is on its hands.
+   */
+  postInParts<T = unknown>(path: string, fields: Fields, options: PartsOptions): Promise<PartsResult<T>>;
   get<T = unknown>(path: string, options?: RequestOptions): Promise<BackendResult<T>>;
 }
 
@@ -44,6 +81,8 @@ export interface BackendSetup {
   /** On signed-in pages: the user's token and account number, sent first on every request. */
   credentials?: () => Credentials;
   fetch?: typeof fetch;
+  /** Reads an answer in parts away from the page; rejects where it cannot, and the page reads it itself. */
+  readInParts?: (request: PartsRequest) => Promise<PartsResult>;
 }
 
 export function encodeFields(fields: Fields): string {
@@ -66,51 +105,96 @@ export function readAnswer<T>(text: string, word: FaultWord): BackendResult<T> {
   }
 }
 
+/** One request and its answer, read as text, checked for the fault word and parsed, within its deadline. */
+export async function fetchAnswer<T>(doFetch: typeof fetch, url: string, init: RequestInit, word: FaultWord, deadlineMs: number): Promise<BackendResult<T>> {
+  const controller = new AbortController();
+  let isLate = false;
+  const deadline = setTimeout(() => {
+    isLate = true;
+    controller.abort();
+  }, deadlineMs);
+  try {
+    let response: Response;
+    try {
+      response = await doFetch(url, { ...init, signal: controller.signal });
+    } catch {
+      return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
+    }
+    if (!response.ok) return { kind: 'failure', reason: 'http', status: response.status };
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
+    }
+    return readAnswer<T>(text, word);
+  } finally {
+    clearTimeout(deadline);
+  }
+}
+
+/** The list inside an answer, at the keys that lead to it (`['filmes', 'loop']`); undefined where there is none. */
+export function listAt(data: unknown, path: ListPath): unknown[] | undefined {
+  let at = data;
+  for (const key of path) at = at !== null && typeof at === 'object' && !Array.isArray(at) ? (at as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(at) ? at : undefined;
+}
+
+/** A copy of the answer with another list at the path; the answer itself is left as it is. */
+export function withList<T>(data: T, path: ListPath, list: readonly unknown[]): T {
+  const [key, ...deeper] = path;
+  if (key === undefined) return list as T;
+  const node = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return { ...node, [key]: withList(node[key], deeper, list) } as T;
+}
+
+/**
+ * An answer split for the page: the answer with its list cut to the first items, and the rest of
+ * the list. An answer without the list, and every fault or failure, goes whole, with no rest.
+ */
+export function splitAnswer<T>(result: BackendResult<T>, path: ListPath, first: number): { head: PartsHead<T>; rest: unknown[] } {
+  if (result.kind !== 'json') return { head: result, rest: [] };
+  const list = listAt(result.data, path);
+  if (!list || list.length <= first) return { head: { kind: 'json', data: result.data }, rest: [] };
+  return { head: { kind: 'json', data: withList(result.data, path, list.slice(0, first)) }, rest: list.slice(first) };
+}
+
+/** A whole answer as one read in parts: its list is all in the first part. */
+export function wholeInParts<T>(result: BackendResult<T>): PartsResult<T> {
+  return result.kind === 'json' ? { kind: 'json', data: result.data, rest: Promise.resolve([]) } : result;
+}
+
 export function createBackend(setup: BackendSetup): Backend {
   const doFetch = setup.fetch ?? ((input, init) => fetch(input, init));
-
-  async function send<T>(path: string, init: RequestInit, word: FaultWord, deadlineMs: number): Promise<BackendResult<T>> {
-    const controller = new AbortController();
-    let isLate = false;
-    const deadline = setTimeout(() => {
-      isLate = true;
-      controller.abort();
-    }, deadlineMs);
-    try {
-      let response: Response;
-      try {
-        response = await doFetch(`${setup.base()}${path}`, { ...init, signal: controller.signal });
-      } catch {
-        return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
-      }
-      if (!response.ok) return { kind: 'failure', reason: 'http', status: response.status };
-      let text: string;
-      try {
-        text = await response.text();
-      } catch {
-        return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
-      }
-      return readAnswer<T>(text, word);
-    } finally {
-      clearTimeout(deadline);
-    }
-  }
+  const send = <T>(path: string, init: RequestInit, word: FaultWord, deadlineMs: number) => fetchAnswer<T>(doFetch, `${setup.base()}${path}`, init, word, deadlineMs);
+  const postInit = (fields: Fields, options: RequestOptions): RequestInit => {
+    const creds = setup.credentials && !options.bare ? setup.credentials() : undefined;
+    const all: Fields = creds ? [['token', creds.token], ['accepts', creds.accepts], ...fields] : fields;
+    return {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...options.headers },
+      body: encodeFields(all),
+      ...(options.keepalive ? { keepalive: true } : {}),
+    };
+  };
 
   return {
     post(path, fields = [], options = {}) {
-      const creds = setup.credentials && !options.bare ? setup.credentials() : undefined;
-      const all: Fields = creds ? [['token', creds.token], ['accepts', creds.accepts], ...fields] : fields;
-      return send(
-        path,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...options.headers },
-          body: encodeFields(all),
-          ...(options.keepalive ? { keepalive: true } : {}),
-        },
-        options.faultWord ?? 'trigger',
-        options.deadlineMs ?? REQUEST_DEADLINE_MS,
-      );
+      return send(path, postInit(fields, options), options.faultWord ?? 'trigger', options.deadlineMs ?? REQUEST_DEADLINE_MS);
+    },
+    async postInParts<T>(path: string, fields: Fields, options: PartsOptions): Promise<PartsResult<T>> {
+      const init = postInit(fields, options);
+      const word = options.faultWord ?? 'trigger';
+      const deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
+      if (setup.readInParts) {
+        const { method, headers, body } = init as { method: string; headers: Record<string, string>; body: string };
+        try {
+          return (await setup.readInParts({ url: `${setup.base()}${path}`, init: { method, headers, body }, word, deadlineMs, list: options.list, first: options.first })) as PartsResult<T>;
+        } catch {
+          // No reader away from the page here: the page reads the answer itself.
+        }
+      }
+      return wholeInParts(await send<T>(path, init, word, deadlineMs));
     },
     get(path, options = {}) {
       return send(path, { method: 'GET', headers: options.headers }, options.faultWord ?? 'trigger', options.deadlineMs ?? REQUEST_DEADLINE_MS);

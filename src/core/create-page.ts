@@ -19,7 +19,8 @@ export function createPage<S extends object>(
     front,
     state: { ...commonState(), ...state },
     platform: createCapacitorPlatform(),
-    backend: createBackend({ base: () => getLink(), credentials }),
+    // Long lists are read off the page's thread, by code that comes when first asked for.
+    backend: createBackend({ base: () => getLink(), credentials, readInParts: (request) => import('./answer-parts').then((m) => m.readInWorker(request)) }),
     timers: createTimers(),
     nav: browserNav(),
     doc: document,

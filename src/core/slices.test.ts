@@ -42,6 +42,30 @@ describe('building in slices', () => {
     grid.remove();
   });
 
+  it('a list read in parts goes on with its rest once it is there, in order; a newer build or a lost rest ends it', async () => {
+    const grid = document.body.appendChild(document.createElement('div'));
+    const timers = createTimers();
+    let giveRest: (rest: string[]) => void = () => undefined;
+    const done = buildInSlices(timers, grid, ['a', 'b', 'c'], { render: item }, { first: 2, next: 2 }, false, new Promise((r) => (giveRest = r)));
+    await vi.runAllTimersAsync();
+    expect(labels(grid)).toEqual(['a', 'b', 'c']);
+    giveRest(['d', 'e', 'f']);
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(true);
+    expect(labels(grid)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+
+    grid.replaceChildren();
+    let late: (rest: string[]) => void = () => undefined;
+    const ended = buildInSlices(timers, grid, ['p'], { render: item }, { first: 1, next: 1 }, false, new Promise((r) => (late = r)));
+    const lost = buildInSlices(timers, document.body.appendChild(document.createElement('div')), ['x'], { render: item }, undefined, false, Promise.reject(new Error('gone')));
+    endBuild(grid);
+    late(['q']);
+    await vi.runAllTimersAsync();
+    expect([await ended, await lost]).toEqual([false, true]);
+    expect(labels(grid)).toEqual(['p']);
+    grid.remove();
+  });
+
   it('a later slice stops where its build ran out of time, so that a key waits little; every card still comes, in order', async () => {
     const grid = document.body.appendChild(document.createElement('div'));
     // Each card takes a third of the budget to build.

@@ -47,6 +47,7 @@ function columnsOf(slice: Element): number | null {
  * whole number of rows, so that appending one lays out only that one. The first slice goes in
  * before anything measures the grid: its columns are read from the first slice's own layout,
  * once the page has done it, and the first slice is made up to whole rows then if it fell short.
+ * `more`: the rest of a list that is still being read, appended after `items` once it is there.
  */
 export function buildInSlices<T>(
   timers: Timers,
@@ -55,12 +56,18 @@ export function buildInSlices<T>(
   build: SliceBuild<T>,
   sizes = { first: FIRST_SLICE, next: SLICE_SIZE },
   asGrid = false,
+  more?: Promise<readonly T[]>,
 ): Promise<boolean> {
   const id = (builds.get(container) ?? 0) + 1;
   builds.set(container, id);
   const doc = container.ownerDocument;
   let at = 0;
   let columns = 1;
+  // The items still to come: a list read in parts adds its rest when it is there.
+  let list = items;
+  let rest = more;
+  // Handled from the start: a rest that is lost before the build gets to it ends the list there.
+  rest?.catch(() => undefined);
   // A grid without a layout has unknown columns: its slices keep their set sizes and are never cut short.
   let budget = SLICE_BUDGET_MS;
   const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
@@ -68,14 +75,14 @@ export function buildInSlices<T>(
   const fill = (part: ParentNode, end: number, budgetMs: number) => {
     const started = now();
     while (at < end) {
-      for (const rowEnd = Math.min(end, at + (asGrid ? columns : 1)); at < rowEnd; at++) part.append(build.render(items[at], at));
+      for (const rowEnd = Math.min(end, at + (asGrid ? columns : 1)); at < rowEnd; at++) part.append(build.render(list[at], at));
       if (now() - started >= budgetMs) break;
     }
   };
   const slice = (count: number, budgetMs = Infinity) => {
     const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
     if (part instanceof HTMLElement) part.className = SLICE_CLASS;
-    fill(part, Math.min(items.length, at + rows(count)), budgetMs);
+    fill(part, Math.min(list.length, at + rows(count)), budgetMs);
     container.append(part);
     return part instanceof HTMLElement ? part : container;
   };
@@ -86,7 +93,17 @@ export function buildInSlices<T>(
   return new Promise((resolve) => {
     const next = () => {
       if (builds.get(container) !== id || !container.isConnected) return resolve(false);
-      if (!isMeasured && at < items.length) {
+      if (at >= list.length && rest) {
+        // The rest of a list read in parts: the build goes on once it is there (none if it failed).
+        const waited = rest;
+        rest = undefined;
+        void waited.then(
+          (later) => (list = list.concat(later)),
+          () => undefined,
+        ).then(() => timers.after(0, next));
+        return;
+      }
+      if (!isMeasured && at < list.length) {
         isMeasured = true;
         const measured = columnsOf(first);
         if (measured === null) budget = Infinity;
@@ -95,12 +112,12 @@ export function buildInSlices<T>(
           // The rest of the first slice's last row, so that the next slice starts a row.
           const short = (columns - (at % columns)) % columns;
           if (short > 0) {
-            fill(first, Math.min(items.length, at + short), Infinity);
+            fill(first, Math.min(list.length, at + short), Infinity);
             build.onSlice?.(first);
           }
         }
       }
-      if (at >= items.length) {
+      if (at >= list.length) {
         build.onDone?.();
         return resolve(true);
       }

@@ -49,6 +49,7 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
     section: 'tv',
     title: 't-top',
     path: '/app-tv-box.php',
+    list: ['canais'],
     cards(answer) {
       const cards = cardsOf<ChannelCard>(answer.canais);
       fillPicks(page, cards, category);

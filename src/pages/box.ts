@@ -21,6 +21,7 @@ import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail
 import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
+import { whenIdle } from '../core/timers';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/adult/pin';
 import { prepareOnFocus } from '../livetv/channel-ahead';
@@ -83,6 +84,8 @@ page.loaders = {
     buildBoxHome(page, answer);
     page.loaders.listaBox();
     prefetchPlayer();
+    // The reader of the grids' long answers starts in idle time too, not at the first grid.
+    whenIdle(() => void import('../core/answer-parts').then((m) => m.startReader(), () => undefined), 3000, 200);
     withLive(() => undefined);
   },
   nContinue: () => void nContinue(page),

@@ -3,7 +3,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
-import type { Backend, BackendResult, Fields, RequestOptions } from '../core/backend';
+import { wholeInParts, type Backend, type BackendResult, type Fields, type RequestOptions } from '../core/backend';
 import { commonState, type Front, type PageContext, type PageName } from '../core/page-context';
 import { openSessionStore } from '../core/session-store';
 import { createTimers } from '../core/timers';
@@ -46,6 +46,7 @@ export function fakeBackend(page: { sent: SentRequest[]; answer: Answerer }): Ba
   return {
     post: (path, fields = [], options = {}) => send('POST', path, fields, options),
     get: (path, options = {}) => send('GET', path, [], options),
+    postInParts: (path, fields, options) => send('POST', path, fields, options).then(wholeInParts),
   };
 }
 

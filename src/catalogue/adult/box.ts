@@ -85,6 +85,7 @@ export function montaAdulto(page: MainPage, id: string): Promise<boolean> {
     section: 'adulto',
     title: 'z-top',
     path: '/app-adulto-box.php',
+    list: ['CategoryZZZ'],
     cards: (answer) => cardsOf<AdultItem>(answer.CategoryZZZ),
     render: (item) => renderAdultCard(page, item),
   });

@@ -19,6 +19,7 @@ export function montaFilmeBox(page: MainPage, category: string): Promise<boolean
     section: 'filmes',
     title: 'f-top',
     path: '/app-filmes-box.php',
+    list: ['filmes', 'loop'],
     cards: (answer) => cardsOf<TitleCard>(answer.filmes?.loop),
     render: (card) => renderPosterCard(page, card, `#playFilme?${text(card.id)}`, { lazy, held: true }),
   });

@@ -16,6 +16,7 @@ export function montaSerieBox(page: MainPage, category: string): Promise<boolean
     section: 'series',
     title: 's-top',
     path: '/app-series-box.php',
+    list: ['series'],
     cards: (answer) => cardsOf<TitleCard>(answer.series),
     render: (card) => renderWideSeriesCard(page, card, { lazy, isPhone: false, held: true }),
   });
