@@ -41,22 +41,24 @@ describe('reading answers in the worker', () => {
     FakeWorker.last.say({ id, head: { kind: 'json', data: { canais: [1, 2] } } });
     const result = await pending;
     expect(result.kind === 'json' && result.data).toEqual({ canais: [1, 2] });
-    FakeWorker.last.say({ id, rest: [3, 4] });
-    expect(result.kind === 'json' && (await result.rest)).toEqual([3, 4]);
+    FakeWorker.last.say({ id, rest: [3, 4], isLast: false });
+    FakeWorker.last.say({ id, rest: [5], isLast: true });
+    expect(result.kind === 'json' && (await result.rest)).toEqual([3, 4, 5]);
     const fault = readInWorker(request);
     FakeWorker.last.say({ id: FakeWorker.last.asked[1].id, head: { kind: 'fault' } });
     expect(await fault).toEqual({ kind: 'fault' });
   });
 
-  it('a worker that breaks: a request without its first part is refused, so that the page asks itself; one with it ends its list there; later ones are refused at once', async () => {
+  it('a worker that breaks: a request without its first part is refused, so that the page asks itself; one with it ends its list where it got to; later ones are refused at once', async () => {
     const { readInWorker } = await freshReader();
     const started = readInWorker(request);
     const waiting = readInWorker(request);
     FakeWorker.last.say({ id: FakeWorker.last.asked[0].id, head: { kind: 'json', data: { canais: [1, 2] } } });
     const result = await started;
+    FakeWorker.last.say({ id: FakeWorker.last.asked[0].id, rest: [3], isLast: false });
     FakeWorker.last.onerror?.();
     await expect(waiting).rejects.toThrow();
-    expect(result.kind === 'json' && (await result.rest)).toEqual([]);
+    expect(result.kind === 'json' && (await result.rest)).toEqual([3]);
     expect(FakeWorker.last.terminated).toBe(true);
     await expect(readInWorker(request)).rejects.toThrow();
   });

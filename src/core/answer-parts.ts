@@ -5,7 +5,8 @@ import type { PartsAsked, PartsMessage } from './answer-worker';
 
 interface Waiting {
   head(head: PartsHead): void;
-  rest(rest: unknown[]): void;
+  /** One message of the rest, in order. */
+  rest(rest: unknown[], isLast: boolean): void;
   fail(): void;
 }
 
@@ -34,8 +35,8 @@ export function startReader(): Worker | null {
     if (!w) return;
     if ('head' in e.data) w.head(e.data.head);
     else {
-      waiting.delete(e.data.id);
-      w.rest(e.data.rest);
+      if (e.data.isLast) waiting.delete(e.data.id);
+      w.rest(e.data.rest, e.data.isLast);
     }
   };
   // A worker that cannot load or breaks: what waits on it is read again by the page.
@@ -53,14 +54,18 @@ export function readInWorker(request: PartsRequest): Promise<PartsResult> {
     let hasHead = false;
     let restOf: (rest: readonly unknown[]) => void = () => undefined;
     const rest = new Promise<readonly unknown[]>((r) => (restOf = r));
+    const chunks: unknown[][] = [];
     waiting.set(id, {
       head(head) {
         hasHead = true;
         resolve(head.kind === 'json' ? { kind: 'json', data: head.data, rest } : head);
       },
-      rest: restOf,
+      rest(chunk, isLast) {
+        chunks.push(chunk);
+        if (isLast) restOf(chunks.flat());
+      },
       // Before the first part the page asks again itself; after it, the list ends where it got to.
-      fail: () => (hasHead ? restOf([]) : reject(new Error('worker failed'))),
+      fail: () => (hasHead ? restOf(chunks.flat()) : reject(new Error('worker failed'))),
     });
     reader.postMessage({ id, request } satisfies PartsAsked);
   });

@@ -1,6 +1,6 @@
 // Reads big answers away from the page's thread: the request, the answer's text, the fault
 // word and the parsing happen here, and the page gets the answer with its list's first items at
-// once, then the rest of the list in a message of its own.
+// once, then the rest of the list in messages of a few hundred items, each one short to take in.
 import { fetchAnswer, splitAnswer, type PartsRequest } from './backend';
 
 export interface PartsAsked {
@@ -8,15 +8,23 @@ export interface PartsAsked {
   request: PartsRequest;
 }
 
-export type PartsMessage = { id: number; head: ReturnType<typeof splitAnswer>['head'] } | { id: number; rest: unknown[] };
+export type PartsMessage = { id: number; head: ReturnType<typeof splitAnswer>['head'] } | { id: number; rest: unknown[]; isLast: boolean };
 
-/** Answers one request with its two messages, in order. */
+/** Items of the rest per message: the page takes each in a few milliseconds, between its keys. */
+export const REST_CHUNK = 500;
+
+/** Answers one request: the first part, then the rest in order, the last message marked. */
 export async function answerInParts(doFetch: typeof fetch, asked: PartsAsked, post: (message: PartsMessage) => void): Promise<void> {
   const { id, request } = asked;
   const result = await fetchAnswer(doFetch, request.url, request.init, request.word, request.deadlineMs);
   const { head, rest } = splitAnswer(result, request.list, request.first);
   post({ id, head });
-  post({ id, rest });
+  let at = 0;
+  do {
+    const chunk = rest.slice(at, at + REST_CHUNK);
+    at += REST_CHUNK;
+    post({ id, rest: chunk, isLast: at >= rest.length });
+  } while (at < rest.length);
 }
 
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<PartsAsked>) => void) | null; postMessage?: (message: PartsMessage) => void; document?: unknown };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBackend, encodeFields, hasFaultWord, listAt, readAnswer, splitAnswer, withList, type PartsRequest } from './backend';
-import { answerInParts, type PartsMessage } from './answer-worker';
+import { answerInParts, REST_CHUNK, type PartsMessage } from './answer-worker';
 
 function backendAnswering(response: Response | Error) {
   const fetch = vi.fn(async () => {
@@ -113,10 +113,16 @@ describe('answers in parts', () => {
     };
     expect(await read(new Response(JSON.stringify(answer)))).toEqual([
       { id: 7, head: { kind: 'json', data: { name: 'Todos', filmes: { loop: [1, 2], total: 5 } } } },
-      { id: 7, rest: [3, 4, 5] },
+      { id: 7, rest: [3, 4, 5], isLast: true },
     ]);
-    expect(await read(new Response('{"erro":"errorb"}'))).toEqual([{ id: 7, head: { kind: 'fault' } }, { id: 7, rest: [] }]);
-    expect(await read(new Response('x', { status: 502 }))).toEqual([{ id: 7, head: { kind: 'failure', reason: 'http', status: 502 } }, { id: 7, rest: [] }]);
+    expect(await read(new Response('{"erro":"errorb"}'))).toEqual([{ id: 7, head: { kind: 'fault' } }, { id: 7, rest: [], isLast: true }]);
+    expect(await read(new Response('x', { status: 502 }))).toEqual([{ id: 7, head: { kind: 'failure', reason: 'http', status: 502 } }, { id: 7, rest: [], isLast: true }]);
+    // A long rest comes in messages of REST_CHUNK items, in order, the last one marked.
+    const long = Array.from({ length: 2 + REST_CHUNK * 2 + 1 }, (_, i) => i);
+    const messages = await read(new Response(JSON.stringify({ filmes: { loop: long } })));
+    const rests = messages.slice(1) as Array<{ rest: number[]; isLast: boolean }>;
+    expect(rests.map((m) => [m.rest.length, m.isLast])).toEqual([[REST_CHUNK, false], [REST_CHUNK, false], [1, true]]);
+    expect(rests.flatMap((m) => m.rest)).toEqual(long.slice(2));
   });
 
   it('hands the reader the request as the page would send it, and reads it itself where the reader cannot', async () => {
