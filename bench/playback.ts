@@ -220,11 +220,14 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await page.locator('#pNext').tap();
       await playingVideo();
       await page.locator('#player-wrapper video').tap();
+      // Every cycle starts from the first episode again: once the player's last report is in, the
+      // series' positions are forgotten and the detail opens anew. The page has long been idle, so
+      // waiting for an idle network would not wait for that report: a report that came after the
+      // forgetting left the second episode, the series' last, to resume, with no next episode.
+      const lastReport = page.waitForResponse((r) => r.url().endsWith('/app-user-seekserie.php'), { timeout: 30_000 });
       await page.locator('#pBack').tap();
       await page.locator('#playerShow').waitFor({ state: 'hidden' });
-      // Every cycle starts from the first episode again: once the last report is in, the series'
-      // positions are forgotten and the detail opens anew.
-      await page.waitForLoadState('networkidle');
+      await lastReport;
       await control('/control/forget', { email: 'maria@miradan.app', prefix: SERIES_EPISODES });
       await page.evaluate(() => (location.hash = '#home'));
       await page.locator('#p-home').waitFor({ state: 'visible', timeout: 60_000 });

@@ -66,7 +66,9 @@ console.error('measuring 50 player cycles…');
 // rather than the whole table unprinted.
 const noSnapshot = { heapMb: Number.NaN, players: Number.NaN, intervals: Number.NaN, timeouts: Number.NaN, listeners: Number.NaN };
 const cycles = await playerCycles(seeded.base, seeded.control).catch((error: unknown) => {
-  console.error(`player cycles stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  // The error's first line, and the step it waited on where it says.
+  const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
+  console.error(`player cycles stopped: ${[lines[0], lines.find((l) => l.includes('waiting for'))?.trim()].filter(Boolean).join(' ')}`);
   return { first: noSnapshot, last: noSnapshot };
 });
 await seeded.close();

@@ -1,7 +1,8 @@
 // The one way to talk to the service. Requests are form-encoded POSTs with fields in the
 // caller's order; answers are read as text whatever their content type, checked for the
 // service's fault word, and only then parsed. Every request has a deadline, after which it
-// counts as unanswered; nothing is retried here: callers decide.
+// counts as unanswered; nothing is retried here: callers decide. An answer with a long list can
+// be read in parts (`postInParts`), by the same code in a worker where the page has one.
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
