@@ -231,8 +231,15 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await control('/control/forget', { email: 'maria@miradan.app', prefix: SERIES_EPISODES });
       await page.evaluate(() => (location.hash = '#home'));
       await page.locator('#p-home').waitFor({ state: 'visible', timeout: 60_000 });
+      // The detail's own answer, asked after the forgetting, and no resume shown: the play button
+      // starts the first episode. Until that answer is in, the button still resumes the episode
+      // last played, whose series may have no episode after it.
+      const askedFrom = Date.now();
+      const detail = page.waitForResponse((r) => r.url().endsWith('/app-series-filter.php') && r.request().timing().startTime >= askedFrom, { timeout: 60_000 });
       await page.evaluate(() => (location.hash = '#playSerie?1001'));
       await page.locator('#sFilter').waitFor({ state: 'visible', timeout: 60_000 });
+      await detail;
+      await page.locator('#sResume').waitFor({ state: 'hidden', timeout: 60_000 });
       await page.waitForLoadState('networkidle');
       if (i === 0) first = await snapshot();
     }
