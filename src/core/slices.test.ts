@@ -104,6 +104,18 @@ describe('building in slices', () => {
     expect(await done).toBe(true);
     expect([...grid.children].map((slice) => slice.children.length)).toEqual([10, 10, 3]);
     expect([...grid.children].flatMap(labels)).toEqual(items);
+
+    // A list read in parts whose first part ends inside a row: the slices still end at whole rows.
+    grid.replaceChildren();
+    let giveRest: (rest: string[]) => void = () => undefined;
+    const inParts = buildInSlices(createTimers(), grid, items.slice(0, 12), { render: item }, { first: 7, next: 6 }, true, new Promise((r) => (giveRest = r)));
+    await vi.runAllTimersAsync();
+    expect([...grid.children].map((slice) => slice.children.length)).toEqual([10]);
+    giveRest(items.slice(12));
+    await vi.runAllTimersAsync();
+    expect(await inParts).toBe(true);
+    expect([...grid.children].map((slice) => slice.children.length)).toEqual([10, 10, 3]);
+    expect([...grid.children].flatMap(labels)).toEqual(items);
     vi.restoreAllMocks();
     grid.remove();
   });

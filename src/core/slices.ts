@@ -71,6 +71,8 @@ export function buildInSlices<T>(
   // A grid without a layout has unknown columns: its slices keep their set sizes and are never cut short.
   let budget = SLICE_BUDGET_MS;
   const rows = (count: number) => (asGrid ? Math.ceil(count / columns) * columns : count);
+  // While the rest of the list is to come, a grid's slices end at its last whole row: the rest goes on from there.
+  const ready = () => (rest && asGrid ? list.length - (list.length % columns) : list.length);
   const now = () => doc.defaultView?.performance.now() ?? Date.now();
   const fill = (part: ParentNode, end: number, budgetMs: number) => {
     const started = now();
@@ -82,7 +84,7 @@ export function buildInSlices<T>(
   const slice = (count: number, budgetMs = Infinity) => {
     const part = asGrid ? doc.createElement('div') : doc.createDocumentFragment();
     if (part instanceof HTMLElement) part.className = SLICE_CLASS;
-    fill(part, Math.min(list.length, at + rows(count)), budgetMs);
+    fill(part, Math.min(ready(), at + rows(count)), budgetMs);
     container.append(part);
     return part instanceof HTMLElement ? part : container;
   };
@@ -93,16 +95,6 @@ export function buildInSlices<T>(
   return new Promise((resolve) => {
     const next = () => {
       if (builds.get(container) !== id || !container.isConnected) return resolve(false);
-      if (at >= list.length && rest) {
-        // The rest of a list read in parts: the build goes on once it is there (none if it failed).
-        const waited = rest;
-        rest = undefined;
-        void waited.then(
-          (later) => (list = list.concat(later)),
-          () => undefined,
-        ).then(() => timers.after(0, next));
-        return;
-      }
       if (!isMeasured && at < list.length) {
         isMeasured = true;
         const measured = columnsOf(first);
@@ -116,6 +108,16 @@ export function buildInSlices<T>(
             build.onSlice?.(first);
           }
         }
+      }
+      if (at >= ready() && rest) {
+        // The rest of a list read in parts: the build goes on once it is there (none if it failed).
+        const waited = rest;
+        rest = undefined;
+        void waited.then(
+          (later) => (list = list.concat(later)),
+          () => undefined,
+        ).then(() => timers.after(0, next));
+        return;
       }
       if (at >= list.length) {
         build.onDone?.();
