@@ -131,7 +131,6 @@ async function withoutPictures(page: Page): Promise<void> {
   await page.route('**/media/**', (route) => route.abort());
 }
 
-/** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it. */
 /**
  * When the page had the grid's answer, on the page's clock: the answer's resource timing, in the
  * page or, where the page reads it in a worker, in the worker, moved to the page's time origin.
@@ -145,10 +144,11 @@ async function answerEnd(page: Page, endpoint: string): Promise<number> {
   const ends = [await page.evaluate(lastEnd, endpoint)];
   for (const worker of page.workers()) ends.push(await worker.evaluate(lastEnd, endpoint));
   const end = ends.find((e) => e !== null);
-  if (end != null) return end - pageOrigin;
+  if (end !== undefined && end !== null) return end - pageOrigin;
   throw new Error(`no answer from ${endpoint} in the page or its workers`);
 }
 
+/** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it. */
 async function keyToFocus(page: Page, presses = KEY_PRESSES, first = 0): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __keyAt: number; __deltas: number[]; __timing?: boolean };

@@ -222,8 +222,8 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await page.locator('#player-wrapper video').tap();
       // Every cycle starts from the first episode again: once the player's last report is in, the
       // series' positions are forgotten and the detail opens anew. The page has long been idle, so
-      // waiting for an idle network would not wait for that report: a report that came after the
-      // forgetting left the second episode, the series' last, to resume, with no next episode.
+      // waiting for an idle network would not wait for that report, which could come after the
+      // forgetting and leave its episode to resume.
       const lastReport = page.waitForResponse((r) => r.url().endsWith('/app-user-seekserie.php'), { timeout: 30_000 });
       await page.locator('#pBack').tap();
       await page.locator('#playerShow').waitFor({ state: 'hidden' });
@@ -233,7 +233,8 @@ export async function playerCycles(base: string, control: Control): Promise<{ fi
       await page.locator('#p-home').waitFor({ state: 'visible', timeout: 60_000 });
       // The detail's own answer, asked after the forgetting, and no resume shown: the play button
       // starts the first episode. Until that answer is in, the button still resumes the episode
-      // last played, whose series may have no episode after it.
+      // last played, and a cycle that resumes one episode further each time reaches a season's
+      // last, which has no next episode.
       const askedFrom = Date.now();
       const detail = page.waitForResponse((r) => r.url().endsWith('/app-series-filter.php') && r.request().timing().startTime >= askedFrom, { timeout: 60_000 });
       await page.evaluate(() => (location.hash = '#playSerie?1001'));

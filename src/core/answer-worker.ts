@@ -1,14 +1,14 @@
 // Reads big answers away from the page's thread: the request, the answer's text, the fault
 // word and the parsing happen here, and the page gets the answer with its list's first items at
 // once, then the rest of the list in messages of a few hundred items, each one short to take in.
-import { fetchAnswer, splitAnswer, type PartsRequest } from './backend';
+import { fetchAnswer, splitAnswer, type PartsHead, type PartsRequest } from './backend';
 
 export interface PartsAsked {
   id: number;
   request: PartsRequest;
 }
 
-export type PartsMessage = { id: number; head: ReturnType<typeof splitAnswer>['head'] } | { id: number; rest: unknown[]; isLast: boolean };
+export type PartsMessage = { id: number; head: PartsHead } | { id: number; rest: unknown[]; isLast: boolean };
 
 /** Items of the rest per message: the page takes each in a few milliseconds, between its keys. */
 export const REST_CHUNK = 500;
