@@ -43,6 +43,8 @@ function badField(body: unknown): string | null {
 }
 
 const policies = new Map<string, string | null>();
+/** The built workers' scripts (the long-answer reader, the sign-in intro's painter). */
+const WORKER_SCRIPT = /^\/assets\/[\w-]*worker[\w-]*\.js$/;
 
 /** A built page's own policy (its meta tag), sent as a header too, where frame-ancestors can apply. */
 function pagePolicy(pagesDir: string, url: string): string | null {
@@ -84,7 +86,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
 
   // A form field is text (or, repeated, several texts); anything else is refused as such.
   app.addHook('preValidation', async (request, reply) => {
-    if (!request.url.startsWith('/data/') || request.body === undefined || request.body === null) return;
+    if (!/^\/(data\/|vincular)/.test(request.url) || request.body === undefined || request.body === null) return;
     const bad = badField(request.body);
     if (bad !== null) return reply.code(400).type('application/json').send({ message: `Invalid form field: ${bad}` });
   });
@@ -92,7 +94,8 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    const policy = pagePolicy(settings.pagesDir, request.url);
+    // A worker's script carries the pages' policy: a worker is held to its own script's, not its page's.
+    const policy = pagePolicy(settings.pagesDir, WORKER_SCRIPT.test(request.url.split('?')[0]) ? '/box.html' : request.url);
     if (policy) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);
     return payload;
   });

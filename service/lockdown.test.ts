@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BODY_LIMIT_BYTES, DEVICE_CODE_TTL_MS, ERROR_REPORTS_MAX, PUSH_FIELD_MAX, PUSH_REGISTRATIONS_MAX, REGISTERED_ACCOUNTS_MAX, SESSIONS_PER_ACCOUNT } from './state.ts';
+import { BODY_LIMIT_BYTES, ERROR_REPORTS_MAX, PUSH_FIELD_MAX, PUSH_REGISTRATIONS_MAX, REGISTERED_ACCOUNTS_MAX } from './state.ts';
+import { DEVICE_CODES_MAX } from './device-codes.ts';
 import { useTestService } from './test-service.ts';
 
 const t = useTestService();
@@ -73,17 +74,13 @@ describe('bounded memory', () => {
     expect(reports[0].play).toHaveLength(500);
   });
 
-  it('lets an unlinked device code expire, and keeps an account to its newest sessions', () => {
-    const state = t.service.state;
-    const code = state.deviceCodeFor('box-1', 0);
-    expect(state.deviceCodeFor('box-1', 1000)).toBe(code);
-    const later = state.deviceCodeFor('box-1', DEVICE_CODE_TTL_MS + 2000);
-    expect(later).not.toBe(code);
-    expect(state.deviceCodes.has(code)).toBe(false);
-    const account = state.accountByEmail('maria@miradan.app')!;
-    const tokens = Array.from({ length: SESSIONS_PER_ACCOUNT + 5 }, () => state.issueToken(account));
-    expect(state.accountOfToken(tokens[0])).toBeUndefined();
-    expect(state.accountOfToken(tokens.at(-1)!)).toBe(account);
+  it('keeps the device codes to their cap, the oldest going first', () => {
+    const codes = t.service.state.deviceCodes;
+    const first = codes.issue('box-0', { marca: '', modelo: '' }, 0).code;
+    for (let i = 1; i <= DEVICE_CODES_MAX; i++) codes.issue(`box-${i}`, { marca: '', modelo: '' }, 0);
+    codes.issue('box-last', { marca: '', modelo: '' }, 1);
+    expect(codes.size).toBeLessThanOrEqual(DEVICE_CODES_MAX + 1);
+    expect(codes.describe(first, 1)).toBeUndefined();
   });
 });
 

@@ -82,7 +82,7 @@ describe('profile and password', () => {
 
 describe('devices and plan', () => {
   it('lists the device in use first; removing another ends its session, and its own is not removable', async () => {
-    const phone = t.service.state.userRecord(demo(), { marca: 'Samsung', modelo: 'Galaxy A10', identity: 'uuid-a10' });
+    const phone = t.service.state.userRecord(demo(), { marca: 'Samsung', modelo: 'Galaxy A10', identity: 'uuid-a10' })!;
     const list = await t.post('/data/app-user-devices.php', {});
     expect(list['1']).toMatchObject({ marca: 'Navegador', remove: '' });
     const entries = Object.values(list) as Array<{ marca: string; remove: string; number: string }>;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type Service } from './app.ts';
 import { readSettings } from './settings.ts';
 
@@ -31,20 +31,24 @@ describe('start-up endpoint', () => {
 
   it('accepts a stored session until it is ended', async () => {
     const account = service.state.accountByEmail('demo@miradan.app')!;
-    const user = service.state.userRecord(account);
+    const user = service.state.userRecord(account)!;
     expect((await startup({ checking: String(user.token), key: 'K', device: 'tv' })).json().log).toBe('ok');
     service.state.endSessions(account.number);
     expect((await startup({ checking: String(user.token), key: 'K', device: 'tv' })).json().log).not.toBe('ok');
   });
 
   it('signs a device in once its code is linked through the loopback control', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const code = (await startup({ token: token(), key: 'TV-1', device: 'tv' })).json().dispositivo;
-    expect((await startup({ number: code, device: 'tv', key: 'TV-1' })).json()).toEqual({ result: false });
+    expect((await startup({ number: code, device: 'tv', key: 'TV-1' })).json()).toEqual({ result: false, erro: 'authorization_pending' });
+    // The TV polls every 3 s.
+    vi.setSystemTime(Date.now() + 3000);
     const link = await service.app.inject({ method: 'POST', url: '/control/device-link', payload: { code, email: 'maria@miradan.app' } });
     expect(link.statusCode).toBe(200);
     const answer = (await startup({ number: code, device: 'tv', key: 'TV-1' })).json();
     expect(answer).toMatchObject({ result: true, dados: { name: 'Maria Souza', number: '1002', token: expect.any(String) } });
     expect((await startup({ checking: answer.dados.token, key: 'TV-1', device: 'tv' })).json().log).toBe('ok');
+    vi.useRealTimers();
   });
 });
 

@@ -6,12 +6,14 @@ import { CATEGORIES, seedNotices, type Notice } from './seed.ts';
 import { makeMovies, makeSeries, type Movie, type Series } from './catalogue.ts';
 import { makeChannels, SEGMENT_S, type Channel } from './live.ts';
 import { DAY_MS, DEFAULT_DEVICE, DEVICE_ICONS, defaultPlan, relevance, seedDevices, type Device, type HistoryEntry, type Plan, type TitleKey } from './personal.ts';
+import { DeviceCodes } from './device-codes.ts';
+import { LinkGuard } from './link-guard.ts';
 
 /** Limits that keep the stand-in's memory bounded however long it runs. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 export const SESSIONS_PER_ACCOUNT = 20;
-export const DEVICE_CODE_TTL_MS = 15 * 60 * 1000;
-export const DEVICE_CODES_MAX = 5000;
+/** A session with a request in this time is in use: a new session never pushes it out. */
+export const SESSION_IN_USE_MS = 60_000;
 export const IDENTITY_MAX = 2000;
 export const ERROR_REPORTS_MAX = 500;
 export const REPORT_FIELD_MAX = 500;
@@ -70,12 +72,12 @@ export class ServiceState {
   sessions = new Map<string, string>();
   /** Session token → when it was last used; idle sessions expire. */
   sessionSeen = new Map<string, number>();
-  /** Device code → when it was issued; codes never linked expire. */
-  codeIssued = new Map<string, number>();
-  /** Device code → account number once linked (null while waiting). */
-  deviceCodes = new Map<string, string | null>();
-  /** Device identity text → its code, so a device keeps its code across starts. */
-  codeOfDevice = new Map<string, string>();
+  /** Session token → when a request last came with it (issuing it is no use). */
+  sessionUsed = new Map<string, number>();
+  /** The TVs' sign-in codes. */
+  deviceCodes = new DeviceCodes();
+  /** The linking page's wrong tries and its questions waiting for a yes. */
+  linkGuard = new LinkGuard();
   startup: StartupSwitches;
   notices: Notice[];
   channels: Channel[];
@@ -91,7 +93,6 @@ export class ServiceState {
   pushRegistrations = new Map<string, string>();
   /** The `filter` of every channel request, as typed. */
   channelRequests: string[] = [];
-  private nextCode = 0;
 
   constructor(readonly settings: ServiceSettings) {
     this.accounts = settings.accounts.map(toAccount);
@@ -295,9 +296,9 @@ export class ServiceState {
     this.accounts = this.settings.accounts.map(toAccount);
     this.sessions.clear();
     this.sessionSeen.clear();
-    this.codeIssued.clear();
+    this.sessionUsed.clear();
     this.deviceCodes.clear();
-    this.codeOfDevice.clear();
+    this.linkGuard.clear();
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
     this.seedPersonal();
@@ -319,23 +320,31 @@ export class ServiceState {
       return undefined;
     }
     this.sessionSeen.set(token, now);
+    this.sessionUsed.set(token, now);
     return this.accountByNumber(number);
   }
 
   private dropSession(token: string): void {
     this.sessions.delete(token);
     this.sessionSeen.delete(token);
+    this.sessionUsed.delete(token);
     this.sessionDevice.delete(token);
   }
 
-  /** A fresh session for the account on one device, which joins (or stays on) its device list. */
-  issueToken(account: Account, device: { marca: string; modelo: string; identity: string } = DEFAULT_DEVICE): string {
+  /**
+   * A fresh session for the account on one device, which joins (or stays on) its device list.
+   * Beyond the account's limit the oldest idle session ends; one in use in the last minute never
+   * does, and when all are in use no session is issued (undefined).
+   */
+  issueToken(account: Account, device: { marca: string; modelo: string; identity: string } = DEFAULT_DEVICE, now = Date.now()): string | undefined {
+    const own = [...this.sessions].filter(([, n]) => n === account.number).map(([t]) => t);
+    const idle = own.filter((t) => now - (this.sessionUsed.get(t) ?? -Infinity) >= SESSION_IN_USE_MS);
+    const excess = own.length + 1 - SESSIONS_PER_ACCOUNT;
+    if (excess > idle.length) return undefined;
+    for (const old of idle.slice(0, Math.max(0, excess))) this.dropSession(old);
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, account.number);
-    this.sessionSeen.set(token, Date.now());
-    // An account keeps its newest sessions only; the oldest go first.
-    const own = [...this.sessions].filter(([, n]) => n === account.number).map(([t]) => t);
-    for (const old of own.slice(0, Math.max(0, own.length - SESSIONS_PER_ACCOUNT))) this.dropSession(old);
+    this.sessionSeen.set(token, now);
     const devices = this.devicesOf(account);
     let entry = devices.find((d) => d.identity !== '' && d.identity === device.identity);
     if (!entry) {
@@ -349,11 +358,13 @@ export class ServiceState {
     return token;
   }
 
-  /** The user record the sign-in answers carry, with a fresh token. */
-  userRecord(account: Account, device?: { marca: string; modelo: string; identity: string }): Record<string, unknown> {
+  /** The user record the sign-in answers carry, with a fresh token; undefined when no session can be issued now. */
+  userRecord(account: Account, device?: { marca: string; modelo: string; identity: string }): Record<string, unknown> | undefined {
+    const token = this.issueToken(account, device);
+    if (token === undefined) return undefined;
     return {
       return: true,
-      token: this.issueToken(account, device),
+      token,
       number: account.number,
       name: account.name,
       pic: account.pic,
@@ -414,46 +425,6 @@ export class ServiceState {
 
   endSessions(number: string): void {
     for (const [token, owner] of this.sessions) if (owner === number) this.dropSession(token);
-  }
-
-  deviceCodeFor(identity: string, now = Date.now()): string {
-    this.expireCodes(now);
-    const key = identity.slice(0, IDENTITY_MAX);
-    const known = this.codeOfDevice.get(key);
-    if (known && this.deviceCodes.has(known)) return known;
-    this.nextCode += 1;
-    const code = String(482000 + this.nextCode * 37);
-    this.codeOfDevice.set(key, code);
-    this.deviceCodes.set(code, null);
-    this.codeIssued.set(code, now);
-    return code;
-  }
-
-  /** The seconds a device code has left before it goes unlinked. */
-  codeSecondsLeft(code: string, now = Date.now()): number {
-    const issued = this.codeIssued.get(code);
-    return issued === undefined ? 0 : Math.max(0, Math.round((issued + DEVICE_CODE_TTL_MS - now) / 1000));
-  }
-
-  /** Links a device code to the account whose e-mail and password are given; false for a wrong pair or code. */
-  linkCode(code: string, email: string, password: string): boolean {
-    const account = this.accountByEmail(email);
-    if (!account || account.password !== password || !this.deviceCodes.has(code)) return false;
-    this.deviceCodes.set(code, account.number);
-    return true;
-  }
-
-  /** Codes not linked within their time go, and the oldest beyond the cap. */
-  private expireCodes(now: number): void {
-    const codes = [...this.codeIssued];
-    const excess = codes.length - DEVICE_CODES_MAX;
-    codes.forEach(([code, issued], i) => {
-      const isStale = this.deviceCodes.get(code) === null && now - issued > DEVICE_CODE_TTL_MS;
-      if (!isStale && i >= excess) return;
-      this.deviceCodes.delete(code);
-      this.codeIssued.delete(code);
-    });
-    for (const [identity, code] of this.codeOfDevice) if (!this.deviceCodes.has(code)) this.codeOfDevice.delete(identity);
   }
 
   /** A playback error report, cut to size; the oldest go beyond the cap. */

@@ -5,12 +5,15 @@ import type { ServiceState } from '../state.ts';
 import { readIdentity } from '../personal.ts';
 import { continueRecords, signedIn } from './reads.ts';
 
+/** Every session of the account was in use within the last minute: none is ended for a new one. */
+export const SESSIONS_FULL_TEXT = 'Muitos aparelhos usando a conta agora. Tente de novo em alguns minutos.';
+
 export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/gestao/login.php', async (request) => {
     const form = request.body as Form;
     const account = state.accountByEmail(field(form, 'login'));
     if (!account || account.password !== field(form, 'pass')) return { return: false, erro: 'E-mail ou senha incorretos!' };
-    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined);
+    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
   });
 
   app.post('/data/gestao/register.php', async (request) => {
@@ -23,7 +26,7 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
     }
     const account = state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender });
     if (!account) return { return: false, erro: 'Não foi possível concluir o cadastro, tente mais tarde!' };
-    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined);
+    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
   });
 
   app.post('/data/gestao/recover.php', async (request) => {

@@ -124,7 +124,7 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   app.post<{ Body: { email: string; device?: { marca: string; modelo: string; identity: string } } }>('/control/session', SCHEMAS.session, async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
-    return state.userRecord(account, request.body.device ?? DEFAULT_DEVICE);
+    return state.userRecord(account, request.body.device ?? DEFAULT_DEVICE) ?? reply.code(409).send({ error: 'every session of the account is in use' });
   });
 
   /** Sets an account's plan (fields over a plan ending in `daysLeft` days), or takes it away (null). */
@@ -176,8 +176,9 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
 
   app.post<{ Body: { code: string; email: string } }>('/control/device-link', SCHEMAS.deviceLink, async (request, reply) => {
     const account = state.accountByEmail(request.body.email);
-    if (!account || !state.deviceCodes.has(request.body.code)) return reply.code(404).send({ error: 'unknown code or account' });
-    state.deviceCodes.set(request.body.code, account.number);
+    if (!account) return reply.code(404).send({ error: 'unknown code or account' });
+    const outcome = state.deviceCodes.link(request.body.code, account.number, Date.now());
+    if (outcome !== 'linked') return reply.code(outcome === 'already' ? 409 : 404).send({ error: outcome === 'already' ? 'code already linked' : 'unknown code or account' });
     return { ok: true };
   });
 
@@ -189,7 +190,7 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   app.get('/control/state', async () => ({
     startup: state.startup,
     sessions: state.sessions.size,
-    deviceCodes: Object.fromEntries(state.deviceCodes),
+    deviceCodes: state.deviceCodes.list(Date.now()),
     faults: faults.list(),
     errorReports: state.errorReports,
     channelRequests: state.channelRequests,
