@@ -16,6 +16,12 @@ async function toMenuTop(tv: Page) {
 const focusedId = (tv: Page) => tv.evaluate(() => document.activeElement?.id ?? '');
 const focusedName = (tv: Page) => tv.evaluate(() => document.activeElement?.getAttribute('name') ?? document.activeElement?.id ?? '');
 
+/** The code the TV shows, once it shows one. */
+async function shownCode(tv: Page): Promise<string> {
+  await expect(tv.locator('#device')).toHaveText(/^[BCDFGHJKLMNPQRSTVWXZ]{4}-[BCDFGHJKLMNPQRSTVWXZ]{4}$/);
+  return (await tv.locator('#device').textContent()) ?? '';
+}
+
 async function openHome2(tv: Page, url: string) {
   await tv.goto(`${url}/home2.html`);
   await expect(tv.locator('#leftPanel')).toHaveClass(/shown/);
@@ -42,8 +48,7 @@ test.describe('box sign-in page', () => {
     await tv.keyboard.press('ArrowRight');
     expect(await focusedId(tv)).toBe('btnDevice');
     await tv.keyboard.press('Enter');
-    const code = (await tv.locator('#device').textContent()) ?? '';
-    expect(code).toMatch(/^\d+$/);
+    const code = await shownCode(tv);
     // Two polls find the code not linked yet: the page stays.
     for (let poll = 0; poll < 2; poll++) {
       const answered = tv.waitForResponse(/\/data\/index\.php$/);
@@ -55,12 +60,11 @@ test.describe('box sign-in page', () => {
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 8000 });
   });
 
-  test("links its code from a phone's browser: the address, the QR code of it with the code, and the time left", async ({ tv, phone, control }) => {
+  test("links its code from a phone's browser: the address, the QR code of it with the code, the time left, and a question naming the TV", async ({ tv, phone, control }) => {
     await openHome2(tv, control.url);
     await tv.keyboard.press('ArrowRight');
     await tv.keyboard.press('Enter');
-    const code = (await tv.locator('#device').textContent()) ?? '';
-    expect(code).toMatch(/^\d+$/);
+    const code = await shownCode(tv);
     await expect(tv.locator('#deviceUrl')).toHaveText(`${control.url}/vincular`);
     await expect(tv.locator('#deviceTime')).toHaveText('Válido por 15 min');
     await expect(tv.locator('#deviceQr svg path')).toHaveCount(1);
@@ -69,12 +73,60 @@ test.describe('box sign-in page', () => {
     await expect(phone.getByLabel('Código da TV')).toHaveValue(code);
     await phone.getByLabel('E-mail').fill('maria@miradan.app');
     await phone.getByLabel('Senha').fill('errada');
-    await phone.getByRole('button', { name: 'Vincular' }).tap();
+    await phone.getByRole('button', { name: 'Continuar' }).tap();
     await expect(phone.getByRole('alert')).toHaveText('E-mail, senha ou código incorretos.');
     await phone.getByLabel('E-mail').fill('maria@miradan.app');
     await phone.getByLabel('Senha').fill('maria1234');
+    await phone.getByRole('button', { name: 'Continuar' }).tap();
+    // Nothing is linked before the question is answered: it names the TV that asked.
+    await expect(phone.getByRole('heading', { name: 'Vincular esta TV?' })).toBeVisible();
+    await expect(phone.getByText(/^Aparelho:/)).not.toHaveText('Aparelho: TV sem nome');
+    await expect(phone.getByText(`Código ${code}, pedido agora há pouco.`)).toBeVisible();
+    expect(tv.url()).toMatch(/home2\.html/);
     await phone.getByRole('button', { name: 'Vincular' }).tap();
     await expect(phone.getByRole('heading', { name: 'Pronto!' })).toBeVisible();
+    await tv.waitForURL(/\/box\.html#home$/, { timeout: 10_000 });
+  });
+
+  test('after signing out, the TV shows a new code and stays out until someone links it', async ({ tv, control }) => {
+    await openHome2(tv, control.url);
+    await tv.keyboard.press('ArrowRight');
+    await tv.keyboard.press('Enter');
+    const first = await shownCode(tv);
+    await control.post('/control/device-link', { code: first, email: 'maria@miradan.app' });
+    await tv.waitForURL(/\/box\.html#home$/, { timeout: 10_000 });
+    await expect.poll(() => isHomeCardFocused(tv)).toBe(true);
+    await tv.goto(`${control.url}/box.html#logout`);
+    await expect(tv.locator('#logoutNo')).toBeFocused();
+    await tv.keyboard.press('ArrowLeft');
+    await tv.keyboard.press('Enter');
+    await tv.waitForURL(/\/home2\.html$/);
+    await expect.poll(() => focusedName(tv)).toBe('email');
+    await tv.keyboard.press('ArrowRight');
+    await tv.keyboard.press('Enter');
+    const second = await shownCode(tv);
+    expect(second).not.toBe(first);
+    // Polls of the old code would hand over nothing; the new one waits for a person.
+    for (let poll = 0; poll < 2; poll++) await tv.waitForResponse(/\/data\/index\.php$/);
+    expect(tv.url()).toMatch(/home2\.html$/);
+  });
+
+  test('a code the service has let expire is replaced by a new one with its QR code', async ({ tv, control }) => {
+    await tv.clock.install();
+    await openHome2(tv, control.url);
+    await tv.keyboard.press('ArrowRight');
+    await tv.keyboard.press('Enter');
+    const first = await shownCode(tv);
+    const qr = await tv.locator('#deviceQr').innerHTML();
+    await control.post('/control/device-expire', {});
+    const asked = tv.waitForRequest((r) => r.url().endsWith('/data/index.php') && (r.postData() ?? '').startsWith('token='));
+    await tv.clock.runFor(3000);
+    await asked;
+    await expect(tv.locator('#device')).not.toHaveText(first);
+    const second = await shownCode(tv);
+    await expect.poll(() => tv.locator('#deviceQr').innerHTML()).not.toBe(qr);
+    await expect(tv.locator('#deviceTime')).toHaveText('Válido por 15 min');
+    await control.post('/control/device-link', { code: second, email: 'maria@miradan.app' });
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 10_000 });
   });
 });

@@ -93,7 +93,7 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'no-referrer');
     // A worker's script carries the pages' policy: a worker is held to its own script's, not its page's.
     const policy = pagePolicy(settings.pagesDir, WORKER_SCRIPT.test(request.url.split('?')[0]) ? '/box.html' : request.url);
     if (policy) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);

@@ -113,6 +113,12 @@ export class DeviceCodes {
     return Object.fromEntries([...this.codes].map(([code, entry]) => [showCode(code), entry.account]));
   }
 
+  /** Every living code ends now, as at the end of its life (for tests on a page clock moved on). */
+  expireAll(): void {
+    this.codes.clear();
+    this.codeOfDevice.clear();
+  }
+
   get size(): number {
     return this.codes.size;
   }

@@ -59,6 +59,7 @@ describe('the TV linking page', () => {
 
   it.each([
     ['a post from another site', () => post('/vincular', { email: 'maria@miradan.app', senha: 'maria1234', code: 'X' }, { origin: 'https://evil.test' }), 403],
+    ['a post from no site at all (a sandboxed frame)', () => post('/vincular', { email: 'maria@miradan.app', senha: 'maria1234', code: 'X' }, { origin: 'null' }), 403],
     ['a yes from another site', () => post('/vincular/confirmar', { ticket: 'x' }, { origin: 'https://evil.test' }), 403],
     [
       'a JSON body with a field that is not text',

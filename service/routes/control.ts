@@ -182,6 +182,12 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     return { ok: true };
   });
 
+  /** Ends every TV code now, as their 15 minutes would: for a page whose clock was moved on. */
+  app.post('/control/device-expire', async () => {
+    state.deviceCodes.expireAll();
+    return { ok: true };
+  });
+
   app.post<{ Body: { notices: Notice[] } }>('/control/notices', SCHEMAS.notices, async (request) => {
     state.notices = request.body.notices;
     return { ok: true };

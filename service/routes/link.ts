@@ -54,10 +54,17 @@ function question(ticket: string, code: string, device: { marca: string; modelo:
   );
 }
 
+// The page's own forms must send their origin for the check below: with no referrer at all the
+// browser sends "null", as a sandboxed frame of another site would.
 const send = (reply: FastifyReply, html: string, status = 200) =>
-  reply.code(status).type('text/html; charset=UTF-8').header('Content-Security-Policy', "default-src 'none'; form-action 'self'; frame-ancestors 'none'").send(html);
+  reply
+    .code(status)
+    .type('text/html; charset=UTF-8')
+    .header('Content-Security-Policy', "default-src 'none'; form-action 'self'; frame-ancestors 'none'")
+    .header('Referrer-Policy', 'same-origin')
+    .send(html);
 
-/** A post from a page of another site is no person on this page. */
+/** A post from a page of another site (or of none, "null") is no person on this page. */
 function isForeign(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   return origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`;

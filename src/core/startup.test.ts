@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkLogin, decideStartAnswer, devicer, type StartAnswer, type StartView } from './startup';
+import { checkLogin, decideStartAnswer, devicer, NO_DEVICE_CODE, type DeviceCode, type StartAnswer, type StartView } from './startup';
 import { DBinsert, encodeUser, hasher, readAllRecords } from './session-store';
 import { newHase } from './device-ops';
 import { settings } from './config';
@@ -7,7 +7,7 @@ import { advance, createTestPage, failure, fault, json, settle, useFakeTime, typ
 
 function fakeView() {
   const calls: string[] = [];
-  let device = '';
+  let device: DeviceCode = NO_DEVICE_CODE;
   const view: StartView = {
     introStart: () => calls.push('introStart'),
     logoOpen: () => calls.push('logoOpen'),
@@ -16,10 +16,10 @@ function fakeView() {
     introFadeOut: () => calls.push('introFadeOut'),
     storeDevice: (code) => {
       device = code;
-      calls.push(`storeDevice:${code}`);
+      calls.push(`storeDevice:${code.code}`);
     },
     deviceCode: () => device,
-    showDeviceCode: (code) => calls.push(`showDeviceCode:${code}`),
+    showDeviceCode: (code) => calls.push(`showDeviceCode:${code.code}`),
     showHomeTitle: (t) => calls.push(`homeTitle:${t}`),
     revealHome: () => calls.push('revealHome'),
     leave: async () => void calls.push('leave'),
@@ -197,7 +197,7 @@ describe('device-code sign-in', () => {
     const page = createTestPage('home2', 'box');
     page.state.string = 'IDENT';
     const { view, calls } = fakeView();
-    view.storeDevice('4821');
+    view.storeDevice({ code: '4821', validFor: '', endsAt: Infinity });
     let polls = 0;
     page.answer = () => (++polls < 2 ? json({ result: false }) : json({ result: true, dados: { token: 'NEW', number: 5, name: 'Ana' } }));
     devicer(page, view);
@@ -219,8 +219,43 @@ describe('device-code sign-in', () => {
 
   it('sends device "cel" from the phone', async () => {
     const page = createTestPage('index', 'phone');
-    devicer(page, fakeView().view);
+    const { view } = fakeView();
+    view.storeDevice({ code: '4821', validFor: '', endsAt: Infinity });
+    devicer(page, view);
     await advance(3000);
     expect(page.sent[0].fields.device).toBe('cel');
+  });
+
+  const START = { token: settings.preLoginToken, key: 'IDENT', device: 'tv' };
+  it.each<[string, (view: StartView) => void, (poll: number) => unknown, number, string[]]>([
+    [
+      'a code whose 15 minutes are over: a new one is asked for in place of a poll, then polled',
+      (view) => view.storeDevice({ code: 'OLD', validFor: '900', endsAt: Date.now() + 900_000 }),
+      () => ({ result: false, erro: 'authorization_pending' }),
+      900_000 + 3000,
+      [...Array(299).fill('number:OLD'), 'start', 'number:NEWC'],
+    ],
+    [
+      'a code the service no longer knows: a new one at once',
+      (view) => view.storeDevice({ code: 'OLD', validFor: '900', endsAt: Date.now() + 900_000 }),
+      (poll) => (poll === 1 ? { result: false, erro: 'expired_token' } : { result: false, erro: 'authorization_pending' }),
+      6000,
+      ['number:OLD', 'start', 'number:NEWC'],
+    ],
+    ['no code yet (a stored session the service refused): one is asked for at once', () => undefined, () => ({ result: false }), 3000, ['start', 'number:NEWC']],
+  ])('%s', async (_case, kept, pollAnswer, runMs, sent) => {
+    const page = createTestPage('home2', 'box');
+    newHase(page);
+    page.state.string = 'IDENT';
+    const { view, calls } = fakeView();
+    kept(view);
+    let polls = 0;
+    page.answer = (request) => json(request.fields.number ? pollAnswer(++polls) : { status: 1, dispositivo: 'NEWC', validade: 900 });
+    devicer(page, view);
+    await advance(runMs, 1000);
+    expect(page.sent.map((r) => (r.fields.number ? `number:${r.fields.number}` : 'start'))).toEqual(sent);
+    expect(page.sent.find((r) => !r.fields.number)?.fields).toEqual(START);
+    expect(calls.filter((c) => c.startsWith('showDeviceCode')).at(-1)).toBe('showDeviceCode:NEWC');
+    expect(view.deviceCode()).toMatchObject({ code: 'NEWC', validFor: '900' });
   });
 });

@@ -28,10 +28,11 @@ export interface StartView {
   loadingHide(): void;
   introFadeOut(): void;
   /** Keeps this device's code for device-code sign-in. */
-  storeDevice(code: string, validFor?: string): void;
-  deviceCode(): string;
+  storeDevice(code: DeviceCode): void;
+  /** The code kept; an empty code before the start answer. */
+  deviceCode(): DeviceCode;
   /** Shows the code the user types on another screen. */
-  showDeviceCode(code: string): void;
+  showDeviceCode(code: DeviceCode): void;
   showHomeTitle(text: string): void;
   /** `getHome`: reveals the sign-in home screen. */
   revealHome(): void;
@@ -51,9 +52,31 @@ export interface StartAnswer {
   homeTitle?: unknown;
   result?: unknown;
   dados?: unknown;
+  /** Device-code poll only: why there is no session yet (`authorization_pending`, `slow_down`, `expired_token`). */
+  erro?: unknown;
 }
 
 export type StartForm = 'no-session' | 'stored-session';
+
+/** A device code with its life: `validade` seconds as the answer gave them, and its end on the page's clock. */
+export interface DeviceCode {
+  code: string;
+  validFor: string;
+  /** Milliseconds since the epoch; Infinity where the answer did not say. */
+  endsAt: number;
+}
+
+export const NO_DEVICE_CODE: DeviceCode = { code: '', validFor: '', endsAt: Infinity };
+
+/** The code of a start answer, ending `validade` seconds from now where the answer says so. */
+export function deviceCodeOf(answer: StartAnswer, now: number): DeviceCode {
+  const seconds = Number(text(answer.validade));
+  const hasLife = text(answer.validade) !== '' && Number.isFinite(seconds) && seconds > 0;
+  return { code: text(answer.dispositivo), validFor: text(answer.validade), endsAt: hasLife ? now + seconds * 1000 : Infinity };
+}
+
+/** A code to ask anew for: none yet, or its life is over. */
+export const isCodeOver = (device: DeviceCode, now: number): boolean => device.code === '' || now >= device.endsAt;
 
 export type StartOutcome =
   | { kind: 'update' }
@@ -108,6 +131,14 @@ export function initiall(page: PageContext, view: StartView): void {
   });
 }
 
+/** The start request of a device without a session, which also gives the device its code. */
+const noSessionRequest = (page: PageContext) =>
+  page.backend.post<StartAnswer>('/index.php', [
+    ['token', str(page)],
+    ['key', getDev(page)],
+    ['device', deviceName(page.front)],
+  ]);
+
 /** The no-session request, after a connectivity test. */
 export function dispara(page: PageContext, view: StartView): void {
   view.introStart();
@@ -122,12 +153,7 @@ export function dispara(page: PageContext, view: StartView): void {
       });
       return;
     }
-    const result = await page.backend.post<StartAnswer>('/index.php', [
-      ['token', str(page)],
-      ['key', getDev(page)],
-      ['device', deviceName(page.front)],
-    ]);
-    await applyStartResult(page, view, result, 'no-session');
+    await applyStartResult(page, view, await noSessionRequest(page), 'no-session');
   });
 }
 
@@ -172,7 +198,7 @@ export async function applyStartResult(
       openView(page, outcome.link);
       return;
     case 'reveal':
-      view.storeDevice(outcome.dispositivo, text(result.data.validade));
+      view.storeDevice(deviceCodeOf(result.data, Date.now()));
       if (outcome.deleteSession) await DBdeleter(await page.db, SESSION_ID);
       view.showHomeTitle(outcome.homeTitle);
       view.revealHome();
@@ -185,19 +211,47 @@ export function openView(page: PageContext, link: unknown): void {
   if (url) external(page, url);
 }
 
-/** Starts device-code sign-in: shows the code and polls every 3000 ms until the page is left. */
+/**
+ * Starts device-code sign-in: shows the code and polls every 3000 ms until the page is left. A
+ * code whose life is over, or that the service no longer knows, is replaced: the page asks for a
+ * new one with the start request, in place of a poll, and shows it.
+ */
 export function devicer(page: PageContext, view: StartView): void {
-  view.showDeviceCode(view.deviceCode());
-  page.timers.every(DEVICE_POLL_MS, () => void checkNumber(page, view));
+  let isAsking = false;
+  const renew = async () => {
+    if (isAsking) return;
+    isAsking = true;
+    const result = await noSessionRequest(page);
+    isAsking = false;
+    if (result.kind !== 'json' || !isObject(result.data)) return;
+    const device = deviceCodeOf(result.data, Date.now());
+    if (device.code === '') return;
+    view.storeDevice(device);
+    view.showDeviceCode(device);
+  };
+  const step = () => {
+    if (isCodeOver(view.deviceCode(), Date.now())) void renew();
+    else void checkNumber(page, view, renew);
+  };
+  if (isCodeOver(view.deviceCode(), Date.now())) void renew();
+  else view.showDeviceCode(view.deviceCode());
+  page.timers.every(DEVICE_POLL_MS, step);
 }
 
-export async function checkNumber(page: PageContext, view: StartView): Promise<void> {
+/** The service's word for a code it no longer knows: the device asks for a new one. */
+export const CODE_GONE = 'expired_token';
+
+export async function checkNumber(page: PageContext, view: StartView, renew: () => Promise<void> = async () => undefined): Promise<void> {
   const result = await page.backend.post<StartAnswer>('/index.php', [
-    ['number', view.deviceCode()],
+    ['number', view.deviceCode().code],
     ['device', page.front === 'phone' ? 'cel' : 'tv'],
     ['key', getDev(page)],
   ]);
-  if (result.kind !== 'json' || !isObject(result.data) || !isSet(result.data.result)) return;
+  if (result.kind !== 'json' || !isObject(result.data)) return;
+  if (!isSet(result.data.result)) {
+    if (result.data.erro === CODE_GONE) await renew();
+    return;
+  }
   const dados = result.data.dados;
   if (!isObject(dados)) return;
   page.state.hashe = tokenOf(dados as UserRecord);

@@ -2,7 +2,7 @@
 import { byId, requireById, setText, show } from '../../core/dom';
 import { linkAddress, qrSvg, timeLeftText } from './link-code';
 import type { PageContext } from '../../core/page-context';
-import type { StartView } from '../../core/startup';
+import { NO_DEVICE_CODE, type StartView } from '../../core/startup';
 import { wait } from '../../core/timers';
 import { introControls, REVEAL_PAGE_DELAY_MS } from './startup-view-phone';
 
@@ -12,22 +12,24 @@ export function createBoxStartView(page: PageContext, onRevealed: () => void): S
   const doc = page.doc;
   const { logo, controls } = introControls(doc);
   const device = requireById(doc, 'device');
+  let kept = NO_DEVICE_CODE;
   const panels = () => [requireById(doc, 'leftPanel'), requireById(doc, 'rightPanel')];
 
   return {
     ...controls,
-    storeDevice(code, validFor = '') {
-      device.dataset.device = code;
-      device.dataset.validade = validFor;
+    storeDevice(code) {
+      kept = code;
+      device.dataset.device = code.code;
+      device.dataset.validade = code.validFor;
     },
-    deviceCode: () => device.dataset.device ?? '',
-    showDeviceCode(code) {
+    deviceCode: () => kept,
+    showDeviceCode({ code, endsAt }) {
       device.textContent = code;
       if (!code) return;
       // Where to link it, as text and as a QR code that carries the code.
       const address = linkAddress(code);
       setText(doc, 'deviceUrl', linkAddress());
-      setText(doc, 'deviceTime', timeLeftText(device.dataset.validade));
+      setText(doc, 'deviceTime', timeLeftText(Number.isFinite(endsAt) ? (endsAt - Date.now()) / 1000 : ''));
       show(doc, 'deviceLink', true);
       void qrSvg(doc, address).then((svg) => byId(doc, 'deviceQr')?.replaceChildren(svg), () => undefined);
     },

@@ -2,7 +2,7 @@
 import { requireById } from '../../core/dom';
 import { breakIntro, buildIntro } from './intro';
 import type { PageContext } from '../../core/page-context';
-import type { StartView } from '../../core/startup';
+import { NO_DEVICE_CODE, type StartView } from '../../core/startup';
 import { wait } from '../../core/timers';
 
 export const INTRO_PICTURE = 'assets/img/intro.webp';
@@ -32,7 +32,7 @@ export function createPhoneStartView(page: PageContext): StartView {
   const { intro, logo, loading, controls } = introControls(doc);
   const topbar = requireById(doc, 'topbar');
   const main = requireById(doc, 'page');
-  let device = '';
+  let device = NO_DEVICE_CODE;
 
   return {
     ...controls,
