@@ -64,5 +64,63 @@ test.describe('the adult gate', () => {
     await phone.evaluate(() => (location.hash = '#tv?39'));
     await expect(phone).toHaveURL(/#home$/);
     await expect(phone.locator('#adultPinn')).toBeHidden();
+    await phone.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
+    await expect(phone.locator('.app-toast').last()).toHaveText('Esse canal não está disponível!');
+    await expect(phone).toHaveURL(/#home$/);
+    await expect(phone.locator('#adultPinn')).toBeHidden();
+  });
+
+  test('box: an account without adult access is refused an adult channel by number or address, with no PIN page, and the channel playing plays on', async ({ tv, control }) => {
+    control.service.state.accountByEmail('demo@miradan.app')!.adult = false;
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await tv.keyboard.press('Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+    const asked = tv.waitForResponse((r) => r.url().endsWith('/data/app-tv-canal-box.php') && (r.request().postData() ?? '').includes('filter=901'));
+    for (const digit of String(ADULT_CHANNEL)) await tv.keyboard.press(digit);
+    await asked;
+    await expect(tv.locator('.app-toast').last()).toHaveText('Esse número de canal não está disponível!');
+    await expect(tv.locator('#adultPin')).toBeHidden();
+    expect((await playing(tv)).src).toContain('/live/101/');
+    await tv.keyboard.press('Escape');
+    await tv.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
+    await expect(tv).toHaveURL(/#home$/);
+    await expect(tv.locator('#adultPin')).toBeHidden();
+    await expect(tv.locator('#cName')).not.toHaveText(/Adulto/);
+  });
+
+  test("box: adult channels stay out of the viewer's lists until the PIN is typed, then come back", async ({ tv, control }) => {
+    const user = await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.evaluate((number) => {
+      const adult = { id: '901', name: 'Adulto 1', categoria: '39' };
+      localStorage.setItem(`canais-${number}`, JSON.stringify({ fav: [adult, { id: '101', name: 'Rede Sol', categoria: '27' }], rec: [adult] }));
+    }, String(user.number));
+    const requestsOf901 = () => control.service.state.channelRequests.filter((f) => f === '901').length;
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect(tv.locator('#categoryEntries #Tfav')).toHaveCount(1);
+    await expect(tv.locator('#categoryEntries #Trec')).toHaveCount(0);
+    // The favourites' grid: the adult channel is not there.
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    await tv.keyboard.press('ArrowUp');
+    await tv.keyboard.press('Enter');
+    await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+    await expect(tv.locator('#Tfav')).toBeFocused();
+    await tv.keyboard.press('Enter');
+    await expect(tv.locator('#t-top')).toHaveText('Favoritos');
+    await expect(tv.locator('#gridTv .channel-card')).toHaveCount(1);
+    await expect(tv.locator('#gridTv .channel-card .channel-number')).toHaveText(['101']);
+    expect(requestsOf901()).toBe(0);
+    // With the PIN, both lists hold it again.
+    await tv.evaluate((id) => (location.hash = `#playTv?${id}`), ADULT_CHANNEL);
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    for (const digit of '1234') await pinKey(tv, digit);
+    await expect(tv.locator('#gridTv .channel-card')).toHaveCount(3);
+    await expect(tv.locator('#categoryEntries #Trec')).toHaveCount(0);
+    await tv.evaluate(() => (location.hash = '#home'));
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect(tv.locator('#categoryEntries #Trec')).toHaveCount(1);
   });
 });

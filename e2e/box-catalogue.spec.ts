@@ -1,6 +1,8 @@
 // The box catalogue by keys only: the movie grid through the category overlay, a detail with a
 // saved position, a series' seasons and episodes, and the back key.
 import { expect, focusedHref, focusedId, homeReady, openSignedIn, playing, press, setPosition, test, toMenuEntry } from './fixtures';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 test.describe('box catalogue', () => {
   test('the movie grid follows the category chosen in the overlay, and keeps it', async ({ tv, control }) => {
@@ -144,4 +146,34 @@ test('where the page cannot start the reader of long answers, the grid reads its
   await expect.poll(() => focusedHref(tv)).toBe('#playFilme?1');
   await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(200);
   await expect(tv.locator('#gridFilmes .poster-card').nth(199)).toHaveAttribute('href', '#playFilme?200');
+});
+
+test("a long answer that redirects to another host is not followed by the worker: that host gets no request, and the worker's script carries the pages' policy", async ({ tv, control }) => {
+  const reached: string[] = [];
+  const other = createServer((request, response) => {
+    reached.push(`${request.method} ${request.url}`);
+    response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Content-Type': 'text/html' });
+    response.end(JSON.stringify({ name: 'Outro', filmes: { loop: [{ id: 1, name: 'Outro', folder: '' }] } }));
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = other.address() as AddressInfo;
+    await control.fault('/app-filmes-box.php', { kind: 'redirect', location: `http://localhost:${port}/data/app-filmes-box.php`, times: 1 });
+    const script = tv.waitForResponse((r) => r.url().includes('/assets/answer-worker-'));
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    expect((await script).headers()['content-security-policy']).toMatch(/connect-src 'self'/);
+    const outcome = Promise.race([
+      tv.waitForEvent('requestfailed', (r) => r.url().endsWith('/data/app-filmes-box.php')).then(() => 'refused'),
+      tv.waitForEvent('requestfinished', (r) => r.url().includes(`:${port}/`)).then(() => 'followed'),
+    ]);
+    await toMenuEntry(tv, 2, 'mFilmes');
+    await press(tv, 'Enter');
+    expect(await outcome).toBe('refused');
+    expect(control.service.faults.list()).toEqual({});
+    await expect(tv.locator('#gridFilmes .poster-card')).toHaveCount(0);
+    expect(reached).toEqual([]);
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
 });

@@ -115,6 +115,8 @@ export async function buildService(settings: ServiceSettings): Promise<Service> 
         return reply.code(fault.status ?? 500).type('text/html; charset=UTF-8').send('Internal Server Error');
       case 'answer':
         return reply.type('text/html; charset=UTF-8').send(JSON.stringify(fault.body ?? {}));
+      case 'redirect':
+        return reply.code(fault.status ?? 307).header('Location', fault.location ?? '/').send();
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
         return;

@@ -1,18 +1,20 @@
 // The fault control: makes chosen endpoints answer badly, so that every failure path of the
 // application can be driven from a test.
 
-export type FaultKind = 'fault' | 'notjson' | 'http' | 'delay' | 'hang' | 'answer';
+export type FaultKind = 'fault' | 'notjson' | 'http' | 'delay' | 'hang' | 'answer' | 'redirect';
 
 export interface Fault {
   kind: FaultKind;
   /** For "fault": the word the body carries (trigger, errorb or error). */
   word?: string;
-  /** For "http": the status; default 500. */
+  /** For "http": the status; default 500. For "redirect": default 307, which repeats the request's body. */
   status?: number;
   /** For "delay": how long before the normal answer. */
   ms?: number;
   /** For "answer": the JSON the endpoint answers instead of its own (a refusal, a missing field). */
   body?: unknown;
+  /** For "redirect": where the endpoint sends its callers. */
+  location?: string;
   /** How many requests it applies to; unset means until cleared. */
   times?: number;
 }

@@ -21,7 +21,8 @@ const SCHEMAS = {
     type: 'object',
     properties: {
       path: str,
-      kind: { enum: ['fault', 'notjson', 'http', 'delay', 'hang', 'answer'] },
+      kind: { enum: ['fault', 'notjson', 'http', 'delay', 'hang', 'answer', 'redirect'] },
+      location: str,
       word: str,
       status: { type: 'integer', minimum: 100, maximum: 599 },
       ms: { type: 'integer', minimum: 0, maximum: 600_000 },

@@ -27,9 +27,19 @@ export async function answerInParts(doFetch: typeof fetch, asked: PartsAsked, po
   } while (at < rest.length);
 }
 
+/**
+ * The worker's reads: the page's security policy does not reach into the worker, so a redirect
+ * is refused rather than followed to wherever it points, with the credentials in its body.
+ */
+export const withoutRedirects =
+  (doFetch: typeof fetch): typeof fetch =>
+  (input, init) =>
+    doFetch(input, { ...init, redirect: 'error' });
+
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<PartsAsked>) => void) | null; postMessage?: (message: PartsMessage) => void; document?: unknown };
 // Only when loaded as a worker: the page's own tests import the function above.
 if (scope.document === undefined && typeof scope.postMessage === 'function') {
   const post = scope.postMessage.bind(scope);
-  scope.onmessage = (e) => void answerInParts((input, init) => fetch(input, init), e.data, post);
+  const read = withoutRedirects((input, init) => fetch(input, init));
+  scope.onmessage = (e) => void answerInParts(read, e.data, post);
 }

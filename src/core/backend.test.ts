@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBackend, encodeFields, hasFaultWord, listAt, readAnswer, splitAnswer, withList, type PartsRequest } from './backend';
-import { answerInParts, REST_CHUNK, type PartsMessage } from './answer-worker';
+import { answerInParts, REST_CHUNK, withoutRedirects, type PartsMessage } from './answer-worker';
 
 function backendAnswering(response: Response | Error) {
   const fetch = vi.fn(async () => {
@@ -123,6 +123,18 @@ describe('answers in parts', () => {
     const rests = messages.slice(1) as Array<{ rest: number[]; isLast: boolean }>;
     expect(rests.map((m) => [m.rest.length, m.isLast])).toEqual([[REST_CHUNK, false], [REST_CHUNK, false], [1, true]]);
     expect(rests.flatMap((m) => m.rest)).toEqual(long.slice(2));
+  });
+
+  it("the worker's reads refuse a redirect, which the engine then answers as a network failure", async () => {
+    const request: PartsRequest = { url: 'https://svc.example/data/app-filmes-box.php', init: { method: 'POST', headers: { a: 'b' }, body: 'token=T' }, word: 'errorb', deadlineMs: 20_000, list: ['filmes', 'loop'], first: 2 };
+    const engine = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.redirect === 'error') throw new TypeError('Failed to fetch');
+      return new Response('{"filmes":{"loop":[1]}}');
+    });
+    const messages: PartsMessage[] = [];
+    await answerInParts(withoutRedirects(engine as typeof fetch), { id: 1, request }, (m) => messages.push(m));
+    expect(engine).toHaveBeenCalledWith(request.url, expect.objectContaining({ method: 'POST', body: 'token=T', redirect: 'error' }));
+    expect(messages[0]).toEqual({ id: 1, head: { kind: 'failure', reason: 'network' } });
   });
 
   it('hands the reader the request as the page would send it, and reads it itself where the reader cannot', async () => {

@@ -116,14 +116,19 @@ describe('opening a channel', () => {
     expect(page.loaders.playPlayer).not.toHaveBeenCalled();
   });
 
-  it('an adult channel before the PIN leads to the TV section, remembering category 39; with the PIN it plays', async () => {
+  it('an adult channel before the PIN leads to the TV section, remembering category 39, with nothing of it shown; with the PIN it plays', async () => {
     const page = createMainTestPage('box');
-    page.answer = () => json({ data: channel({ id: 901, categoria: 39 }) });
+    page.state.cAdult = '1';
+    page.answer = () => json({ data: channel({ id: 901, categoria: 39, name: 'Adulto 1' }) });
     const live = createChannelPlayback(page);
     await live.filterStreamm('901');
     expect(page.moves).toEqual(['#tv']);
     expect(page.state.ct.tv.dataId).toBe('39');
     expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+    // Its overlay was not filled, and no now-and-next refresh was started for it.
+    expect(document.getElementById('exibicao')?.textContent).not.toContain('Adulto 1');
+    await advance(13_000, 1000);
+    expect(page.sent.map((r) => r.path)).toEqual(['/app-tv-canal-box.php']);
     page.state.pin.accept = '1';
     await live.filterStreamm('901');
     expect(page.loaders.playPlayer).toHaveBeenCalledTimes(1);
@@ -156,6 +161,7 @@ describe('channels made ready ahead of a zap', () => {
 
   it('a prepared channel opens on its answer and its stream, with no request of its own; an adult channel gets no stream before the PIN', async () => {
     const page = createMainTestPage('box');
+    page.state.cAdult = '1';
     serve(page, { '123': channel(), '39': channel({ id: 39, play: 'tv,39,HD', categoria: 39 }) });
     const live = createChannelPlayback(page);
     live.prepare('123');

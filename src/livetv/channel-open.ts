@@ -1,16 +1,14 @@
 // Opening a live channel on the box, from a card (`filterStream`) or by number (`filterStreamm`):
 // the channel request, the resolution dialog, the channel overlay with what is on now and next
-// and its 12000 ms refresh, the PIN gate of the adult category, and the start of the player in
+// and its 12000 ms refresh, after the one gate into a channel, and the start of the player in
 // live mode or the hand-over of the qualities to an outside player.
 import { byId, setText, show } from '../core/dom';
-import { isChannelAllowed } from './adult-gate';
+import { gateChannel } from './adult-gate';
 import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
-import { atualView } from '../core/router';
 import { minMessage, notFound } from '../core/toast';
 import {
-  ADULT_TV_CATEGORY,
   channelPoster,
   isNewerProgramme,
   lowerQuality,
@@ -193,24 +191,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (el) el.onclick = action;
   }
 
-  /** Step 11: an adult channel before the PIN leads to the TV section's PIN page; nothing plays. */
-  function isHeldByPin(data: ChannelRecord): boolean {
-    if (isChannelAllowed(page, data.categoria)) return false;
-    page.state.ct.tv.dataId = ADULT_TV_CATEGORY;
-    pauseNow();
-    if (atualView(page.nav.href()) === 'tv') {
-      page.loaders.nonePlayer();
-      for (const id of ['central', 'menuBar']) show(doc, id, true);
-      page.loaders.tvPin();
-    } else {
-      page.nav.go('#tv');
-    }
-    return true;
-  }
-
   /** Step 13: the offered qualities to the outside player chosen. */
   function tvExternal(data: ChannelRecord, choice: string): void {
-    if (isHeldByPin(data)) return;
     const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
     for (const q of QUALITIES) {
       const entry = byId(doc, `iptvv-${q}`);
@@ -246,6 +228,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (answer.kind !== 'json' || !isObject(answer.data)) return;
     const data = answer.data.data;
     if (!isObject(data)) return minMessage(page, from === 'card' ? CHANNEL_UNAVAILABLE_TEXT : NUMBER_UNAVAILABLE_TEXT);
+    // The one gate, with the category the answer carries: until it lets the channel through,
+    // nothing of it shows, its now and next are not asked for and the channel playing plays on.
+    if (!(await gateChannel(page, text(data.id) || filter, { category: text(data.categoria), byNumber: from === 'number' }))) return;
     show(doc, 'qualBtn', false);
     show(doc, 'favBtn', false);
     limpaAgora();
@@ -283,8 +268,6 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     nowAgora = '';
     if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
     else noneagora(id, title);
-    // 11.
-    if (isHeldByPin(data)) return;
     // 12.
     current = data;
     if (currentId !== id) {

@@ -3,6 +3,7 @@
 // secret. They show as two categories ahead of the service's, each only when not empty.
 import { isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
+import { isAdultShown } from './adult-access';
 import { ADULT_TV_CATEGORY, type ChannelCard } from './channel-answer';
 
 export const FAVOURITES = 'fav';
@@ -96,9 +97,9 @@ export function filledFrom(picks: ChannelPicks, cards: readonly ChannelCard[], c
   return changed ? filled : picks;
 }
 
-/** An adult channel is listed only for an account with adult access. */
-export const shownPicks = (list: readonly PickedChannel[], hasAdultAccess: boolean): PickedChannel[] =>
-  list.filter((c) => hasAdultAccess || c.categoria !== ADULT_TV_CATEGORY);
+/** An adult channel is listed only while adult channels are shown (access, and the PIN typed in this page). */
+export const shownPicks = (list: readonly PickedChannel[], isAdultShown: boolean): PickedChannel[] =>
+  list.filter((c) => isAdultShown || c.categoria !== ADULT_TV_CATEGORY);
 
 /** The channel after or before one in a list, round the end; '' when it is not in it or alone. */
 export function neighbourIn(list: readonly PickedChannel[], id: string, which: 'next' | 'prev'): string {
@@ -157,7 +158,7 @@ export function savePicks(page: MainPage, picks: ChannelPicks): void {
 export const PICKS_CHANGED = 'channel-picks';
 
 /** A list as the viewer may see it now. */
-export const visiblePicks = (page: MainPage, list: PickList): PickedChannel[] => shownPicks(readPicks(page)[list], page.state.cAdult === '1');
+export const visiblePicks = (page: MainPage, list: PickList): PickedChannel[] => shownPicks(readPicks(page)[list], isAdultShown(page));
 
 export function toggleFavourite(page: MainPage, channel: PickedChannel): boolean {
   const next = toggledFavourite(readPicks(page), channel);

@@ -18,7 +18,7 @@ import { setChannelLine, setProgramme } from './overlay-lines';
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
-  if (!(await gateChannel(page, id))) return;
+  if (!(await gateChannel(page, id, { isScreen: true }))) return;
   const answer = (await loadChannelScreen(page, id)) as (ChannelScreenAnswer & { prog?: unknown }) | null;
   if (!answer) return;
   // The phone's guide fields ride on the same answer.
@@ -83,7 +83,7 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   // a step down), then its neighbours and what is on, for the swipe and the overlay.
   const found = await channelRequest(page, id);
   const record = found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? found.data.data : null;
-  if (!(await gateChannel(page, id, record ? (record.categoria ?? '') : undefined))) return;
+  if (!(await gateChannel(page, id, { category: record ? (record.categoria ?? '') : undefined }))) return;
   const channel = await requestTvPlay(page, id, res);
   if (!channel) return;
   const streams = offeredQualities(channel.iptv);

@@ -13,7 +13,7 @@ import { gateChannel } from './adult-gate';
 
 
 export async function filterCanal(page: MainPage, id: string): Promise<void> {
-  if (!(await gateChannel(page, id))) return;
+  if (!(await gateChannel(page, id, { isScreen: true }))) return;
   show(page, 'channelCaption', true);
   show(page, 'caption2', false);
   show(page, 'gCaption', false);

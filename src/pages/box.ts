@@ -29,7 +29,8 @@ import { montaTv } from '../livetv/channel-grid';
 import type { ChannelListBox } from '../livetv/channel-list-box';
 import { isPickList, visiblePicks } from '../livetv/channel-picks';
 import type { BoxGuide } from '../livetv/guide-box';
-import { showChannelPin } from '../livetv/adult-gate';
+import { isChannelAllowed, showChannelPin } from '../livetv/adult-gate';
+import { DEFAULT_TV_CATEGORY } from '../livetv/channel-answer';
 import type { LivePause } from '../playback/live-pause';
 import { createChannelPlayback } from '../livetv/channel-open';
 import { createNumberEntry } from '../livetv/number-entry';
@@ -107,7 +108,9 @@ page.loaders = {
   montaGuia(channel) {
     withExtras(({ guide }) => {
       dataCategory(page, 'tv', (category) => void guide.open(category));
-      void guide.open(rememberedCategory(page, 'tv'), channel);
+      // The adult category, remembered from a PIN page left unanswered, is not the guide's before the PIN.
+      const remembered = rememberedCategory(page, 'tv');
+      void guide.open(isChannelAllowed(page, remembered) ? remembered : DEFAULT_TV_CATEGORY, channel);
     });
   },
   closeGuidePanel: () => extras.loaded?.guide.closePanel() ?? false,
