@@ -2,6 +2,7 @@
 // overlay and the focus kept on something the remote can reach.
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
+import { takeTurn } from '../core/turns';
 
 export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mAdulto', 'mConfig'];
 
@@ -57,8 +58,13 @@ export function closeCategorias(page: MainPage): void {
   keepFocus(page);
 }
 
+/** The turns of the box's grid loads: only the latest fills a grid, and a screen left drops its answers. */
+export const GRID_TURN = 'box-grid';
+
 export function padraoPage(page: MainPage): void {
   const l = page.loaders;
+  // A grid answer still on its way belongs to the screen being left.
+  takeTurn(page, GRID_TURN);
   l.clearPinPad();
   l.cloTv();
   l.nonePlayer();

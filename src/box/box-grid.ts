@@ -8,7 +8,8 @@ import { FOCUSABLE_SELECTOR } from '../core/focus';
 import { releaseNear, releasePictures } from '../core/lazy-images';
 import type { MainPage, Section } from '../core/main-page';
 import { buildInSlices, endBuild } from '../core/slices';
-import { scrollTop } from './box-frame';
+import { takeTurn } from '../core/turns';
+import { GRID_TURN, scrollTop } from './box-frame';
 
 /**
  * How many cards come with a list's first part: the first screenful with rows to spare at any
@@ -46,6 +47,9 @@ export function showBoxGrid<T>(page: MainPage, grid: HTMLElement, items: readonl
   }, undefined, true, more);
 }
 
+/** Starts a load of a grid screen; the check says whether it is still the latest (no newer load, screen not left). */
+export const takeGridTurn = (page: MainPage): (() => boolean) => takeTurn(page, GRID_TURN);
+
 /** A grid about to be filled anew: its build under way ends and its cards go. */
 export function clearBoxGrid(grid: HTMLElement): void {
   endBuild(grid);
@@ -76,17 +80,21 @@ export interface BoxGridScreen<A, T> {
 
 /**
  * One category in a box grid: the loading picture, the page at its top, the request (its
- * "errorb" as the alert "error"), the category's name and the cards. Resolves true once every
+ * "errorb" as the alert "error"), the category's name and the cards. Only the latest load fills
+ * the grid, whether its answer was read in the worker or by the page. Resolves true once every
  * card is in; false when the grid was not filled.
  */
 export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPage, category: string, screen: BoxGridScreen<A, T>): Promise<boolean> {
   page.state.ct[screen.section].dataId = category;
   const grid = byId(page, screen.grid);
   if (!grid) return false;
+  const isLatest = takeGridTurn(page);
   showGridLoading(grid, true);
   scrollTop(page);
   clearBoxGrid(grid);
   const result = await page.backend.postInParts<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb', list: screen.list, first: FIRST_PART });
+  // A category chosen since, or a screen left: this answer concerns nobody any more.
+  if (!isLatest()) return false;
   if (result.kind === 'fault') {
     void page.platform.alert('error');
     return false;

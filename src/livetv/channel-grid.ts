@@ -7,7 +7,7 @@ import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { DEFAULT_TV_CATEGORY, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
-import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading } from '../box/box-grid';
+import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading, takeGridTurn } from '../box/box-grid';
 import { markZap } from './channel-ahead';
 import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, PICK_TITLES, readPicks, savePicks, visiblePicks, type PickList } from './channel-picks';
 
@@ -72,6 +72,8 @@ async function montaPicks(page: MainPage, list: PickList, open: (id: string) => 
   page.state.ct.tv.dataId = list;
   const grid = byId(page, 'gridTv');
   if (!grid) return;
+  // The device's list replaces whatever category answer is still on its way.
+  takeGridTurn(page);
   clearBoxGrid(grid);
   setText(page, 't-top', PICK_TITLES[list]);
   const picks = visiblePicks(page, list);
