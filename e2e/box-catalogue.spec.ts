@@ -177,3 +177,37 @@ test("a long answer that redirects to another host is not followed by the worker
     await new Promise((resolve) => other.close(resolve));
   }
 });
+
+test('a category answer that comes late, through the worker, does not replace the category chosen since, nor fill the grid of a screen left', async ({ tv, control }) => {
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  await control.fault('/app-filmes-box.php', { kind: 'delay', ms: 2500, times: 1 });
+  const late = tv.waitForResponse((r) => r.url().endsWith('/app-filmes-box.php') && (r.request().postData() ?? '').includes('filter=lancamentos'));
+  await toMenuEntry(tv, 2, 'mFilmes');
+  await press(tv, 'Enter');
+  // While the answer is on its way, the category button is the screen's one thing to reach.
+  await expect(tv.locator('#p-filmes')).toBeVisible();
+  await press(tv, 'ArrowRight');
+  expect(await tv.evaluate(() => document.activeElement?.className)).toContain('cat-button');
+  await press(tv, 'Enter');
+  await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+  expect(await focusedId(tv)).toBe('F1');
+  await press(tv, 'Enter');
+  await expect(tv.locator('#f-top')).toHaveText('Ação');
+  const count = await tv.locator('#gridFilmes .poster-card').count();
+  await late;
+  // The late answer's turn has passed: the grid stays on the category chosen.
+  await expect.poll(() => tv.evaluate(() => document.querySelectorAll('#gridFilmes .poster-card').length)).toBe(count);
+  await expect(tv.locator('#f-top')).toHaveText('Ação');
+  // Left for the home while the answer is on its way: the hidden grid is not filled.
+  await control.fault('/app-filmes-box.php', { kind: 'delay', ms: 1500, times: 1 });
+  await press(tv, 'ArrowUp');
+  await press(tv, 'Enter');
+  await press(tv, 'ArrowDown');
+  const second = tv.waitForResponse((r) => r.url().endsWith('/app-filmes-box.php') && (r.request().postData() ?? '').includes('filter=2'));
+  await press(tv, 'Enter');
+  await tv.evaluate(() => (location.hash = '#home'));
+  await second;
+  await expect(tv.locator('#p-home')).toBeVisible();
+  await expect.poll(() => tv.evaluate(() => document.querySelectorAll('#gridFilmes .poster-card').length)).toBe(0);
+});
