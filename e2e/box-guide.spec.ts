@@ -133,6 +133,38 @@ test.describe('box programme guide', () => {
     expect(asked.every((id) => ['42', '201', '202', '203', '204'].includes(id))).toBe(true);
   });
 
+  for (const [kind, fault] of [
+    ['an HTTP error', { kind: 'http', status: 500 }],
+    ['text that is not JSON', { kind: 'notjson' }],
+    ['the fault word', { kind: 'fault' }],
+  ] as const) {
+    test(`rows whose programmes fail with ${kind} say so and are asked again only after a wait, not on every key`, async ({ tv, control }) => {
+      await control.fault('/app-tv-prog.php', fault);
+      await tv.clock.install();
+      await openHome(tv, control);
+      const askedFor: string[] = [];
+      tv.on('request', (r) => void (r.url().endsWith('/app-tv-prog.php') && askedFor.push(new URLSearchParams(r.postData() ?? '').get('id') ?? '')));
+      await toMenuEntry(tv, 5, 'mGuia');
+      await press(tv, 'Enter');
+      await expect(tv.locator('#guiaRows .guide-line')).toHaveCount(7);
+      // Every channel of the category has been asked for once, and failed.
+      const channels = await tv.evaluate(() => document.querySelectorAll('#guiaRows .guide-line').length);
+      await expect.poll(() => new Set(askedFor).size).toBeGreaterThanOrEqual(channels);
+      await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
+      await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead) .guide-prog').first()).toHaveText('Programação indisponível');
+      // The clock stands still: 40 keys up and down over the rows ask nothing again.
+      await tv.clock.pauseAt(Date.now() + 500);
+      const before = askedFor.length;
+      for (let i = 0; i < 40; i++) await press(tv, i % 10 < 5 ? 'ArrowDown' : 'ArrowUp');
+      expect(askedFor.length).toBe(before);
+      // Once the service answers again, the repeat after the wait fills the rows.
+      await control.post('/control/faults', { path: '/app-tv-prog.php', kind: 'delay', ms: 0 });
+      await tv.clock.runFor(60_000);
+      await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead) .guide-prog').first()).not.toHaveText('Programação indisponível');
+      expect(askedFor.length).toBeLessThan(before + 3 * channels);
+    });
+  }
+
   test('an adult channel category asks for the PIN', async ({ tv, control }) => {
     await openHome(tv, control);
     await press(tv, 'g');

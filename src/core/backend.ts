@@ -17,6 +17,12 @@ export type BackendResult<T = unknown> =
 
 /** How long a request may take before it is given up: a hung connection never holds the page. */
 export const REQUEST_DEADLINE_MS = 20_000;
+/** A request the screen repeats after a failure waits this long before its first repeat, and twice as long each time after. */
+export const RETRY_FIRST_MS = 2000;
+export const RETRY_MAX_MS = 60_000;
+
+/** How long to wait before repeating a request that has failed `failures` times in a row. */
+export const retryDelayMs = (failures: number): number => Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
 
 export interface Credentials {
   token: string;

@@ -4,6 +4,7 @@
 // ahead, a few at a time, and kept for the day.
 import { markZap } from './channel-ahead';
 import { cardsOf, isObject, text } from '../core/answer';
+import { retryDelayMs } from '../core/backend';
 import { byId, el, setText, show } from '../core/dom';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
@@ -62,6 +63,8 @@ export interface BoxGuide {
 export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxGuide {
   const doc = page.doc;
   const timers = page.timers.child();
+  /** The repeats of failed days, which a new opening of the guide leaves running. */
+  const retries = page.timers.child();
   /** Each open guide is a new turn: answers of an earlier one are dropped. */
   let turn = 0;
   let rows: GuideRow[] = [];
@@ -75,6 +78,8 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   /** The first programme's start of the next day, per guide id. */
   const nextFirst = new Map<string, number>();
   const asked = new Set<string>();
+  /** Day requests that failed: how often in a row, and when they may be asked again (the client's backoff). */
+  const failed = new Map<string, { failures: number; retryAt: number }>();
   const queue: Array<() => Promise<void>> = [];
   let running = 0;
 
@@ -107,8 +112,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   function slotsOf(r: GuideRow): Slot[] | null {
     if (r.epg === '') return [channelSlot(r.name)];
     if (r.epg === undefined || !days) return null;
-    const day = kept.get(`${r.epg}|${days.today}`);
-    if (day === undefined) return null;
+    const key = `${r.epg}|${days.today}`;
+    const day = kept.get(key);
+    // A failed day shows as unavailable until its repeat brings it.
+    if (day === undefined) return failed.has(key) ? [channelSlot(r.name)] : null;
     if (day === 'none' || day.length === 0) return [channelSlot(r.name)];
     const first = nextFirst.get(r.epg);
     if (first === undefined) return day;
@@ -145,20 +152,32 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
       if (r.epg === '' || !days) continue;
       const today = days.today;
       const key = `${r.epg}|${today}`;
-      if (kept.has(key) || asked.has(key)) continue;
+      if (kept.has(key) || asked.has(key) || (failed.get(key)?.retryAt ?? 0) > Date.now()) continue;
       asked.add(key);
       const epg = r.epg;
       queue.push(async () => {
         if (!stillWanted(i, key)) return;
         const slots = await dayOf(r.id, epg, today);
-        if (slots === null) asked.delete(key);
-        else kept.set(key, slots);
+        if (slots === null) noteFailure(key);
+        else {
+          failed.delete(key);
+          kept.set(key, slots);
+        }
         if (mine !== turn) return;
         askNextDay(r);
         render();
       });
     }
     run();
+  }
+
+  /** A failed day is asked again after the client's backoff, not on the next key; meanwhile its row says it is unavailable. */
+  function noteFailure(key: string): void {
+    const failures = (failed.get(key)?.failures ?? 0) + 1;
+    const waitMs = retryDelayMs(failures);
+    failed.set(key, { failures, retryAt: Date.now() + waitMs });
+    asked.delete(key);
+    retries.after(waitMs, () => ask());
   }
 
   /** The next day's first programme, once the window reaches the day's last. */
