@@ -165,6 +165,45 @@ test.describe('box programme guide', () => {
     });
   }
 
+  for (const size of [{ width: 960, height: 540 }, { width: 1280, height: 720 }, { width: 1920, height: 1080 }]) {
+    test(`a programme's panel with a 20,000-character synopsis and a long title stays inside a ${size.width}×${size.height} screen, its focus kept in it`, async ({ tv, control }) => {
+      await tv.setViewportSize(size);
+      await tv.route('**/data/app-tv-prog.php', async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        for (const p of answer.prog ?? []) Object.assign(p, { name: `${p.name} ${'muito longo '.repeat(40)}`, sinopse: 'Uma sinopse sem fim. '.repeat(1000) });
+        await route.fulfill({ response, body: JSON.stringify(answer) });
+      });
+      await atMidday(tv, control);
+      await openHome(tv, control);
+      await toMenuEntry(tv, 5, 'mGuia');
+      await press(tv, 'Enter');
+      await guideFilled(tv);
+      await press(tv, 'ArrowDown');
+      await press(tv, 'ArrowRight');
+      const row = (await focused(tv)).row;
+      await press(tv, 'Enter');
+      await expect(tv.locator('#guiaPanel')).toBeVisible();
+      const panel = (await tv.locator('#guiaPanel').boundingBox())!;
+      const close = (await tv.locator('#guiaClose').boundingBox())!;
+      for (const box of [panel, close]) {
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+        expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      }
+      await expect(tv.locator('#guiaClose')).toBeFocused();
+      // Up, Down, Left: the focus stays in the panel; OK acts on the panel, and Back gives the focus back to the programme.
+      for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowDown']) {
+        await press(tv, key);
+        expect(await tv.evaluate(() => !!document.activeElement?.closest('#guiaPanel'))).toBe(true);
+      }
+      await expect(tv.locator('#guiaTitle')).toHaveText(/^102 · /);
+      await press(tv, 'Escape');
+      await expect(tv.locator('#guiaPanel')).toBeHidden();
+      expect((await focused(tv)).row).toBe(row);
+    });
+  }
+
   test('an adult channel category asks for the PIN', async ({ tv, control }) => {
     await openHome(tv, control);
     await press(tv, 'g');

@@ -127,3 +127,29 @@ describe('focus on an element known to be on screen', () => {
     nav.destroy();
   });
 });
+
+describe('a dialog', () => {
+  it('keeps the focus: the arrows move among its own elements only, and stop at its edges', () => {
+    document.body.replaceChildren();
+    const place = (el: HTMLElement, x: number, y: number) => {
+      el.getBoundingClientRect = () => new DOMRect(x, y, 100, 40);
+      return el;
+    };
+    const button = (id: string, x: number, y: number) => place(Object.assign(document.createElement('button'), { id }), x, y);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    const star = button('star', 300, 300);
+    const close = button('close', 420, 300);
+    for (const b of [star, close]) b.setAttribute('focusable', '');
+    dialog.append(star, close);
+    const above = place(Object.assign(document.createElement('a'), { href: '#above', id: 'above' }), 420, 100);
+    const left = place(Object.assign(document.createElement('a'), { href: '#left', id: 'left' }), 0, 300);
+    document.body.append(above, left, dialog);
+    const nav = createFocusNavigator(document);
+    nav.register(document.body, { keepFocus: true });
+    nav.focus(close);
+    const moves = (['up', 'left', 'left', 'down', 'right'] as const).map((d) => (nav.move(d), document.activeElement?.id));
+    expect(moves).toEqual(['close', 'star', 'star', 'star', 'close']);
+    nav.destroy();
+  });
+});

@@ -250,6 +250,14 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     return snapshot;
   }
 
+  /** A dialog keeps the focus: from inside one (`role="dialog"`), only its own elements are candidates. */
+  function inDialog(active: HTMLElement | null, all: { els: HTMLElement[]; rects: Rect[] }): { els: HTMLElement[]; rects: Rect[] } {
+    const dialog = active?.closest('[role="dialog"]');
+    if (!dialog) return all;
+    const kept = all.els.map((_, i) => i).filter((i) => dialog.contains(all.els[i]));
+    return { els: kept.map((i) => all.els[i]), rects: kept.map((i) => all.rects[i]) };
+  }
+
   /**
    * On a page of many elements with the focus in a grid: the grid's cards near the focused one,
    * and every registered element outside the grid. A regular grid's nearest card in any
@@ -314,7 +322,7 @@ export function createFocusNavigator(doc: Document): FocusNavigator {
     move(direction) {
       // A key starts a new task: every earlier change has reached the observer, so the cache holds.
       const active = doc.activeElement as HTMLElement | null;
-      const { els, rects } = (active && windowed(active)) || reachable();
+      const { els, rects } = inDialog(active, (active && windowed(active)) || reachable());
       const at = active ? els.indexOf(active) : -1;
       if (els.length === 0 || (at !== -1 && els.length === 1)) return false;
       // The focused element's own rectangle is never beyond itself, so it need not be left out.

@@ -130,5 +130,13 @@ export function isNewerProgramme(answer: NowerAnswer, shownId: string): boolean 
   return Number.isFinite(id) && id > (Number.isFinite(shown) ? shown : 0);
 }
 
+/** "HH:MM", or "HH:MM:SS", of a real time of day: hours 0 to 23, minutes and seconds 0 to 59. */
+export const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)(?::[0-5]\d)?$/;
+export const isTimeOfDay = (value: unknown): boolean => TIME_OF_DAY.test(text(value).trim());
+
+/** A programme whose start or end is given as no time of day is left out wherever it would show. */
+export const hasRealTimes = (p: { inicio?: unknown; fim?: unknown }): boolean =>
+  [p.inicio, p.fim].every((v) => v === undefined || v === null || v === '' || isTimeOfDay(v));
+
 /** The time span of a programme: start " - " end. */
 export const timeSpan = (p: Pick<Programme, 'inicio' | 'fim'>): string => `${text(p.inicio)} - ${text(p.fim)}`;

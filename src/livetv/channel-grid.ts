@@ -5,7 +5,7 @@ import { cardsOf, isObject, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { DEFAULT_TV_CATEGORY, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
+import { DEFAULT_TV_CATEGORY, hasRealTimes, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
 import { programmeCaption } from './overlay-lines';
 import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading, takeGridTurn } from '../box/box-grid';
 import { markZap } from './channel-ahead';
@@ -118,7 +118,7 @@ export async function getArrayAgora(page: MainPage): Promise<void> {
   }
   for (const record of cardsOf<NowRecord>(result.data.now)) {
     const key = text(record.id);
-    if (key === '') continue;
+    if (key === '' || !hasRealTimes(record)) continue;
     for (const line of linesOf.get(key) ?? []) {
       line.replaceChildren(...programmeCaption(page.doc, record), el(page.doc, 'h4', '', text(record.name)));
       line.classList.remove('hidden');

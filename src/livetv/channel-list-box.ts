@@ -6,7 +6,7 @@ import { byId, el, setText, show } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import type { KeyHandler } from '../box/remote-keys';
 import type { NowAnswer, NowRecord } from './channel-answer';
-import { nowIds } from './channel-answer';
+import { hasRealTimes, nowIds } from './channel-answer';
 import { categoryChannels } from './category-channels';
 import { isFavourite, isPickList, readPicks, toggleFavourite, visiblePicks, type PickedChannel } from './channel-picks';
 import { markStar } from './favourite-star';
@@ -80,7 +80,7 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
     if (!ids) return;
     const now = await page.backend.post<NowAnswer>('/app-tv-now.php', [['id', ids]]);
     if (mine !== turn || now.kind !== 'json' || !isObject(now.data)) return;
-    for (const record of cardsOf<NowRecord>(now.data.now)) nowOf.set(text(record.id), record);
+    for (const record of cardsOf<NowRecord>(now.data.now)) if (hasRealTimes(record)) nowOf.set(text(record.id), record);
     if (isOpen()) render();
   }
 

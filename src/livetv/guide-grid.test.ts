@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { daySlots, focusMinute, placeOf, slotIndexAt, timeMarks, topRowFor, wantedRows, windowShowing, windowStartFor, type Slot } from './guide-grid';
+import { programmeRows } from './guide';
+import { setProgramme } from './overlay-lines';
+import { daySlots, focusMinute, minutesOf, placeOf, slotIndexAt, timeMarks, topRowFor, wantedRows, windowShowing, windowStartFor, type Slot } from './guide-grid';
 
 const prog = [
   { id: 3, hour: '10:00', name: 'C' },
@@ -57,5 +59,33 @@ describe('the guide time line', () => {
     expect(topRowFor(0, 999, 6, 1000)).toBe(994);
     expect(wantedRows(994, 6, 1000)).toEqual([994, 995, 996, 997, 998, 999]);
     expect(wantedRows(0, 6, 1000)).toHaveLength(12);
+  });
+});
+
+describe('times of day in the schedule', () => {
+  it.each([
+    ['00:00', 0],
+    ['23:59', 1439],
+    ['8:05', 485],
+    ['12:00:30', 720],
+    [' 10:00 ', 600],
+    ['12:99', Number.NaN],
+    ['50:00', Number.NaN],
+    ['24:00', Number.NaN],
+    ['12:5', Number.NaN],
+    ['12:00:99', Number.NaN],
+    ['depois', Number.NaN],
+  ])('%j is minute %d', (hour, minutes) => expect(minutesOf(hour)).toBe(minutes));
+
+  it('leaves out the programmes at no time of day, in the guide grid, the phone guide and the overlay lines', () => {
+    const bad = [{ id: 1, hour: '12:99', name: 'X' }, { id: 2, hour: '50:00', name: 'Y' }];
+    expect(daySlots([...bad, { id: 3, hour: '10:00', name: 'C' }]).map((s) => s.name)).toEqual(['C']);
+    // A day with no programme left: the row says its guide is unavailable.
+    expect(daySlots(bad)).toEqual([]);
+    expect(programmeRows([...bad, { id: 3, hour: '10:00', name: 'C' }, { id: 4, name: 'sem hora' }]).map((r) => r.name)).toEqual(['C', 'sem hora']);
+    document.body.innerHTML = '<div id="ovNow"><span id="nowName"></span><span id="nowCap"></span></div>';
+    expect(setProgramme(document, 'Now', { name: 'Jornal', inicio: '08:00', fim: '25:00' })).toBe(false);
+    expect(document.getElementById('ovNow')?.classList.contains('hidden')).toBe(true);
+    expect(setProgramme(document, 'Now', { name: 'Jornal', inicio: '08:00', fim: '08:30' })).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
 import { cardsOf, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { GuideProgramme } from './guide';
+import { TIME_OF_DAY } from './channel-answer';
 
 export const DAY_MINUTES = 24 * 60;
 export const HALF_HOUR = 30;
@@ -27,9 +28,9 @@ export interface Slot {
   isChannel?: boolean;
 }
 
-/** "HH:MM" as minutes of the day; NaN for anything else. */
+/** "HH:MM" as minutes of the day; NaN for anything that is no time of day ("12:99", "50:00"). */
 export function minutesOf(hour: unknown): number {
-  const m = /^(\d{1,2}):(\d{2})/.exec(text(hour));
+  const m = TIME_OF_DAY.exec(text(hour).trim());
   return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 }
 

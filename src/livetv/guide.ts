@@ -2,6 +2,7 @@
 // the one open synopsis, and the answer of a day (`/app-tv-prog.php`), as pure rules.
 import { cardsOf, isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
+import { isTimeOfDay } from './channel-answer';
 
 export const NOW_LABEL = 'AGORA';
 export const GUIDE_ERROR_TEXT = 'Ocorreu um erro, tente novamente!';
@@ -45,8 +46,10 @@ export interface ProgrammeRow {
   isNow: boolean;
 }
 
+/** The day's programmes as rows; one whose hour is given as no time of day is left out. */
 export function programmeRows(prog: unknown): ProgrammeRow[] {
-  return cardsOf<GuideProgramme>(prog).map((p) => ({
+  const rows = cardsOf<GuideProgramme>(prog).filter((p) => p.hour === undefined || p.hour === null || p.hour === '' || isTimeOfDay(p.hour));
+  return rows.map((p) => ({
     id: text(p.id),
     time: isSet(p.noww) ? NOW_LABEL : text(p.hour),
     name: text(p.name),

@@ -3,7 +3,7 @@
 // the genre in italics and the times). The same genre-and-times caption heads a card's now line.
 import { text } from '../core/answer';
 import { isSet } from '../core/flags';
-import { timeSpan, type Programme } from './channel-answer';
+import { hasRealTimes, timeSpan, type Programme } from './channel-answer';
 
 /** The genre in italics when present, then start " - " end. */
 export function programmeCaption(doc: Document, programme: Pick<Programme, 'genero' | 'inicio' | 'fim'>): Node[] {
@@ -25,10 +25,10 @@ export function setChannelLine(doc: Document, number: string, title: string): vo
   line.replaceChildren(i, title);
 }
 
-/** One programme line ("Now" or "Next"), hidden when there is no programme name; whether it shows. */
+/** One programme line ("Now" or "Next"), hidden when there is no programme name or its times are no times of day; whether it shows. */
 export function setProgramme(doc: Document, line: 'Now' | 'Next', programme: Programme | undefined): boolean {
   const key = line.toLowerCase();
-  const shown = !!programme && isSet(programme.name);
+  const shown = !!programme && isSet(programme.name) && hasRealTimes(programme);
   doc.getElementById(`ov${line}`)?.classList.toggle('hidden', !shown);
   if (!programme || !shown) return false;
   const name = doc.getElementById(`${key}Name`);
