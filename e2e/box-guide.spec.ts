@@ -305,5 +305,29 @@ test.describe('box live playback', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#liveState')).not.toHaveClass(/behind/);
     await expect(tv.locator('#liveBehind')).toHaveText('');
+    // The button hides at live: the focus moves to what stays on screen.
+    await expect.poll(() => tv.evaluate(() => document.activeElement !== document.body && !!document.activeElement?.checkVisibility())).toBe(true);
+  });
+
+  test('Rewind stops at the oldest point a 20 s playlist keeps, and a pause the playlist has moved past resumes there with the message', async ({ tv, control }) => {
+    await control.post('/control/live', { windowS: 20 });
+    await openHome(tv, control);
+    await watch(tv, 102);
+    await expect(tv.locator('#liveBehind')).toHaveText('');
+    // Five steps of 10 s on a window of 20: the picture stays inside what the playlist keeps.
+    for (let i = 0; i < 5; i++) await press(tv, ',');
+    await expect(tv.locator('#liveBehind')).toHaveText(/^−0:(0[6-9]|1\d|2[0-4])$/);
+    await press(tv, ',');
+    await expect(tv.locator('#liveBehind')).toHaveText(/^−0:(0[6-9]|1\d|2[0-4])$/);
+    expect((await playing(tv)).paused).toBe(false);
+    // Paused while the playlist moves on past that point.
+    await press(tv, 'Space');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(true);
+    await control.post('/control/live', { channel: 102, skipS: 30 });
+    await tv.waitForResponse((r) => r.url().includes('/live/102/'));
+    await tv.waitForResponse((r) => r.url().includes('/live/102/'));
+    await press(tv, 'Space');
+    await expect(tv.locator('.app-toast').last()).toHaveText('A pausa passou do que o canal guarda: continuando do ponto mais antigo.');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(false);
   });
 });

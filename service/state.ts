@@ -87,6 +87,8 @@ export class ServiceState {
   frozen = new Map<number, number>();
   /** Channel id → how far a resumed playlist lags behind the clock, in segments. */
   liveLag = new Map<number, number>();
+  /** How many seconds every live playlist keeps (the setting, unless a test changed it). */
+  liveWindowS: number;
   /** The host the live streams are served from ("" for the host each request came to). */
   mediaHost = '';
   /** Device identifier → the push token it registered last. */
@@ -96,6 +98,7 @@ export class ServiceState {
 
   constructor(readonly settings: ServiceSettings) {
     this.accounts = settings.accounts.map(toAccount);
+    this.liveWindowS = settings.liveWindowS;
     this.startup = this.defaultStartup();
     this.notices = seedNotices();
     this.channels = makeChannels(settings.extraChannels);
@@ -280,6 +283,11 @@ export class ServiceState {
     this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - (at + 1));
   }
 
+  /** Moves a channel's live playlist on by some seconds at once, as if that much time had passed for it. */
+  skipLive(channelId: number, seconds: number): void {
+    this.liveLag.set(channelId, (this.liveLag.get(channelId) ?? 0) - Math.round(seconds / SEGMENT_S));
+  }
+
   adultItems(category: string): Array<{ id: number; name: string; duracao: string }> {
     const base = (Number(category) || 1) * 100;
     return Array.from({ length: 8 }, (_, i) => ({ id: base + i + 1, name: `Vídeo ${i + 1}`, duracao: `${10 + i}:0${i % 6}` }));
@@ -290,6 +298,7 @@ export class ServiceState {
     this.programmeOffset = 0;
     this.frozen.clear();
     this.liveLag.clear();
+    this.liveWindowS = this.settings.liveWindowS;
     this.channelRequests = [];
     this.pushRegistrations.clear();
     this.mediaHost = '';

@@ -15,7 +15,7 @@ const body = (schema: object) => ({ schema: { body: schema } });
 const SCHEMAS = {
   programme: body({ ...obj({ slots: { type: 'integer' }, channel: { type: 'integer' }, at: { type: 'integer' } }) }),
   media: body(obj({ host: str })),
-  live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' } }, ['channel', 'frozen'])),
+  live: body(obj({ channel: { type: 'integer' }, frozen: { type: 'boolean' }, skipS: { type: 'integer', minimum: 0, maximum: 3600 }, windowS: { type: 'integer', minimum: 8, maximum: 3600 } })),
   forget: body(obj({ email: str, prefix: str }, ['email', 'prefix'])),
   faults: body({
     type: 'object',
@@ -95,9 +95,13 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   });
 
   /** Freezes a channel's live playlist where it is, or lets it go on. */
-  app.post<{ Body: { channel: number; frozen: boolean } }>('/control/live', SCHEMAS.live, async (request) => {
-    state.freezeLive(Number(request.body.channel), !!request.body.frozen);
-    return { frozen: [...state.frozen.keys()] };
+  /** Freezes or resumes a channel's live playlist, moves it on by `skipS` seconds, or sets how far back every playlist keeps. */
+  app.post<{ Body: { channel?: number; frozen?: boolean; skipS?: number; windowS?: number } }>('/control/live', SCHEMAS.live, async (request) => {
+    const { channel, frozen, skipS, windowS } = request.body;
+    if (windowS !== undefined) state.liveWindowS = windowS;
+    if (channel !== undefined && frozen !== undefined) state.freezeLive(channel, frozen);
+    if (channel !== undefined && skipS !== undefined) state.skipLive(channel, skipS);
+    return { frozen: [...state.frozen.keys()], windowS: state.liveWindowS };
   });
 
   app.post('/control/reset', async () => {

@@ -149,7 +149,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const channel = state.channel(Number(request.params.id));
     const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
     if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
-    const playlist = livePlaylist(state.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, Math.ceil(state.settings.liveWindowS / SEGMENT_S));
+    const playlist = livePlaylist(state.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, Math.ceil(state.liveWindowS / SEGMENT_S));
     // Media is open to pages of any origin, as a stream host's is.
     return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*').send(playlist);
   });

@@ -190,7 +190,14 @@ bindBoxKeys(page, [
 ]);
 bindPinPad(page);
 startClock(page);
-document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
+document.getElementById('aoVivo')?.addEventListener('click', () =>
+  withLive((l) => {
+    l.toLive();
+    // At live the button hides: the focus goes to the overlay's quality button, which stays.
+    channels.exibe();
+    if (!page.focus?.focus(document.getElementById('qualBtn'))) page.focus?.focus(document.getElementById('favBtn'));
+  }),
+);
 
 /** The guide, the channel list and the media keys; false leaves the key to the rest. */
 function runCommand(command: RemoteCommand): boolean {

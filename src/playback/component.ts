@@ -56,8 +56,11 @@ export interface VideoComponent {
   play(): void;
   pause(): void;
   seek(seconds: number): void;
-  /** What a live stream keeps, in seconds of its time line; null before it is known. */
-  liveWindow(): { start: number; end: number } | null;
+  /**
+   * What a live stream's playlist keeps, in seconds of its time line, and where the engine puts
+   * live (`edge`) when it says; null before it is known.
+   */
+  liveWindow(): { start: number; end: number; edge?: number } | null;
   /** 0 to 100. */
   setVolume(volume: number): void;
   /** Seconds; fractions allowed. */

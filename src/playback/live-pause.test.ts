@@ -78,4 +78,50 @@ describe('the live controls of an open player', () => {
     live.toLive();
     expect(c.calls.slice(-2)).toEqual(['seek 214', 'play']);
   });
+
+  it("takes live from the engine where it says, and a window that slides on while paused makes the resume too old", async () => {
+    const { page, c, live } = await setUp();
+    c.window = { start: 100, end: 220, edge: 210 };
+    live.rewind();
+    expect(c.calls.slice(-1)).toEqual(['seek 204']);
+    live.toLive();
+    expect(c.calls.slice(-2)).toEqual(['seek 210', 'play']);
+    c.position = 150;
+    live.playPause();
+    // The playlist has dropped what the pause was at: 30 s later it starts at 160.
+    c.window = { start: 160, end: 250, edge: 240 };
+    live.playPause();
+    expect(c.calls.slice(-2)).toEqual(['seek 162', 'play']);
+    expect(page.platform.callsOf('toast')).toEqual([[TOO_OLD_TEXT, undefined]]);
+  });
+
+  it('does nothing with rewind before the channel has played, and shows no distance while it catches up at its start', async () => {
+    await mountPage('mobile');
+    const page = createTestPage('mobile', 'phone');
+    const c = fakeComponents().create({ source: 'https://live/2.m3u8', poster: '', mimeType: '', isLive: true, muted: false, notSupported: '', errorScreen: () => undefined, mount: document.getElementById('item-play')! });
+    c.window = { start: 100, end: 220 };
+    c.position = 0;
+    c.paused = true;
+    const live = createLivePause(page, () => ({ component: c, isLive: () => true }));
+    live.rewind();
+    live.rewind();
+    expect(c.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    // It plays, 8 s short of the engine's live point while it catches up: no "behind" badge.
+    c.window = { start: 100, end: 220, edge: 214 };
+    c.paused = false;
+    c.position = 206;
+    await advance(1000);
+    expect(document.getElementById('liveState')!.classList.contains('behind')).toBe(false);
+    expect(document.getElementById('liveBehind')!.textContent).toBe('');
+    // A rewind, then forward back to live: behind, then live again.
+    c.position = 212;
+    live.rewind();
+    c.position = 202;
+    await advance(1000);
+    expect(document.getElementById('liveBehind')!.textContent).toBe('−0:12');
+    live.forward();
+    c.position = 212;
+    await advance(1000);
+    expect(document.getElementById('liveBehind')!.textContent).toBe('');
+  });
 });

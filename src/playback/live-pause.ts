@@ -18,6 +18,8 @@ export const PAUSED_TEXT = 'Pausado';
 export interface LiveWindow {
   start: number;
   end: number;
+  /** Where the engine puts live, when it says (hls.js's live sync point). */
+  edge?: number;
 }
 
 /** "−1:20": how far behind live, in minutes and seconds. */
@@ -26,8 +28,9 @@ export const behindText = (seconds: number): string => {
   return `−${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 };
 
-/** Where live is on the time line: the window's end less the distance the engine plays behind it. */
-export const liveEdge = (window: LiveWindow, latency: number): number => Math.max(window.start, window.end - latency);
+/** Where live is on the time line: the engine's live point, else the window's end less the distance the engine played behind it. */
+export const liveEdge = (window: LiveWindow, latency: number): number =>
+  window.edge !== undefined ? Math.max(window.start, Math.min(window.end, window.edge)) : Math.max(window.start, window.end - latency);
 
 export const behindLive = (position: number, window: LiveWindow, latency: number): number => Math.max(0, liveEdge(window, latency) - position);
 
@@ -56,31 +59,36 @@ export interface LivePause {
 }
 
 /**
- * The live controls of the open player. The distance the engine plays behind the window's end
- * is taken when a channel first plays, so "behind live" counts from where it started.
+ * The live controls of the open player. Where the engine does not say where live is, the
+ * distance it plays behind the window's end is taken when a channel first plays, so "behind live"
+ * counts from where it started. Until then rewind and forward do nothing: a step taken before the
+ * first frame would be taken for the live point. The badge shows the distance only once the
+ * viewer has paused or rewound, so a channel catching up at its start is not "behind".
  */
 export function createLivePause(page: PageContext, player: () => LivePlayer | null): LivePause {
   const doc = page.doc;
   // By player and by the stream it plays: a player switched to another channel starts afresh.
-  const latencies = new WeakMap<VideoComponent, { source: string; latency: number }>();
-  const latencyOf = (c: VideoComponent) => {
-    const known = latencies.get(c);
-    return known?.source === c.source() ? known.latency : null;
+  const streams = new WeakMap<VideoComponent, { source: string; latency: number | null; isMoved: boolean }>();
+  const streamOf = (c: VideoComponent) => {
+    let known = streams.get(c);
+    if (known?.source !== c.source()) streams.set(c, (known = { source: c.source(), latency: null, isMoved: false }));
+    return known;
   };
-  const live = (): { c: VideoComponent; window: LiveWindow | null; latency: number } | null => {
+  const live = (): { c: VideoComponent; window: LiveWindow | null; latency: number; hasPlayed: boolean; stream: ReturnType<typeof streamOf> } | null => {
     const p = player();
     const c = p?.component;
     if (!p || !c || !p.isLive()) return null;
     const window = c.liveWindow();
-    if (window && latencyOf(c) === null && !c.isPaused() && c.currentTime() > window.start) latencies.set(c, { source: c.source(), latency: Math.max(0, window.end - c.currentTime()) });
-    return { c, window, latency: latencyOf(c) ?? 0 };
+    const stream = streamOf(c);
+    if (window && stream.latency === null && !c.isPaused() && c.currentTime() > window.start) stream.latency = Math.max(0, window.end - c.currentTime());
+    return { c, window, latency: stream.latency ?? 0, hasPlayed: stream.latency !== null, stream };
   };
 
   function paint(): void {
     const now = live();
     const behind = now?.window ? behindLive(now.c.currentTime(), now.window, now.latency) : 0;
-    const isPaused = !!now && now.c.isPaused() && latencyOf(now.c) !== null;
-    const isBehind = isPaused || behind >= AT_LIVE_S;
+    const isPaused = !!now && now.c.isPaused() && now.hasPlayed;
+    const isBehind = isPaused || (!!now?.stream.isMoved && behind >= AT_LIVE_S);
     show(doc, 'liveState', !!now);
     byId(doc, 'liveState')?.classList.toggle('behind', isBehind);
     setText(doc, 'liveBehind', !isBehind ? '' : isPaused ? `${PAUSED_TEXT} ${behindText(behind)}` : behindText(behind));
@@ -99,10 +107,22 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     run(now);
     paint();
   };
+  /** A step back or forward, once the channel has played; one that reaches live is live again. */
+  const step = (by: number) =>
+    act((now) => {
+      const { c, window, latency, hasPlayed, stream } = now;
+      if (!window || !hasPlayed) return;
+      const to = stepped(c.currentTime(), by, window, latency);
+      stream.isMoved = to < liveEdge(window, latency) - AT_LIVE_S / 2;
+      c.seek(to);
+    });
 
   return {
-    playPause: act(({ c, window }) => {
-      if (!c.isPaused()) return c.pause();
+    playPause: act(({ c, window, stream }) => {
+      if (!c.isPaused()) {
+        stream.isMoved = true;
+        return c.pause();
+      }
       const resume = resumePoint(c.currentTime(), window);
       if (resume.isTooOld) {
         c.seek(resume.at);
@@ -110,9 +130,10 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
       }
       c.play();
     }),
-    rewind: act(({ c, window, latency }) => window && c.seek(stepped(c.currentTime(), -LIVE_STEP_S, window, latency))),
-    forward: act(({ c, window, latency }) => window && c.seek(stepped(c.currentTime(), LIVE_STEP_S, window, latency))),
-    toLive: act(({ c, window, latency }) => {
+    rewind: step(-LIVE_STEP_S),
+    forward: step(LIVE_STEP_S),
+    toLive: act(({ c, window, latency, stream }) => {
+      stream.isMoved = false;
       if (window) c.seek(liveEdge(window, latency));
       c.play();
     }),

@@ -346,7 +346,17 @@ export const createVideoComponent: CreateComponent = (settings) => {
     play: start,
     pause: () => video.pause(),
     liveWindow() {
-      // The playlist's window as the engine offers it for seeking, else what it holds.
+      // hls.js knows the playlist's own window, which slides on while paused, and where live is.
+      // The media element's seekable range does not shrink as the playlist drops its oldest
+      // segments: it is only for an engine that plays the stream itself.
+      const details = hls?.latestLevelDetails;
+      if (hls && details?.live && details.fragments.length > 0) {
+        const start = details.fragmentStart;
+        const end = details.edge;
+        if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return null;
+        const sync = hls.liveSyncPosition;
+        return sync !== null && Number.isFinite(sync) ? { start, end, edge: Math.min(end, Math.max(start, sync)) } : { start, end };
+      }
       const ranges = video.seekable.length > 0 ? video.seekable : video.buffered;
       if (ranges.length === 0) return null;
       const start = ranges.start(0);

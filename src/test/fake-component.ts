@@ -12,7 +12,7 @@ export interface FakeComponent extends VideoComponent {
   /** Whether it has run out of data; a still picture with data left is not a stall. */
   starving: boolean;
   /** A live stream's window, set by the test. */
-  window: { start: number; end: number } | null;
+  window: { start: number; end: number; edge?: number } | null;
   /** Whether it takes another live stream in place (a live one does, as the real one once its engine is on). */
   canSwitch: boolean;
 }
