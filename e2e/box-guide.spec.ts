@@ -131,6 +131,21 @@ test.describe('box programme guide', () => {
     // Category 28 has five channels: each asked once, a day each (and the next day's at most).
     await expect.poll(() => new Set(asked).size).toBeGreaterThan(0);
     expect(asked.every((id) => ['42', '201', '202', '203', '204'].includes(id))).toBe(true);
+    // OK on the programme on now plays the channel; Back returns to that programme.
+    const from = await focused(tv);
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/202/');
+    await press(tv, 'Escape');
+    await expect(tv.locator('#p-guia')).toBeVisible();
+    await expect.poll(async () => { const f = await focused(tv); return [f.row, f.slot]; }).toEqual([from.row, from.slot]);
+    // Played from the guide again, the Guide key opens the guide though its address is the same.
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/202/');
+    await press(tv, 'g');
+    await expect.poll(async () => (await playing(tv)).src).toBe('');
+    await expect(tv.locator('#central')).toBeVisible();
+    await expect(tv.locator('#p-guia')).toBeVisible();
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^202 · /);
   });
 
   for (const [kind, fault] of [

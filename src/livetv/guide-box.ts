@@ -321,7 +321,8 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     renderNowLine(at);
     const cell = currentCell();
     // Every row is on screen: the focus moves without measuring or scrolling the page.
-    if (hadFocus && cell && doc.activeElement !== cell) cell.focus({ preventScroll: true });
+    // Through the navigator, so that it knows the cell a channel is started from and Back returns to it.
+    if (hadFocus && cell && doc.activeElement !== cell) page.focus?.focus(cell, { onScreen: true });
     showInfo();
   }
 

@@ -210,7 +210,13 @@ function runCommand(command: RemoteCommand): boolean {
       if (playing && !(isPickList(page.state.ct.tv.dataId) && visiblePicks(page, page.state.ct.tv.dataId).some((c) => c.id === playing.id))) {
         page.state.ct.tv.dataId = playing.categoria || page.state.ct.tv.dataId;
       }
-      page.nav.go(playing ? `#guia?${playing.id}` : '#guia');
+      const target = playing ? `#guia?${playing.id}` : '#guia';
+      // The Guide key always opens the guide: on its own address already (a channel played from
+      // it), the route is run again.
+      if (page.nav.href().endsWith(target)) {
+        page.router?.forget();
+        page.router?.check();
+      } else page.nav.go(target);
       return true;
     }
     case 'list':
