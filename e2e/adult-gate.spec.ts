@@ -98,6 +98,9 @@ test.describe('the adult gate', () => {
       const adult = { id: '901', name: 'Adulto 1', categoria: '39' };
       localStorage.setItem(`canais-${number}`, JSON.stringify({ fav: [adult, { id: '101', name: 'Rede Sol', categoria: '27' }], rec: [adult] }));
     }, String(user.number));
+    // The page reads the lists once: a new start reads what was just stored.
+    await tv.reload();
+    await homeReady(tv);
     const requestsOf901 = () => control.service.state.channelRequests.filter((f) => f === '901').length;
     await tv.evaluate(() => (location.hash = '#tv'));
     await expect(tv.locator('#categoryEntries #Tfav')).toHaveCount(1);
@@ -107,6 +110,8 @@ test.describe('the adult gate', () => {
     await tv.keyboard.press('ArrowUp');
     await tv.keyboard.press('Enter');
     await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+    await expect(tv.locator('#T27')).toBeFocused();
+    await tv.keyboard.press('ArrowUp');
     await expect(tv.locator('#Tfav')).toBeFocused();
     await tv.keyboard.press('Enter');
     await expect(tv.locator('#t-top')).toHaveText('Favoritos');

@@ -16,8 +16,9 @@ test.describe('box catalogue', () => {
     await press(tv, 'ArrowUp');
     await press(tv, 'Enter');
     await expect(tv.locator('#categorias')).toHaveClass(/overed/);
-    expect(await focusedId(tv)).toBe('F1');
-    await press(tv, 'ArrowDown');
+    // The overlay opens on the category shown.
+    expect(await focusedId(tv)).toBe('Flancamentos');
+    for (let i = 0; i < 10 && (await focusedId(tv)) !== 'F2'; i++) await press(tv, 'ArrowUp');
     expect(await focusedId(tv)).toBe('F2');
     await press(tv, 'Enter');
     await expect(tv.locator('#categorias')).not.toHaveClass(/overed/);
@@ -191,6 +192,7 @@ test('a category answer that comes late, through the worker, does not replace th
   expect(await tv.evaluate(() => document.activeElement?.className)).toContain('cat-button');
   await press(tv, 'Enter');
   await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+  for (let i = 0; i < 10 && (await focusedId(tv)) !== 'F1'; i++) await press(tv, 'ArrowUp');
   expect(await focusedId(tv)).toBe('F1');
   await press(tv, 'Enter');
   await expect(tv.locator('#f-top')).toHaveText('Ação');

@@ -34,6 +34,12 @@ async function chooseCategory(tv: Page, id: string): Promise<void> {
   }).toBe('Categorias');
   await press(tv, 'Enter');
   await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+  // The overlay opens on the category shown: from there up to its first entry, then down to the one wanted.
+  for (let i = 0; i < 10 && (await focusedId(tv)) !== id; i++) {
+    const before = await focusedId(tv);
+    await press(tv, 'ArrowUp');
+    if ((await focusedId(tv)) === before) break;
+  }
   for (let i = 0; i < 10 && (await focusedId(tv)) !== id; i++) await press(tv, 'ArrowDown');
   expect(await focusedId(tv)).toBe(id);
   await press(tv, 'Enter');
@@ -219,6 +225,21 @@ test.describe('box programme guide', () => {
     });
   }
 
+  test('Left out to the menu and Right back returns to the row left, not the one nearest the menu entry', async ({ tv, control }) => {
+    await atMidday(tv, control);
+    await openHome(tv, control);
+    await toMenuEntry(tv, 5, 'mGuia');
+    await press(tv, 'Enter');
+    await guideFilled(tv);
+    await press(tv, 'ArrowDown');
+    expect((await focused(tv)).row).toBe('1');
+    for (let i = 0; i < 40 && !(await tv.evaluate(() => !!document.activeElement?.closest('.menu-bar'))); i++) await press(tv, 'ArrowLeft');
+    expect(await focusedId(tv)).toBe('mGuia');
+    await press(tv, 'ArrowRight');
+    expect((await focused(tv)).row).toBe('1');
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^102 · /);
+  });
+
   test('an adult channel category asks for the PIN', async ({ tv, control }) => {
     await openHome(tv, control);
     await press(tv, 'g');
@@ -258,8 +279,12 @@ test.describe('box favourite and recent channels', () => {
       return (await focused(tv)).channel;
     }).toBe('101');
     for (let i = 0; i < 3 && (await tv.evaluate(() => (document.activeElement as HTMLElement).dataset.by)) !== '1'; i++) await press(tv, 'ArrowRight');
+    // The move changes the two cards' places only: they are the same cards, and the focus stays on the button.
+    await tv.evaluate(() => document.querySelectorAll<HTMLElement>('#gridTv .channel-slot').forEach((s) => (s.dataset.kept = s.querySelector('.channel-number')?.textContent ?? '')));
     await press(tv, 'Enter');
     await expect(tv.locator('#gridTv .channel-number')).toHaveText(['103', '101']);
+    expect(await tv.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gridTv .channel-slot')].map((s) => s.dataset.kept))).toEqual(['103', '101']);
+    expect(await tv.evaluate(() => [(document.activeElement as HTMLElement).dataset.channel, (document.activeElement as HTMLElement).dataset.by])).toEqual(['101', '1']);
     // Kept on the device: after a reload the lists are there, Favoritos then Recentes first.
     await tv.reload();
     await homeReady(tv);
@@ -271,6 +296,57 @@ test.describe('box favourite and recent channels', () => {
     await expect(tv.locator('#categoryEntries .cat-entry').nth(1)).toHaveId('Trec');
     await expect(tv.locator('#t-top')).toHaveText('Recentes');
     await expect(tv.locator('#gridTv .channel-number')).toHaveText(['101', '103']);
+  });
+});
+
+test.describe('box channel lists kept up to date', () => {
+  test("a channel starred over the picture shows in the overlay's Favoritos at once, with its logo and now line, and a start from the channel screen counts as recent", async ({ tv, control }) => {
+    await openHome(tv, control);
+    await toMenuEntry(tv, 4, 'mTv');
+    await press(tv, 'Enter');
+    await expect.poll(() => tv.evaluate(() => document.activeElement?.closest('.channel-card')?.getAttribute('data-zap') ?? '')).toBe('101');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+    await expect.poll(() => focusedId(tv)).toBe('qualBtn');
+    await press(tv, 'ArrowRight');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#favBtn')).toHaveText('★ Favorito');
+    await press(tv, 'Escape');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv'))).toBe(true);
+    // The overlay lists the new favourite without the section being entered again, and opens on the category shown.
+    await press(tv, 'ArrowUp');
+    await press(tv, 'Enter');
+    await expect(tv.locator('#categorias')).toHaveClass(/overed/);
+    await expect(tv.locator('#T27')).toBeFocused();
+    await expect(tv.locator('#categoryEntries #Tfav')).toHaveCount(1);
+    await press(tv, 'ArrowUp', 2);
+    await expect(tv.locator('#Tfav')).toBeFocused();
+    await press(tv, 'Enter');
+    await expect(tv.locator('#t-top')).toHaveText('Favoritos');
+    const card = tv.locator('#gridTv .channel-card').first();
+    await expect(card.locator('.channel-number')).toHaveText('101');
+    expect(await card.locator('.channel-logo').evaluate((l: HTMLElement) => l.style.backgroundImage)).toMatch(/^url\(/);
+    await expect(card.locator('.channel-now')).toBeVisible();
+    // The focus ring of a favourite's card is drawn whole, not cut by its slot.
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#gridTv .channel-card'))).toBe(true);
+    const ring = await tv.evaluate(() => {
+      const a = document.activeElement as HTMLElement;
+      const slot = a.closest('.channel-slot') as HTMLElement;
+      return { card: a.getBoundingClientRect().height, slot: slot.getBoundingClientRect().height, visibility: getComputedStyle(slot).contentVisibility };
+    });
+    expect(ring.visibility).toBe('visible');
+    expect(ring.slot).toBeGreaterThanOrEqual(ring.card);
+    // A channel played from its screen is a recent one too.
+    await tv.evaluate(() => (location.hash = '#playTv?123'));
+    await expect(tv.locator('#cName')).not.toBeEmpty();
+    await expect.poll(() => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.id ?? '')).toMatch(/^c(SD|HD|FHD)$/);
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/');
+    await press(tv, 'Escape');
+    await tv.evaluate(() => (location.hash = '#tv'));
+    await expect(tv.locator('#categoryEntries #Trec')).toHaveCount(1);
+    const recents = await tv.evaluate(() => JSON.parse(Object.entries(localStorage).find(([k]) => k.startsWith('canais-'))?.[1] ?? '{}').rec.map((c: { id: string }) => c.id));
+    expect(recents).toEqual(['123', '101']);
   });
 });
 
@@ -293,6 +369,8 @@ test.describe('box live playback', () => {
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/102/');
     await press(tv, 'i');
     await expect(tv.locator('#canalLista')).toBeVisible();
+    // It opens on the channel now playing, the second of the list.
+    await expect.poll(async () => (await focused(tv)).channel).toBe('102');
     await press(tv, 'Escape');
     await expect(tv.locator('#canalLista')).toBeHidden();
     await expect(tv.locator('#playerShow')).toBeVisible();
@@ -338,9 +416,12 @@ test.describe('box live playback', () => {
     // Paused while the playlist moves on past that point.
     await press(tv, 'Space');
     await expect.poll(async () => (await playing(tv)).paused).toBe(true);
-    await control.post('/control/live', { channel: 102, skipS: 30 });
-    await tv.waitForResponse((r) => r.url().includes('/live/102/'));
-    await tv.waitForResponse((r) => r.url().includes('/live/102/'));
+    // The playlist moves on 16 s at once (keeping a few segments in common with what the engine
+    // has, as a live playlist does): once the engine has it, the pause is that much further behind.
+    const behind = async () => Number((/−(\d+):(\d\d)$/.exec((await tv.locator('#liveBehind').textContent()) ?? '') ?? []).slice(1).reduce((m, v, i) => m + Number(v) * (i === 0 ? 60 : 1), 0));
+    const before = await behind();
+    await control.post('/control/live', { channel: 102, skipS: 16 });
+    await expect.poll(behind, { timeout: 8000 }).toBeGreaterThanOrEqual(before + 12);
     await press(tv, 'Space');
     await expect(tv.locator('.app-toast').last()).toHaveText('A pausa passou do que o canal guarda: continuando do ponto mais antigo.');
     await expect.poll(async () => (await playing(tv)).paused).toBe(false);

@@ -47,7 +47,9 @@ export function openCategorias(page: MainPage): void {
   byId(page, 'categorias')?.classList.add('overed');
   page.doc.querySelectorAll('.box-list').forEach((l) => l.classList.add('overed'));
   page.doc.body.classList.add('no-scroll');
-  page.focus?.focus(byId(page, 'categoryEntries')?.querySelector('a[href], [focusable]') ?? null);
+  // On the category shown, where the overlay lists it; else on its first entry.
+  const entries = byId(page, 'categoryEntries');
+  if (!page.focus?.focus(entries?.querySelector('.cat-entry.active') ?? null)) page.focus?.focus(entries?.querySelector('a[href], [focusable]') ?? null);
 }
 
 export function closeCategorias(page: MainPage): void {

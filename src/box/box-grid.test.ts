@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMainTestPage, json, mountPage, settle, useFakeTime } from '../test/test-page';
+import { advance, createMainTestPage, json, mountPage, settle, useFakeTime } from '../test/test-page';
 import type { BackendResult } from '../core/backend';
 import { el } from '../core/dom';
-import { loadBoxGrid, type BoxGridScreen } from './box-grid';
+import { GRID_MAX_CARDS, loadBoxGrid, type BoxGridScreen } from './box-grid';
+import { splitAnswer } from '../core/backend';
 import { padraoPage } from './box-frame';
 
 beforeEach(async () => {
@@ -48,5 +49,19 @@ describe('a box grid', () => {
     await settle();
     expect([document.getElementById('f-top')?.textContent, cards()]).toEqual([title, count]);
     expect(page.platform.callsOf('alert')).toEqual([]);
+  });
+});
+
+describe('a box grid of an answer beyond its cap', () => {
+  it('builds the first cards up to the cap, read by the page or handed over by the worker', async () => {
+    const page = createMainTestPage('box');
+    page.answer = () => answerOf('Todos', GRID_MAX_CARDS + 50);
+    const done = loadBoxGrid(page, 'lancamentos', screen);
+    await advance(20_000, 1000);
+    expect(await done).toBe(true);
+    expect(cards()).toBe(GRID_MAX_CARDS);
+    // The worker cuts the rest it hands over at the same cap.
+    const list = Array.from({ length: 300 }, (_, i) => i);
+    expect(splitAnswer({ kind: 'json', data: { l: list }, text: '' }, ['l'], 72, 200).rest).toHaveLength(128);
   });
 });

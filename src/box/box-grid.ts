@@ -16,6 +16,12 @@ import { GRID_TURN, scrollTop } from './box-frame';
  * screen size, so that the first paint never waits for the rest of a long answer.
  */
 export const FIRST_PART = 72;
+/**
+ * The most cards a grid builds: beyond it a category's answer is cut. Far more than a remote is
+ * ever scrolled through, and it keeps a hostile or broken answer of hundreds of thousands from
+ * building a million nodes.
+ */
+export const GRID_MAX_CARDS = 10_000;
 
 /** Card images load lazily only from box version 5 on. */
 export const isLazyBox = (page: MainPage): boolean => Number(page.state.appVersion) >= 5;
@@ -92,7 +98,7 @@ export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPag
   showGridLoading(grid, true);
   scrollTop(page);
   clearBoxGrid(grid);
-  const result = await page.backend.postInParts<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb', list: screen.list, first: FIRST_PART });
+  const result = await page.backend.postInParts<A>(screen.path, [['filter', category], ['box', true]], { faultWord: 'errorb', list: screen.list, first: FIRST_PART, max: GRID_MAX_CARDS });
   // A category chosen since, or a screen left: this answer concerns nobody any more.
   if (!isLatest()) return false;
   if (result.kind === 'fault') {
@@ -102,6 +108,8 @@ export async function loadBoxGrid<A extends { name?: unknown }, T>(page: MainPag
   if (result.kind !== 'json' || !isObject(result.data)) return false;
   const answer = result.data;
   setText(page, screen.title, text(answer.name));
-  const more = result.rest.then((rest) => (rest.length > 0 ? screen.cards(withList(answer, screen.list, rest)) : []));
-  return showBoxGrid(page, grid, screen.cards(answer), screen.render, () => showGridLoading(grid, false), more);
+  // An answer read by the page itself comes whole: it is cut here as the worker cuts it.
+  const firstCards = screen.cards(answer).slice(0, GRID_MAX_CARDS);
+  const more = result.rest.then((rest) => (rest.length > 0 ? screen.cards(withList(answer, screen.list, rest)).slice(0, GRID_MAX_CARDS - firstCards.length) : []));
+  return showBoxGrid(page, grid, firstCards, screen.render, () => showGridLoading(grid, false), more);
 }

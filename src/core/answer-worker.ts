@@ -17,7 +17,7 @@ export const REST_CHUNK = 500;
 export async function answerInParts(doFetch: typeof fetch, asked: PartsAsked, post: (message: PartsMessage) => void): Promise<void> {
   const { id, request } = asked;
   const result = await fetchAnswer(doFetch, request.url, request.init, request.word, request.deadlineMs);
-  const { head, rest } = splitAnswer(result, request.list, request.first);
+  const { head, rest } = splitAnswer(result, request.list, request.first, request.max);
   post({ id, head });
   let at = 0;
   do {

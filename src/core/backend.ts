@@ -48,6 +48,8 @@ export interface PartsOptions extends RequestOptions {
   list: ListPath;
   /** How many of its items come with the first part. */
   first: number;
+  /** How many items of the list are wanted at most; those beyond are not handed over. */
+  max?: number;
 }
 
 /**
@@ -69,6 +71,7 @@ export interface PartsRequest {
   deadlineMs: number;
   list: ListPath;
   first: number;
+  max?: number;
 }
 
 export interface Backend {
@@ -159,11 +162,11 @@ export function withList<T>(data: T, path: ListPath, list: readonly unknown[]): 
  * An answer split for the page: the answer with its list cut to the first items, and the rest of
  * the list. An answer without the list, and every fault or failure, goes whole, with no rest.
  */
-export function splitAnswer<T>(result: BackendResult<T>, path: ListPath, first: number): { head: PartsHead<T>; rest: unknown[] } {
+export function splitAnswer<T>(result: BackendResult<T>, path: ListPath, first: number, max = Infinity): { head: PartsHead<T>; rest: unknown[] } {
   if (result.kind !== 'json') return { head: result, rest: [] };
   const list = listAt(result.data, path);
   if (!list || list.length <= first) return { head: { kind: 'json', data: result.data }, rest: [] };
-  return { head: { kind: 'json', data: withList(result.data, path, list.slice(0, first)) }, rest: list.slice(first) };
+  return { head: { kind: 'json', data: withList(result.data, path, list.slice(0, first)) }, rest: list.slice(first, Math.max(first, max)) };
 }
 
 /** A whole answer as one read in parts: its list is all in the first part. */
@@ -196,7 +199,7 @@ export function createBackend(setup: BackendSetup): Backend {
       if (setup.readInParts) {
         const { method, headers, body } = init as { method: string; headers: Record<string, string>; body: string };
         try {
-          return (await setup.readInParts({ url: `${setup.base()}${path}`, init: { method, headers, body }, word, deadlineMs, list: options.list, first: options.first })) as PartsResult<T>;
+          return (await setup.readInParts({ url: `${setup.base()}${path}`, init: { method, headers, body }, word, deadlineMs, list: options.list, first: options.first, max: options.max })) as PartsResult<T>;
         } catch {
           // No reader away from the page here: the page reads the answer itself.
         }

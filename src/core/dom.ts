@@ -32,6 +32,14 @@ export function requireById<T extends HTMLElement = HTMLElement>(at: DocHolder, 
 }
 
 /** Shows or hides an element through the `hidden` class. */
+/** Two elements change places in the page, each keeping its own nodes (a list's move changes only these two). */
+export function swapElements(a: Element, b: Element): void {
+  const mark = a.ownerDocument.createComment('');
+  a.replaceWith(mark);
+  b.replaceWith(a);
+  mark.replaceWith(b);
+}
+
 export function show(at: DocHolder, id: string, isShown: boolean): void {
   byId(at, id)?.classList.toggle('hidden', !isShown);
 }

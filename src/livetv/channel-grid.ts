@@ -1,6 +1,6 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
-import { byId, el, picture, setText, WIDE_PLACEHOLDER } from '../core/dom';
+import { byId, el, picture, setText, swapElements, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
@@ -91,8 +91,18 @@ async function montaPicks(page: MainPage, list: PickList, open: (id: string) => 
       b.dataset.by = String(by);
       b.dataset.channel = text(card.id);
       b.addEventListener('click', () => {
-        savePicks(page, movedFavourite(readPicks(page), text(card.id), by));
-        void montaPicks(page, list, open, { id: text(card.id), by });
+        const before = readPicks(page);
+        const after = movedFavourite(before, text(card.id), by);
+        if (after === before) return;
+        savePicks(page, after);
+        // Only the two cards that change places move; the grid and its now lines stay.
+        const slots = [...grid.querySelectorAll<HTMLElement>('.channel-slot')];
+        const other = slots[slots.indexOf(slot) + by];
+        const partner = before.fav[before.fav.findIndex((c) => c.id === text(card.id)) + by]?.id;
+        // A partner the grid does not show (an adult channel before the PIN): the grid is built anew.
+        if (!other || other.querySelector<HTMLElement>('.fav-move')?.dataset.channel !== partner) return void montaPicks(page, list, open, { id: text(card.id), by });
+        swapElements(slot, other);
+        page.focus?.focus(b);
       });
       order.append(b);
     }

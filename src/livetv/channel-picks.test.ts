@@ -1,7 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMainTestPage } from '../test/test-page';
 import {
+  addRecent,
+  FAVOURITES,
+  FAVOURITES_FULL_TEXT,
+  FAVOURITES_MAX,
+  fillPicks,
   filledFrom,
   movedFavourite,
+  picksKey,
+  readPicks,
+  RECENTS,
+  toggleFavourite,
+  visiblePicks,
   neighbourIn,
   parsePicks,
   RECENT_LIMIT,
@@ -66,10 +77,65 @@ describe("the viewer's channels", () => {
     ['999', 'next', ''],
   ] as const)('the favourite %s of %s is %s', (id, which, expected) => expect(neighbourIn([ch('101'), ch('102'), ch('103')], id, which)).toBe(expected));
 
+  it('has no neighbour within a single favourite: channel up leaves the favourites rather than play it again', () => {
+    expect([neighbourIn([ch('101')], '101', 'next'), neighbourIn([ch('101')], '101', 'prev')]).toEqual(['', '']);
+  });
+
   it('fills what a list lacks from a category answer, and is unchanged when nothing is new', () => {
     const picks = { fav: [{ id: '101', name: 'Velho', categoria: '' }], rec: [] };
     const filled = filledFrom(picks, [{ id: 101, name: 'Rede Sol 101', epg: 'g101', folder: 'http://x/logo.svg' }], '27');
     expect(filled.fav[0]).toEqual({ id: '101', name: 'Rede Sol 101', categoria: '27', epg: 'g101', folder: 'http://x/logo.svg' });
     expect(filledFrom(filled, [{ id: 101, name: 'Rede Sol 101', epg: 'g101', folder: 'http://x/logo.svg' }], '27')).toBe(filled);
+  });
+});
+
+describe("an account's lists on the device", () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+  const signedIn = (number: string, topAdult = '1') => {
+    const page = createMainTestPage('box');
+    page.state.dataUser = JSON.stringify({ number });
+    page.state.cAdult = topAdult;
+    return page;
+  };
+
+  it('are each account its own, read once per page and written when they change', () => {
+    localStorage.setItem(picksKey('1001'), JSON.stringify({ fav: [ch('101')], rec: [] }));
+    const reads = vi.spyOn(Storage.prototype, 'getItem');
+    const first = signedIn('1001');
+    for (let i = 0; i < 5; i++) visiblePicks(first, FAVOURITES);
+    expect(reads).toHaveBeenCalledTimes(1);
+    const second = signedIn('1002');
+    expect(ids(visiblePicks(second, FAVOURITES))).toEqual([]);
+    toggleFavourite(second, ch('205'));
+    expect(ids(visiblePicks(first, FAVOURITES))).toEqual(['101']);
+    expect(JSON.parse(localStorage.getItem(picksKey('1002'))!).fav.map((c: PickedChannel) => c.id)).toEqual(['205']);
+  });
+
+  it('leave adult channels out for an account without adult access, even with the PIN typed', () => {
+    const page = signedIn('1001', '0');
+    page.state.pin.accept = '1';
+    addRecent(page, ch('901', '39'));
+    addRecent(page, ch('101'));
+    expect(ids(visiblePicks(page, RECENTS))).toEqual(['101']);
+  });
+
+  it('take no favourite beyond the cap, with a toast; a favourite taken out makes room', () => {
+    const page = signedIn('1001');
+    for (let i = 0; i < FAVOURITES_MAX; i++) toggleFavourite(page, ch(String(1000 + i)));
+    expect(toggleFavourite(page, ch('5000'))).toBe('full');
+    expect(page.platform.callsOf('toast').map((c) => c[0])).toEqual([FAVOURITES_FULL_TEXT]);
+    expect(readPicks(page).fav).toHaveLength(FAVOURITES_MAX);
+    expect(toggleFavourite(page, ch('1000'))).toBe('off');
+    expect(toggleFavourite(page, ch('5000'))).toBe('on');
+  });
+
+  it("keep the logo and guide id of a channel added from its record, as the page saw them on its category's card", () => {
+    const page = signedIn('1001');
+    fillPicks(page, [{ id: 101, name: 'Rede Sol 101', epg: 'g101', folder: 'https://x/logo.svg' }], '27');
+    toggleFavourite(page, { id: '101', name: 'Rede Sol', categoria: '27' });
+    expect(readPicks(page).fav[0]).toMatchObject({ id: '101', epg: 'g101', folder: 'https://x/logo.svg' });
   });
 });

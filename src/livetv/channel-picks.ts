@@ -3,6 +3,7 @@
 // secret. They show as two categories ahead of the service's, each only when not empty.
 import { isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
+import { minMessage } from '../core/toast';
 import { isAdultShown } from './adult-access';
 import { ADULT_TV_CATEGORY, type ChannelCard } from './channel-answer';
 
@@ -11,6 +12,9 @@ export const RECENTS = 'rec';
 export type PickList = typeof FAVOURITES | typeof RECENTS;
 export const PICK_TITLES: Record<PickList, string> = { fav: 'Favoritos', rec: 'Recentes' };
 export const RECENT_LIMIT = 10;
+/** Favourites kept at most: a list the remote can still go through, and a record read in no time. */
+export const FAVOURITES_MAX = 100;
+export const FAVOURITES_FULL_TEXT = `Você já tem ${FAVOURITES_MAX} canais favoritos. Remova um para adicionar outro.`;
 export const FAVOURITE_ON_TEXT = 'Adicionado aos Favoritos';
 export const FAVOURITE_OFF_TEXT = 'Removido dos Favoritos';
 
@@ -47,7 +51,7 @@ export function parsePicks(stored: string | null): ChannelPicks {
     /* an unreadable record starts the lists anew */
   }
   const list = (v: unknown) => (Array.isArray(v) ? v.map(readChannel).filter((c): c is PickedChannel => c !== null) : []);
-  return { fav: list(isObject(value) ? value.fav : null), rec: list(isObject(value) ? value.rec : null).slice(0, RECENT_LIMIT) };
+  return { fav: list(isObject(value) ? value.fav : null).slice(0, FAVOURITES_MAX), rec: list(isObject(value) ? value.rec : null).slice(0, RECENT_LIMIT) };
 }
 
 export const isFavourite = (picks: ChannelPicks, id: string): boolean => picks.fav.some((c) => c.id === id);
@@ -137,15 +141,23 @@ const storage = (page: MainPage): Storage | null => {
   }
 };
 
+/** The lists as this page read them, by account: the record is read once per page and written when it changes. */
+const readOnce = new WeakMap<MainPage, { account: string; picks: ChannelPicks }>();
+
 export function readPicks(page: MainPage): ChannelPicks {
   const account = accountOf(page);
-  return parsePicks(account ? (storage(page)?.getItem(picksKey(account)) ?? null) : null);
+  const known = readOnce.get(page);
+  if (known && known.account === account) return known.picks;
+  const picks = parsePicks(account ? (storage(page)?.getItem(picksKey(account)) ?? null) : null);
+  if (account) readOnce.set(page, { account, picks });
+  return picks;
 }
 
 /** Keeps the lists of the signed-in account; before sign-in nothing is kept. */
 export function savePicks(page: MainPage, picks: ChannelPicks): void {
   const account = accountOf(page);
   if (!account) return;
+  readOnce.set(page, { account, picks });
   try {
     storage(page)?.setItem(picksKey(account), JSON.stringify(picks));
   } catch {
@@ -160,17 +172,45 @@ export const PICKS_CHANGED = 'channel-picks';
 /** A list as the viewer may see it now. */
 export const visiblePicks = (page: MainPage, list: PickList): PickedChannel[] => shownPicks(readPicks(page)[list], isAdultShown(page));
 
-export function toggleFavourite(page: MainPage, channel: PickedChannel): boolean {
-  const next = toggledFavourite(readPicks(page), channel);
+/** Cards of the channel lists seen in this page, by channel id, at most this many (the newest kept). */
+const SEEN_CARDS_MAX = 2000;
+const seenCards = new WeakMap<MainPage, Map<string, ChannelCard>>();
+
+/**
+ * A channel added to a list with what the page has seen of it: a channel record (the one playing)
+ * carries neither its logo nor its guide id, which its category's card does.
+ */
+function completed(page: MainPage, channel: PickedChannel): PickedChannel {
+  const card = seenCards.get(page)?.get(channel.id);
+  return card ? filledFrom({ fav: [channel], rec: [] }, [card], channel.categoria).fav[0] : channel;
+}
+
+/** Adds the channel to the favourites or takes it out; a full list takes no more (with a toast). */
+export function toggleFavourite(page: MainPage, channel: PickedChannel): 'on' | 'off' | 'full' {
+  const picks = readPicks(page);
+  if (!isFavourite(picks, channel.id) && picks.fav.length >= FAVOURITES_MAX) {
+    minMessage(page, FAVOURITES_FULL_TEXT);
+    return 'full';
+  }
+  const next = toggledFavourite(picks, completed(page, channel));
   savePicks(page, next);
-  return isFavourite(next, channel.id);
+  return isFavourite(next, channel.id) ? 'on' : 'off';
 }
 
 export function addRecent(page: MainPage, channel: PickedChannel): void {
-  savePicks(page, withRecent(readPicks(page), channel));
+  savePicks(page, withRecent(readPicks(page), completed(page, channel)));
 }
 
 export function fillPicks(page: MainPage, cards: readonly ChannelCard[], category: string): void {
+  let seen = seenCards.get(page);
+  if (!seen) seenCards.set(page, (seen = new Map()));
+  for (const card of cards) {
+    const id = text(card.id);
+    if (id === '') continue;
+    seen.delete(id);
+    seen.set(id, card);
+  }
+  while (seen.size > SEEN_CARDS_MAX) seen.delete(seen.keys().next().value!);
   const picks = readPicks(page);
   const filled = filledFrom(picks, cards, category);
   if (filled !== picks) savePicks(page, filled);

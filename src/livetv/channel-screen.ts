@@ -2,12 +2,13 @@
 // name with one button per quality, and its start (`playTv`) with the quality chooser
 // `player-res` over the picture.
 import { el, byId, show } from '../core/dom';
-import { text } from '../core/answer';
+import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { offeredQualities, QUALITIES, type Quality } from './channel-answer';
-import { loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { channelRequest, loadChannelScreen, requestTvPlay, RESOLUTIONS } from './channel-request';
+import { addRecent, pickedFrom } from './channel-picks';
 import { bindScreenStar } from './favourite-star';
 import { gateChannel } from './adult-gate';
 
@@ -47,6 +48,10 @@ export async function playTv(page: MainPage, id: string, res: 1 | 2 | 3): Promis
   const wall = text(channel.wall);
   const channelId = text(channel.id);
   page.loaders.playPlayer({ address: chosen.reference, poster: wall, type: 'tv', id: channelId, lang: '', titulo: '', seek: 0 });
+  // Every start of a channel counts among the recent ones; the channel record says its category.
+  void channelRequest(page, channelId).then((found) => {
+    if (found.kind === 'json' && isObject(found.data) && isObject(found.data.data)) addRecent(page, pickedFrom(found.data.data));
+  });
   // The quality chooser over the picture: each entry switches to its stream as it is.
   byId(page, 'player-res')?.remove();
   const chooser = el(page.doc, 'div', 'player-res');

@@ -22,9 +22,10 @@ export function bindStar(page: MainPage, button: HTMLElement | null, id: string,
   button.onclick = async () => {
     const picked = await channel();
     if (!picked) return;
-    const isOn = toggleFavourite(page, picked);
-    markStar(button, isOn);
-    minMessage(page, isOn ? FAVOURITE_ON_TEXT : FAVOURITE_OFF_TEXT);
+    const outcome = toggleFavourite(page, picked);
+    if (outcome === 'full') return;
+    markStar(button, outcome === 'on');
+    minMessage(page, outcome === 'on' ? FAVOURITE_ON_TEXT : FAVOURITE_OFF_TEXT);
   };
 }
 

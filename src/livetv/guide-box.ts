@@ -444,6 +444,13 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   byId(doc, 'guiaRows')?.addEventListener('focusin', (e) => {
     const cell = (e.target as Element).closest<HTMLElement>('.guide-prog');
     if (!cell) return;
+    // Back from the menu bar (Right), the guide takes up the programme it was left on, not the one nearest the menu entry.
+    const from = e.relatedTarget instanceof Element ? e.relatedTarget : null;
+    const left = currentCell();
+    if (from?.closest('.menu-bar') && left && left !== cell && rows.length > 0) {
+      page.focus?.focus(left, { onScreen: true });
+      return;
+    }
     const r = Number(cell.dataset.row);
     const slots = rows[r] ? slotsOf(rows[r]) : null;
     const slot = slots?.[Number(cell.dataset.slot)];

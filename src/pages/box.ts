@@ -18,7 +18,7 @@ import { buildBoxHome, nContinue } from '../catalogue/home/box';
 import { nSeek } from '../box/after-player';
 import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail/box';
-import { dataCategory, montaFilmeBox } from '../catalogue/movie-list/box';
+import { dataCategory, montaFilmeBox, refreshCategories } from '../catalogue/movie-list/box';
 import { montaSerieBox } from '../catalogue/series-list/box';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { whenIdle } from '../core/timers';
@@ -239,7 +239,12 @@ function runCommand(command: RemoteCommand): boolean {
   }
 }
 
-document.querySelectorAll('.cat-button').forEach((b) => b.addEventListener('click', () => openCategorias(page)));
+document.querySelectorAll('.cat-button').forEach((b) =>
+  b.addEventListener('click', () => {
+    refreshCategories(page);
+    openCategorias(page);
+  }),
+);
 // OK on a settings entry opens its panel and moves into it, where the panel has something to reach.
 document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
   entry.addEventListener('click', () => {

@@ -28,8 +28,25 @@ export function montaFilmeBox(page: MainPage, category: string): Promise<boolean
 /** What choosing an overlay entry loads for each section. */
 export type SectionLoader = (category: string) => void;
 
+/** The section the overlay lists and what its entries load, for its next opening. */
+const overlayOf = new WeakMap<MainPage, { section: Section; load: SectionLoader }>();
+
 /** Fills the category overlay from the section's stored list. */
 export function dataCategory(page: MainPage, section: Section, load: SectionLoader): void {
+  overlayOf.set(page, { section, load });
+  fillCategories(page, section, load);
+}
+
+/**
+ * The overlay filled anew as it opens, so that it lists the viewer's channel lists as they are
+ * now (a star given since the section was entered), with the entry of the category shown marked.
+ */
+export function refreshCategories(page: MainPage): void {
+  const overlay = overlayOf.get(page);
+  if (overlay) fillCategories(page, overlay.section, overlay.load);
+}
+
+function fillCategories(page: MainPage, section: Section, load: SectionLoader): void {
   const entries = page.doc.getElementById('categoryEntries');
   if (!entries) return;
   entries.replaceChildren();
@@ -45,7 +62,7 @@ export function dataCategory(page: MainPage, section: Section, load: SectionLoad
     const id = `${LETTERS[section]}${text(category.id)}`;
     const isAdultChannels = id === ADULT_CHANNEL_ENTRY;
     if (isAdultChannels && page.state.cAdult !== '1') continue;
-    const a = el(page.doc, 'a', 'cat-entry', text(category.title));
+    const a = el(page.doc, 'a', `cat-entry${text(category.id) === page.state.ct[section].dataId ? ' active' : ''}`, text(category.title));
     a.id = id;
     a.dataset.name = text(category.title);
     a.href = '#';
