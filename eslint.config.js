@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 
 // The layers: each block says what a folder may not import. Only the platform layer talks to
@@ -74,5 +75,30 @@ export default tseslint.config(
     // Tests feed hostile addresses to the link checks on purpose.
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'no-script-url': 'off' },
+  },
+  {
+    // The pages' code runs on the engines of package.json's browserslist: a global or API they
+    // lack fails here, unless the polyfills fill it. The plugin does not see prototype methods:
+    // those the oldest engines lack are named below, and those the polyfills fill are allowed.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/legacy/**'],
+    plugins: { compat },
+    settings: { polyfills: ['globalThis', 'Object.fromEntries', 'Promise.allSettled', 'queueMicrotask', 'AbortController', 'Array.prototype.at', 'Array.prototype.flat', 'Array.prototype.flatMap', 'String.prototype.replaceAll', 'String.prototype.matchAll'] },
+    rules: {
+      'compat/compat': 'error',
+      'no-restricted-properties': [
+        'error',
+        ...['toSorted', 'toReversed', 'toSpliced', 'findLast', 'findLastIndex', 'hasOwn', 'checkVisibility', 'toggleAttribute', 'requestSubmit', 'groupBy', 'withResolvers'].map((property) => ({
+          property,
+          message: 'Chromium 64, the oldest engine the pages run on, lacks it and no polyfill is loaded for it.',
+        })),
+      ],
+    },
+  },
+  {
+    // The early script runs first on every engine, the oldest included: plain ES5 in a classic script.
+    files: ['public/early.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script' },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
 );

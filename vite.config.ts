@@ -1,8 +1,12 @@
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import browserslist from 'browserslist';
+import { browserslistToTargets } from 'lightningcss';
 import { DEMO_APP_NAME } from './src/core/settings-defaults.ts';
 
-export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2'];
+export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2', 'too-old'];
+/** The polyfills the early script loads where the engine lacks what they fill, built as one classic script. */
+export const POLYFILLS_FILE = 'legacy/polyfills.js';
 /**
  * The sign-in pages, each built on its own into one script: a device starting the application
  * fetches and compiles one file before its first code runs, not the dozen chunks it would share
@@ -11,6 +15,21 @@ export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'o
 export const OWN_BUILD_PAGES = ['index', 'home2'];
 /** The manifest of a page built on its own, beside the main one in `dist/.vite`. */
 export const ownManifest = (page: string) => `.vite/manifest-${page}.json`;
+
+/**
+ * The oldest engines the pages run on, from the one place it is written (package.json's
+ * browserslist): the script's syntax is lowered to them and the styles written out for them.
+ */
+export const FLOOR = browserslist(undefined, { path: import.meta.dirname });
+/** The floor as the script transformer's targets: "chrome64". */
+export const SCRIPT_TARGETS = Object.entries(
+  FLOOR.reduce<Record<string, number>>((oldest, entry) => {
+    const [name, version] = entry.split(' ');
+    const v = Number.parseFloat(version.split('-')[0]);
+    oldest[name] = Math.min(oldest[name] ?? Infinity, v);
+    return oldest;
+  }, {}),
+).map(([name, version]) => `${name}${version}`);
 
 const originsOf = (list: string) => list.split(',').map((s) => s.trim()).filter(Boolean).map((s) => new URL(s).origin);
 
@@ -67,13 +86,54 @@ function firstPaintWithScript(): Plugin {
   };
 }
 
+/**
+ * Every page starts with the early script (a classic script in `public/`, written for the oldest
+ * engines): it loads the polyfills where they are needed, and says so clearly on an engine below
+ * the floor. The page names the service for it.
+ */
+function earlyScript(name: string): Plugin {
+  return {
+    name: 'early-script',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'application-name', content: name }, injectTo: 'head-prepend' },
+      { tag: 'script', attrs: { src: 'early.js' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+/** After the main build, the polyfills into one classic script that runs before any module. */
+function polyfillsBuild(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'legacy-polyfills',
+    apply: 'build',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode,
+        root: import.meta.dirname,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: SCRIPT_TARGETS,
+          lib: { entry: resolve(import.meta.dirname, 'src/legacy/polyfills.ts'), formats: ['iife'], name: 'legacyPolyfills', fileName: () => POLYFILLS_FILE },
+        },
+      });
+    },
+  };
+}
+
 /** What every build of the pages shares: the service's name, the security policy, the target. */
 function pagesConfig(env: Record<string, string>, pages: string[], manifest: string | true, extra: Plugin[] = []): UserConfig {
   return {
     base: './',
-    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? ''), ...extra],
+    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), earlyScript(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? ''), ...extra],
+    css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(FLOOR) } },
     build: {
-      target: 'es2020',
+      target: SCRIPT_TARGETS,
+      cssMinify: 'lightningcss',
       modulePreload: { polyfill: false },
       manifest,
       rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)])) },
@@ -102,7 +162,7 @@ export default defineConfig(({ mode }) => {
   const shared = pagesConfig(env, PAGES.filter((p) => !OWN_BUILD_PAGES.includes(p)), true);
   return {
     ...shared,
-    plugins: [...(shared.plugins ?? []), ownBuilds(env, mode)],
+    plugins: [...(shared.plugins ?? []), ownBuilds(env, mode), polyfillsBuild(mode)],
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -23,6 +23,7 @@ const hashOf = (url: string) => {
 function find(page: MainPage, kept: Kept): HTMLElement | null {
   if (kept.id) return page.doc.getElementById(kept.id);
   const candidates = page.doc.querySelectorAll<HTMLElement>(`a[href="${CSS.escape(kept.href)}"]`);
+  // eslint-disable-next-line no-restricted-properties -- looked for first: an engine without it takes the element as shown
   return [...candidates].find((el) => el.checkVisibility?.() ?? true) ?? null;
 }
 

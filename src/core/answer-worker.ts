@@ -36,7 +36,8 @@ export const withoutRedirects =
   (input, init) =>
     doFetch(input, { ...init, redirect: 'error' });
 
-const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<PartsAsked>) => void) | null; postMessage?: (message: PartsMessage) => void; document?: unknown };
+// `self` rather than `globalThis`, which a worker of the oldest engines (Chromium 64) does not know.
+const scope = (typeof self !== 'undefined' ? self : globalThis) as unknown as { onmessage: ((e: MessageEvent<PartsAsked>) => void) | null; postMessage?: (message: PartsMessage) => void; document?: unknown };
 // Only when loaded as a worker: the page's own tests import the function above.
 if (scope.document === undefined && typeof scope.postMessage === 'function') {
   const post = scope.postMessage.bind(scope);

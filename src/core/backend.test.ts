@@ -79,6 +79,31 @@ describe('deadline', () => {
     expect(await pending).toEqual({ kind: 'failure', reason: 'timeout' });
     vi.useRealTimers();
   });
+
+  it.each([
+    ['before its answer', () => new Promise<Response>(() => undefined)],
+    ['while its text comes', async () => ({ ok: true, status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response],
+  ])('ends the wait %s on an engine without AbortController, and drops the late answer', async (_case, answerOf) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('AbortController', undefined);
+    let answer: (r: Response) => void = () => undefined;
+    const fetch = vi.fn((_url: string, init: RequestInit) => {
+      expect(init.signal).toBeUndefined();
+      return Promise.race([answerOf(), new Promise<Response>((resolve) => (answer = resolve))]);
+    });
+    const backend = createBackend({ base: () => 'https://svc.example/data', fetch: fetch as unknown as typeof globalThis.fetch });
+    const pending = backend.post('/app-user-update.php', [], { deadlineMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(await Promise.race([pending, Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ kind: 'failure', reason: 'timeout' });
+    // The answer that comes after changes nothing.
+    answer(new Response('{"logado":true}'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await pending).toEqual({ kind: 'failure', reason: 'timeout' });
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 });
 
 describe('answers in parts', () => {

@@ -117,23 +117,28 @@ export function readAnswer<T>(text: string, word: FaultWord): BackendResult<T> {
 
 /** One request and its answer, read as text, checked for the fault word and parsed, within its deadline. */
 export async function fetchAnswer<T>(doFetch: typeof fetch, url: string, init: RequestInit, word: FaultWord, deadlineMs: number): Promise<BackendResult<T>> {
-  const controller = new AbortController();
+  // Where the engine has no AbortController (Chromium 64), the deadline still ends the wait on
+  // time: the request runs on by itself and its late answer is dropped.
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let isLate = false;
+  let onLate: () => void = () => undefined;
+  const late = new Promise<never>((_, reject) => (onLate = () => reject(new Error('deadline'))));
   const deadline = setTimeout(() => {
     isLate = true;
-    controller.abort();
+    controller?.abort();
+    onLate();
   }, deadlineMs);
   try {
     let response: Response;
     try {
-      response = await doFetch(url, { ...init, signal: controller.signal });
+      response = await Promise.race([doFetch(url, controller ? { ...init, signal: controller.signal } : init), late]);
     } catch {
       return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
     }
     if (!response.ok) return { kind: 'failure', reason: 'http', status: response.status };
     let text: string;
     try {
-      text = await response.text();
+      text = await Promise.race([response.text(), late]);
     } catch {
       return { kind: 'failure', reason: isLate ? 'timeout' : 'network' };
     }

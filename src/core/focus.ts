@@ -148,6 +148,7 @@ const DEFAULT_SCROLL_MARGIN_PX = 40;
 
 /** Not hidden by `display` or `visibility` on itself or an ancestor. */
 function isStyledVisible(el: HTMLElement): boolean {
+  // eslint-disable-next-line no-restricted-properties -- looked for first: an engine without it takes the element as shown
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
   if (check) return check.call(el, { visibilityProperty: true, opacityProperty: false });
   return getComputedStyle(el).visibility !== 'hidden';
