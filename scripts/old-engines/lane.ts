@@ -251,7 +251,7 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const results: string[] = [];
   let failed = 0;
-  let passed = 0;
+
   try {
     for (const engine of Object.keys(ENGINES) as EngineName[]) {
       const browser = await launchEngine(engine);
@@ -265,7 +265,7 @@ async function main(): Promise<void> {
   } finally {
     await service.app.close();
   }
-  passed = results.filter((r) => r.startsWith('✓')).length;
+  const passed = results.filter((r) => r.startsWith('✓')).length;
   const skipped = results.filter((r) => r.startsWith('-')).length;
   console.log(results.join('\n'));
   console.log(`old-engines: ${passed} passed, ${failed} failed, ${skipped} skipped`);
