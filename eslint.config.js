@@ -97,7 +97,7 @@ export default tseslint.config(
   },
   {
     // The early script runs first on every engine, the oldest included: plain ES5 in a classic script.
-    files: ['public/early.js'],
+    files: ['public/assets/early.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },

@@ -3,10 +3,11 @@ import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite
 import browserslist from 'browserslist';
 import { browserslistToTargets } from 'lightningcss';
 import { DEMO_APP_NAME } from './src/core/settings-defaults.ts';
+import { withFlexGapFallbacks } from './scripts/flex-gap-fallback.ts';
 
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2', 'too-old'];
 /** The polyfills the early script loads where the engine lacks what they fill, built as one classic script. */
-export const POLYFILLS_FILE = 'legacy/polyfills.js';
+export const POLYFILLS_FILE = 'assets/legacy/polyfills.js';
 /**
  * The sign-in pages, each built on its own into one script: a device starting the application
  * fetches and compiles one file before its first code runs, not the dozen chunks it would share
@@ -96,8 +97,21 @@ function earlyScript(name: string): Plugin {
     name: 'early-script',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'application-name', content: name }, injectTo: 'head-prepend' },
-      { tag: 'script', attrs: { src: 'early.js' }, injectTo: 'head-prepend' },
+      { tag: 'script', attrs: { src: 'assets/early.js' }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/** The built stylesheets with each flex gap also written out as margins, for the engines that lay out no flex gap. */
+function flexGapFallbacks(): Plugin {
+  return {
+    name: 'flex-gap-fallbacks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') file.source = withFlexGapFallbacks(file.source);
+      }
+    },
   };
 }
 
@@ -129,7 +143,7 @@ function polyfillsBuild(mode: string): Plugin {
 function pagesConfig(env: Record<string, string>, pages: string[], manifest: string | true, extra: Plugin[] = []): UserConfig {
   return {
     base: './',
-    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), earlyScript(env.VITE_APP_NAME || DEMO_APP_NAME), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? ''), ...extra],
+    plugins: [appName(env.VITE_APP_NAME || DEMO_APP_NAME), earlyScript(env.VITE_APP_NAME || DEMO_APP_NAME), flexGapFallbacks(), csp(env.VITE_SITE ?? '', env.VITE_OUTSIDE_SITES ?? '', env.VITE_MEDIA_HOSTS ?? ''), ...extra],
     css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(FLOOR) } },
     build: {
       target: SCRIPT_TARGETS,

@@ -273,3 +273,30 @@ test.describe('Back returns to what opened the screen', () => {
     await expect.poll(() => tv.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(opener);
   });
 });
+
+test.describe('a page whose own script cannot start', () => {
+  for (const [kind, broken] of [
+    ['does not parse', (route: import('@playwright/test').Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const x = ;' })],
+    ['does not load', (route: import('@playwright/test').Route) => route.abort()],
+  ] as const) {
+    test(`says the device's web component is too old when its script ${kind}, not a dim logo`, async ({ tv, control, tolerate }) => {
+      tolerate(/page error: .*(Unexpected|SyntaxError)/);
+      await tv.route(/\/assets\/home2-[^/]+\.js$/, broken);
+      await tv.goto(`${control.url}/home2.html`);
+      await expect(tv.getByRole('alert')).toContainText('Android System WebView');
+      await expect(tv.getByRole('alert')).toContainText('Miradan');
+      await expect(tv.getByRole('heading', { name: 'Este aparelho precisa de uma atualização' })).toBeVisible();
+      await expect(tv.locator('#logo')).toHaveCount(0);
+    });
+  }
+
+  test('a page that starts loads no polyfill on a modern engine', async ({ tv, control }) => {
+    const asked: string[] = [];
+    tv.on('request', (r) => void asked.push(r.url()));
+    await tv.goto(`${control.url}/home2.html`);
+    await expect(tv.locator('#leftPanel')).toHaveClass(/shown/);
+    expect(asked.filter((u) => u.includes('polyfills'))).toEqual([]);
+    expect(asked.some((u) => u.endsWith('/assets/early.js'))).toBe(true);
+    await expect(tv.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -65,6 +65,7 @@ export interface OldPage {
   setViewport(viewport: { width: number; height: number; isMobile?: boolean; hasTouch?: boolean; deviceScaleFactor?: number }): Promise<void>;
   keyboard: { press(key: string): Promise<void>; type(text: string): Promise<void> };
   touchscreen: { tap(x: number, y: number): Promise<void> };
+  evaluateOnNewDocument(script: string): Promise<void>;
   on(event: 'pageerror' | 'console', listener: (value: { message?: string; text?: () => string; type?: () => string }) => void): void;
   close(): Promise<void>;
 }

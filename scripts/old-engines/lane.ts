@@ -243,6 +243,27 @@ async function runFront(browser: OldBrowser, engine: EngineName, front: 'box' | 
   return failed;
 }
 
+/** An engine below the floor, played by this one without a feature the app needs: the clear message, not a dim logo. */
+async function belowFloor(browser: OldBrowser, engine: EngineName, url: string, results: string[]): Promise<number> {
+  const page = await browser.newPage();
+  await page.setViewport(TV);
+  const lane: Lane = { engine, page, url, errors: [] };
+  const title = `Chromium ${engine} · below the floor · says the device's web component is too old`;
+  try {
+    await page.evaluateOnNewDocument('delete window.IntersectionObserver');
+    await page.goto(`${url}/home2.html`);
+    await until(lane, 'the message', "!!document.getElementById('tooOld') && /Android System WebView/.test(document.body.textContent) && /Miradan/.test(document.body.textContent) && !document.getElementById('logo')");
+    results.push(`✓ ${title}`);
+    return 0;
+  } catch (e) {
+    results.push(`✘ ${title}: ${(e as Error).message}`);
+    return 1;
+  } finally {
+    await page.screenshot({ path: resolve(SHOTS, `${engine}-below-the-floor.png`) }).catch(() => undefined);
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   const service = await buildService({ ...readSettings({}), pagesDir: 'dist' });
@@ -260,6 +281,7 @@ async function main(): Promise<void> {
         service.state.reset();
         failed += await runFront(browser, engine, front, url, results);
       }
+      failed += await belowFloor(browser, engine, url, results);
       await browser.close();
     }
   } finally {

@@ -12,7 +12,7 @@
   var w = window;
   var d = document;
   var me = d.currentScript;
-  var base = me && me.src ? me.src.replace(/early\.js(\?.*)?$/, '') : '';
+  var base = me && me.src ? me.src.replace(/assets\/early\.js(\?.*)?$/, '') : '';
   var hasStarted = false;
   var isShown = false;
 
@@ -76,11 +76,30 @@
     return isShown;
   };
 
+  /* Whether a flex container lays out its gap (Chromium 84): the styles give margins instead where it does not. */
+  function hasFlexGap() {
+    try {
+      var flex = d.createElement('div');
+      flex.style.display = 'flex';
+      flex.style.flexDirection = 'column';
+      flex.style.rowGap = '1px';
+      flex.appendChild(d.createElement('div'));
+      flex.appendChild(d.createElement('div'));
+      d.documentElement.appendChild(flex);
+      var isLaidOut = flex.scrollHeight === 1;
+      d.documentElement.removeChild(flex);
+      return isLaidOut;
+    } catch (e) {
+      return true;
+    }
+  }
+
+  if (!hasFlexGap()) d.documentElement.className += ' no-flex-gap';
   if (isBelowFloor()) {
     showTooOld();
     return;
   }
-  if (needsPolyfills()) d.write('<script src="' + base + 'legacy/polyfills.js"></' + 'script>');
+  if (needsPolyfills()) d.write('<script src="' + base + 'assets/legacy/polyfills.js"></' + 'script>');
 
   /* The page's modules run before the document is loaded: an error until then is theirs. */
   w.addEventListener('error', function (e) {
