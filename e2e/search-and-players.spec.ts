@@ -1,7 +1,7 @@
 // Search on both front ends, and handing streams to outside apps, against the service. The
 // browser has no Android packages: the platform's emulation counts the ones listed in local
 // storage as installed and records every launch and share there.
-import { expect, focusedHref, focusedId, homeReady, openSignedIn, pageIdle, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedHref, focusedId, homeReady, openSignedIn, pageIdle, readRecords, press, test, toMenuEntry, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const INSTALLED = 'device.installedApps';
@@ -272,6 +272,8 @@ test.describe('box search and outside players', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#vlcplayer')).toHaveClass(/check/);
     await expect(tv.locator('#padrao')).not.toHaveClass(/check/);
+    // The choice is written to the device's store before the app starts again.
+    await expect.poll(async () => (await readRecords(tv)).find((r) => r.ID === '3')?.NOME).toBe('vlcplayer');
 
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
