@@ -9,11 +9,14 @@ export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'o
 /** The polyfills the early script loads where the engine lacks what they fill, built as one classic script. */
 export const POLYFILLS_FILE = 'assets/legacy/polyfills.js';
 /**
- * The sign-in pages, each built on its own into one script: a device starting the application
- * fetches and compiles one file before its first code runs, not the dozen chunks it would share
- * with the other pages. Their later, lazy parts are chunks of their own.
+ * The sign-in pages and the main pages, each built on its own into one script: a device starting
+ * the application fetches and compiles one file before its first code runs, not the dozen chunks
+ * it would share with the other pages, and a main page loads none of the other front end's code
+ * that a shared chunk would bring along. Their later, lazy parts are chunks of their own.
  */
-export const OWN_BUILD_PAGES = ['index', 'home2'];
+export const OWN_BUILD_PAGES = ['index', 'home2', 'mobile', 'box'];
+/** The pages whose first paint waits for their script (the sign-in pages). */
+const PAINT_WITH_SCRIPT_PAGES = ['index', 'home2'];
 /** The manifest of a page built on its own, beside the main one in `dist/.vite`. */
 export const ownManifest = (page: string) => `.vite/manifest-${page}.json`;
 
@@ -164,7 +167,7 @@ function ownBuilds(env: Record<string, string>, mode: string): Plugin {
     configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
     async closeBundle() {
       for (const page of OWN_BUILD_PAGES) {
-        const own = pagesConfig(env, [page], ownManifest(page), [firstPaintWithScript()]);
+        const own = pagesConfig(env, [page], ownManifest(page), PAINT_WITH_SCRIPT_PAGES.includes(page) ? [firstPaintWithScript()] : []);
         await build({ ...own, configFile: false, mode, root: import.meta.dirname, logLevel: 'warn', build: { ...own.build, outDir, emptyOutDir: false } });
       }
     },

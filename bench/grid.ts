@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
 import type { Control } from './harness.ts';
+import { ownManifest } from '../vite.config.ts';
 
 export interface ManifestChunk {
   file: string;
@@ -121,7 +122,8 @@ function bareGridPage(token: string, accepts: string, stylesheet: string, target
 
 /** The box page's stylesheet in the build, which the bare grid page uses too. */
 function boxStylesheet(): string {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  // The box page is built on its own, with a manifest of its own.
+  const manifest = JSON.parse(readFileSync(`dist/${ownManifest('box')}`, 'utf8')) as Record<string, ManifestChunk>;
   return manifest['box.html']?.css?.[0] ?? '';
 }
 

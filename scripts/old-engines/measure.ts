@@ -1,13 +1,12 @@
 // Two figures of the old engines, at 6x CPU as on a cheap box: the start (the sign-in page with
-// a stored session to the box home with its first card focused, beyond the 3,200 ms the start
-// waits by design) and the first card of a 5,000-movie grid (OK on "Filmes" to its first card
+// a stored session to the box home with its first card focused, the start's own waits included)
+// and the first card of a 5,000-movie grid (OK on "Filmes" to its first card
 // focused, the request included). Prints one line per engine; `RUNS` runs each, the median kept.
 import { buildService } from '../../service/app.ts';
 import { readSettings } from '../../service/settings.ts';
 import { ENGINES, launchEngine, type EngineName, type OldPage } from './engines.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
-const PRESCRIBED_START_MS = 3200;
 const CPU_RATE = 6;
 
 interface CdpPage extends OldPage {
@@ -47,7 +46,7 @@ async function main(): Promise<void> {
         const started = Date.now();
         await page.goto(`${url}/home2.html`);
         await until(page, "location.pathname.indexOf('box.html') >= 0 && !!document.activeElement.closest('#homeSections')");
-        starts.push(Date.now() - started - PRESCRIBED_START_MS);
+        starts.push(Date.now() - started);
         for (const key of ['ArrowLeft', ...Array(8).fill('ArrowUp'), 'ArrowDown', 'ArrowDown']) await page.keyboard.press(key);
         await until(page, "document.activeElement.id === 'mFilmes'");
         const asked = Date.now();
@@ -57,7 +56,7 @@ async function main(): Promise<void> {
         await page.close();
       }
       await browser.close();
-      console.log(`Chromium ${engine}: start ${median(starts)} ms beyond the prescribed ${PRESCRIBED_START_MS} ms (runs: ${starts.join(', ')}); first card of 5,000 movies ${median(firstCards)} ms from OK, the request included (runs: ${firstCards.join(', ')}); ${CPU_RATE}x CPU`);
+      console.log(`Chromium ${engine}: start ${median(starts)} ms from the sign-in page to the home, its waits included (runs: ${starts.join(', ')}); first card of 5,000 movies ${median(firstCards)} ms from OK, the request included (runs: ${firstCards.join(', ')}); ${CPU_RATE}x CPU`);
     }
   } finally {
     await service.app.close();
