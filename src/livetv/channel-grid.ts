@@ -1,6 +1,6 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
-import { byId, el, picture, setText, swapElements, WIDE_PLACEHOLDER } from '../core/dom';
+import { byId, el, picture, setText, WIDE_PLACEHOLDER } from '../core/dom';
 import { cardsOf, isObject, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
@@ -9,7 +9,8 @@ import { DEFAULT_TV_CATEGORY, hasRealTimes, nowIds, type ChannelCard, type NowAn
 import { programmeCaption } from './overlay-lines';
 import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading, takeGridTurn } from '../box/box-grid';
 import { markZap } from './channel-ahead';
-import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, PICK_TITLES, readPicks, savePicks, visiblePicks, type PickList } from './channel-picks';
+import { asCards, FAVOURITES, fillPicks, isPickList, PICK_TITLES, visiblePicks, type PickList } from './channel-picks';
+import { moveFavouriteSlot } from './favourite-star';
 
 export const NOW_LOADING_TEXT = 'Carregando Programação';
 
@@ -91,17 +92,7 @@ async function montaPicks(page: MainPage, list: PickList, open: (id: string) => 
       b.dataset.by = String(by);
       b.dataset.channel = text(card.id);
       b.addEventListener('click', () => {
-        const before = readPicks(page);
-        const after = movedFavourite(before, text(card.id), by);
-        if (after === before) return;
-        savePicks(page, after);
-        // Only the two cards that change places move; the grid and its now lines stay.
-        const slots = [...grid.querySelectorAll<HTMLElement>('.channel-slot')];
-        const other = slots[slots.indexOf(slot) + by];
-        const partner = before.fav[before.fav.findIndex((c) => c.id === text(card.id)) + by]?.id;
-        // A partner the grid does not show (an adult channel before the PIN): the grid is built anew.
-        if (!other || other.querySelector<HTMLElement>('.fav-move')?.dataset.channel !== partner) return void montaPicks(page, list, open, { id: text(card.id), by });
-        swapElements(slot, other);
+        if (!moveFavouriteSlot(page, slot, '.channel-slot', text(card.id), by)) return void montaPicks(page, list, open, { id: text(card.id), by });
         page.focus?.focus(b);
       });
       order.append(b);

@@ -1,7 +1,7 @@
 // The phone's channel list of a category (`/app-tv.php`): a row per channel with its now line,
 // and the PIN prompt `adultPinn` in place of category 39 until the PIN is accepted.
 import { cardsOf, text } from '../core/answer';
-import { byId, el, picture, show, swapElements, WIDE_PLACEHOLDER } from '../core/dom';
+import { byId, el, picture, show, WIDE_PLACEHOLDER } from '../core/dom';
 import { lazyLoad } from '../core/lazy-images';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
@@ -11,8 +11,9 @@ import { loadPhoneList } from '../phone/phone-list';
 import { activateCategory } from '../phone/phone-frame';
 import { acceptPin, isPinAccepted, WRONG_PIN_TEXT } from './adult-gate';
 import { ADULT_TV_CATEGORY, DEFAULT_TV_CATEGORY, type ChannelCard, type PhoneTvListAnswer } from './channel-answer';
-import { asCards, FAVOURITES, fillPicks, isPickList, movedFavourite, pickCategories, readPicks, RECENTS, savePicks, visiblePicks, type PickList } from './channel-picks';
+import { asCards, FAVOURITES, fillPicks, isPickList, pickCategories, RECENTS, visiblePicks, type PickList } from './channel-picks';
 import { getArrayAgora, NOW_LOADING_TEXT } from './channel-grid';
+import { moveFavouriteSlot } from './favourite-star';
 
 /** A channel's row: picture, logo, name and its now line, keyed by the guide id it is asked by. */
 export function renderChannelRow(page: MainPage, card: ChannelCard, nowKey: unknown = card.epg): HTMLAnchorElement {
@@ -97,16 +98,7 @@ function montaPicksPhone(page: MainPage, area: HTMLElement, list: PickList, move
       b.dataset.by = String(by);
       b.dataset.channel = text(card.id);
       b.addEventListener('click', () => {
-        const before = readPicks(page);
-        const after = movedFavourite(before, text(card.id), by);
-        if (after === before) return;
-        savePicks(page, after);
-        // Only the two rows that change places move, unless the partner is one the list does not show.
-        const slots = [...rows.querySelectorAll<HTMLElement>('.tv-slot')];
-        const other = slots[slots.indexOf(slot) + by];
-        const partner = before.fav[before.fav.findIndex((c) => c.id === text(card.id)) + by]?.id;
-        if (!other || other.querySelector<HTMLElement>('.fav-move')?.dataset.channel !== partner) return montaPicksPhone(page, area, list, { id: text(card.id), by });
-        swapElements(slot, other);
+        if (!moveFavouriteSlot(page, slot, '.tv-slot', text(card.id), by)) return montaPicksPhone(page, area, list, { id: text(card.id), by });
         b.focus();
       });
       order.append(b);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { programmeRows } from './guide';
+import { mountHtml } from '../test/test-page';
 import { setProgramme } from './overlay-lines';
 import { daySlots, focusMinute, minutesOf, placeOf, slotIndexAt, timeMarks, topRowFor, wantedRows, windowShowing, windowStartFor, type Slot } from './guide-grid';
 
@@ -83,7 +84,7 @@ describe('times of day in the schedule', () => {
     // A day with no programme left: the row says its guide is unavailable.
     expect(daySlots(bad)).toEqual([]);
     expect(programmeRows([...bad, { id: 3, hour: '10:00', name: 'C' }, { id: 4, name: 'sem hora' }]).map((r) => r.name)).toEqual(['C', 'sem hora']);
-    document.body.innerHTML = '<div id="ovNow"><span id="nowName"></span><span id="nowCap"></span></div>';
+    mountHtml('<div id="ovNow"><span id="nowName"></span><span id="nowCap"></span></div>');
     expect(setProgramme(document, 'Now', { name: 'Jornal', inicio: '08:00', fim: '25:00' })).toBe(false);
     expect(document.getElementById('ovNow')?.classList.contains('hidden')).toBe(true);
     expect(setProgramme(document, 'Now', { name: 'Jornal', inicio: '08:00', fim: '08:30' })).toBe(true);
