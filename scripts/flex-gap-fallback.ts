@@ -3,10 +3,13 @@
 // `@supports (gap: …)` test cannot tell a flex gap from a grid gap; so every rule that gives a
 // flex container a gap gets, beside it, the same spacing as margins of its children, under the
 // class `no-flex-gap` that the early script puts on the root where a flex gap lays out nothing.
-// Modern engines never match those rules. A grid's gap is also given under its older name
+// Modern engines never match those rules. A box's `aspect-ratio` (Chromium 88) is given the same way
+// by a float of the ratio's height, under `no-aspect-ratio`. A grid's gap is also given under its older name
 // (`grid-gap`, Chromium before 66), which modern engines read as the same property.
 
 export const NO_FLEX_GAP_CLASS = 'no-flex-gap';
+/** The root's class where the engine knows no `aspect-ratio` (Chromium before 88). */
+export const NO_ASPECT_RATIO_CLASS = 'no-aspect-ratio';
 
 interface Declarations {
   get(name: string): string | undefined;
@@ -54,7 +57,26 @@ function selectorsOf(prelude: string): string[] {
 }
 
 /** The selector under the root's class: `.no-flex-gap .x`, or `html.no-flex-gap.tv .x` for a selector of the root. */
-const underClass = (selector: string) => (/^html\b/.test(selector) ? selector.replace(/^html/, `html.${NO_FLEX_GAP_CLASS}`) : `.${NO_FLEX_GAP_CLASS} ${selector}`);
+const underClass = (selector: string, rootClass = NO_FLEX_GAP_CLASS) => (/^html\b/.test(selector) ? selector.replace(/^html/, `html.${rootClass}`) : `.${rootClass} ${selector}`);
+
+/**
+ * A box's shape without `aspect-ratio`: a float as tall as the ratio gives the box its height,
+ * which content in flow may still exceed, as it may exceed the ratio; its pictures fill it. Only for boxes that lay out their
+ * children in flow (not a flex or grid container, whose items the float would join).
+ */
+function aspectRatioFor(prelude: string, d: Declarations, display: string): string {
+  const ratio = /^([\d.]+)\s*\/\s*([\d.]+)$/.exec(d.get('aspect-ratio') ?? '');
+  if (!ratio || /flex|grid/.test(display)) return '';
+  const percent = Math.round((Number(ratio[2]) / Number(ratio[1])) * 1e6) / 1e4;
+  const selectors = selectorsOf(prelude);
+  const each = (pseudo: string) => selectors.map((s) => `${underClass(s, NO_ASPECT_RATIO_CLASS)}${pseudo}`).join(', ');
+  // Its picture fills the box, as it does when the ratio sets the box's height, rather than set the height itself.
+  return [
+    `${each('::before')} { content: ""; float: left; padding-top: ${percent}%; }`,
+    `${each('::after')} { content: ""; display: block; clear: both; }`,
+    `${each(' > img')} { position: absolute; top: 0; left: 0; width: 100%; height: 100%; }`,
+  ].join('\n');
+}
 
 /** A grid's gap under its older name too, which engines before Chromium 66 read. */
 function gridGapFor(prelude: string, d: Declarations): string {
@@ -63,10 +85,16 @@ function gridGapFor(prelude: string, d: Declarations): string {
   return older.length ? `${prelude} { ${older.join('; ')}; }` : '';
 }
 
-/** The fallback rules for one style rule, or '' when it gives no flex container a gap. */
+/** The fallback rules for one style rule: its flex or grid gap, its aspect ratio; '' when it needs none. */
 export function fallbackFor(prelude: string, body: string): string {
   const d = declarationsOf(body);
   const display = d.get('display') ?? '';
+  const shape = aspectRatioFor(prelude, d, display);
+  const spacing = flexOrGridGapFor(prelude, d, display);
+  return [spacing, shape].filter(Boolean).join('\n');
+}
+
+function flexOrGridGapFor(prelude: string, d: Declarations, display: string): string {
   if (/^(inline-)?grid$/.test(display)) return gridGapFor(prelude, d);
   if (!/^(inline-)?flex$/.test(display)) return '';
   const [gapRow, gapColumn] = (d.get('gap') ?? '').split(/\s+(?![^(]*\))/).filter(Boolean);

@@ -1,11 +1,8 @@
 /*
- * The first script of every page, written for the oldest engines a TV box or phone may have: no
- * modules, no arrow functions, nothing newer than ES5, so that it always runs. Where the engine
- * lacks something the polyfills fill, it loads them before the page's own script. Where the
- * engine is below the app's floor, or the page's own script fails before it has started (a
- * parse or run error while the page loads), it shows in place of the page that the device's web
- * component is too old, and what to do. The page's security policy allows no inline script:
- * this file and the polyfills are scripts of the app's own origin.
+ * The first script of every page, in ES5 for the oldest engines. It loads the polyfills where the
+ * engine lacks what they fill, marks what the styles must write out, and, below the app's floor
+ * or when the page's script fails while the page loads, shows that the device's web component is
+ * too old and what to do. No inline script: the policy allows only the app's own files.
  */
 (function () {
   'use strict';
@@ -16,7 +13,7 @@
   var hasStarted = false;
   var isShown = false;
 
-  /* What the app needs of the engine and nothing fills: module scripts and what came with them. */
+  /* What nothing fills: module scripts and what came with them. */
   function isBelowFloor() {
     try {
       return !('noModule' in d.createElement('script')) || typeof w.fetch !== 'function' || typeof w.Promise !== 'function' ||
@@ -47,7 +44,7 @@
     return el;
   }
 
-  /* The page replaced by the message; styles set through the DOM, which the policy allows. */
+  /* Styles through the DOM, which the policy allows. */
   function render() {
     var body = d.body;
     if (!body) return;
@@ -76,7 +73,7 @@
     return isShown;
   };
 
-  /* Whether a flex container lays out its gap (Chromium 84): the styles give margins instead where it does not. */
+  /* A flex gap laid out (Chromium 84)? Else the styles give margins. */
   function hasFlexGap() {
     try {
       var flex = d.createElement('div');
@@ -95,13 +92,14 @@
   }
 
   if (!hasFlexGap()) d.documentElement.className += ' no-flex-gap';
+  if (!(w.CSS && w.CSS.supports && w.CSS.supports('aspect-ratio', '1 / 1'))) d.documentElement.className += ' no-aspect-ratio';
   if (isBelowFloor()) {
     showTooOld();
     return;
   }
   if (needsPolyfills()) d.write('<script src="' + base + 'assets/legacy/polyfills.js"></' + 'script>');
 
-  /* The page's modules run before the document is loaded: an error until then is theirs. */
+  /* The page's modules run before the document has loaded: an error until then is theirs. */
   w.addEventListener('error', function (e) {
     var target = e && e.target;
     var isScript = target && target.tagName === 'SCRIPT';

@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { buildService } from '../../service/app.ts';
 import { readSettings } from '../../service/settings.ts';
 import { ENGINES, launchEngine, type EngineName, type OldBrowser, type OldPage } from './engines.ts';
+import { compareLayouts } from './layout.ts';
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/old-engines');
 const STEP_TIMEOUT_MS = 20_000;
@@ -19,6 +20,8 @@ interface Lane {
   page: OldPage;
   url: string;
   errors: string[];
+  /** The movie grid's cards as the service lists them, in order. */
+  movies: string[];
 }
 
 /** Waits until the function, run in the page, returns true. */
@@ -89,6 +92,8 @@ const BOX_STEPS: Step[] = [
       await until(lane, 'Filmes in the menu', focusedIs('#mFilmes'));
       await press(lane, 'Enter');
       await until(lane, 'the first card focused', "!!document.activeElement.closest('#gridFilmes')");
+      // Every card of the category, in the service's order, whether the worker or the page read the answer.
+      await until(lane, 'every card in order', `Array.prototype.map.call(document.querySelectorAll('#gridFilmes .poster-card'), function (a) { return a.getAttribute('href'); }).join() === ${JSON.stringify(lane.movies.join())}`);
       const first = await lane.page.evaluate<string>('document.activeElement.getAttribute("href")');
       await press(lane, 'ArrowDown', 3);
       await until(lane, 'the focus three rows down', `document.activeElement.closest('#gridFilmes') && document.activeElement.getAttribute('href') !== ${JSON.stringify(first)}`);
@@ -216,10 +221,10 @@ const PHONE_STEPS: Step[] = [
   ],
 ];
 
-async function runFront(browser: OldBrowser, engine: EngineName, front: 'box' | 'phone', url: string, results: string[]): Promise<number> {
+async function runFront(browser: OldBrowser, engine: EngineName, front: 'box' | 'phone', url: string, movies: string[], results: string[]): Promise<number> {
   const page = await browser.newPage();
   await page.setViewport(front === 'box' ? TV : PHONE);
-  const lane: Lane = { engine, page, url, errors: [] };
+  const lane: Lane = { engine, page, url, errors: [], movies };
   page.on('pageerror', (e) => lane.errors.push(String(e.message ?? e)));
   let failed = 0;
   for (const [name, run, needsH264] of front === 'box' ? BOX_STEPS : PHONE_STEPS) {
@@ -247,7 +252,7 @@ async function runFront(browser: OldBrowser, engine: EngineName, front: 'box' | 
 async function belowFloor(browser: OldBrowser, engine: EngineName, url: string, results: string[]): Promise<number> {
   const page = await browser.newPage();
   await page.setViewport(TV);
-  const lane: Lane = { engine, page, url, errors: [] };
+  const lane: Lane = { engine, page, url, errors: [], movies: [] };
   const title = `Chromium ${engine} · below the floor · says the device's web component is too old`;
   try {
     await page.evaluateOnNewDocument('delete window.IntersectionObserver');
@@ -279,10 +284,18 @@ async function main(): Promise<void> {
       results.push(`${await browser.version()}`);
       for (const front of ['box', 'phone'] as const) {
         service.state.reset();
-        failed += await runFront(browser, engine, front, url, results);
+        failed += await runFront(browser, engine, front, url, service.state.moviesOf('lancamentos').map((m) => `#playFilme?${m.id}`), results);
       }
       failed += await belowFloor(browser, engine, url, results);
       await browser.close();
+      for (const { screen, differences } of await compareLayouts(service, url, engine, SHOTS)) {
+        const title = `Chromium ${engine} · looks as on today's Chromium · ${screen}`;
+        if (differences.length === 0) results.push(`✓ ${title}`);
+        else {
+          failed += 1;
+          results.push(`✘ ${title}: ${differences.slice(0, 6).join('; ')}${differences.length > 6 ? ` (${differences.length} in all)` : ''}`);
+        }
+      }
     }
   } finally {
     await service.app.close();
