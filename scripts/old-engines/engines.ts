@@ -87,3 +87,10 @@ export async function launchEngine(name: EngineName): Promise<OldBrowser> {
     env: { ...process.env, ...(libraries ? { LD_LIBRARY_PATH: libraries } : {}) },
   });
 }
+
+/**
+ * What stores a signed-in user in the page's object store, as a sign-in does (record "2", the
+ * user's JSON text encoded once more), written for the old engines: a script string for their drivers.
+ */
+export const storeSessionScript = (user: unknown): string =>
+  `new Promise(function (resolve) { var o = indexedDB.open('TALVERO', 1); o.onupgradeneeded = function () { var s = o.result.createObjectStore('PERSON', { keyPath: 'ID' }); s.createIndex('ID', 'ID'); s.createIndex('NOME', 'NOME'); }; o.onsuccess = function () { var t = o.result.transaction('PERSON', 'readwrite'); t.objectStore('PERSON').put({ ID: '2', NOME: JSON.stringify(JSON.stringify(${JSON.stringify(user)})) }); t.oncomplete = function () { o.result.close(); resolve(); }; }; })`;

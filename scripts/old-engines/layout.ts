@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { findChromium } from '../find-chromium.mjs';
 import type { Service } from '../../service/app.ts';
-import { launchEngine, ENGINES, type EngineName, type OldPage } from './engines.ts';
+import { launchEngine, ENGINES, storeSessionScript, type EngineName, type OldPage } from './engines.ts';
 
 /** How far a size or a space may differ: the engines' own rounding and fonts differ by a pixel. */
 export const LAYOUT_TOLERANCE_PX = 2;
@@ -90,9 +90,6 @@ export function layoutDifferences(today: Box[], old: Box[]): string[] {
   return out;
 }
 
-const storeSession = (user: unknown) =>
-  `new Promise(function (resolve) { var o = indexedDB.open('TALVERO', 1); o.onupgradeneeded = function () { var s = o.result.createObjectStore('PERSON', { keyPath: 'ID' }); s.createIndex('ID', 'ID'); s.createIndex('NOME', 'NOME'); }; o.onsuccess = function () { var t = o.result.transaction('PERSON', 'readwrite'); t.objectStore('PERSON').put({ ID: '2', NOME: JSON.stringify(JSON.stringify(${JSON.stringify(user)})) }); t.oncomplete = function () { o.result.close(); resolve(); }; }; })`;
-
 interface AnyPage {
   keyboard: { press(key: string): Promise<void> };
   goto(url: string): Promise<unknown>;
@@ -104,7 +101,7 @@ async function openScreen(page: AnyPage, service: Service, url: string, screen: 
   service.state.reset();
   const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
   await page.goto(`${url}/update.html`);
-  await page.evaluate(storeSession(user));
+  await page.evaluate(storeSessionScript(user));
   await page.goto(`${url}/${screen.page}`);
   const until = async (condition: string) => {
     const deadline = Date.now() + 20_000;

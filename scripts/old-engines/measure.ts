@@ -4,7 +4,7 @@
 // focused, the request included). Prints one line per engine; `RUNS` runs each, the median kept.
 import { buildService } from '../../service/app.ts';
 import { readSettings } from '../../service/settings.ts';
-import { ENGINES, launchEngine, type EngineName, type OldPage } from './engines.ts';
+import { ENGINES, launchEngine, storeSessionScript, type EngineName, type OldPage } from './engines.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const CPU_RATE = 6;
@@ -38,9 +38,7 @@ async function main(): Promise<void> {
         const page = (await browser.newPage()) as CdpPage;
         await page.setViewport({ width: 1280, height: 720 });
         await page.goto(`${url}/update.html`);
-        await page.evaluate(
-          `new Promise(function (resolve) { var o = indexedDB.open('TALVERO', 1); o.onupgradeneeded = function () { var s = o.result.createObjectStore('PERSON', { keyPath: 'ID' }); s.createIndex('ID', 'ID'); s.createIndex('NOME', 'NOME'); }; o.onsuccess = function () { var t = o.result.transaction('PERSON', 'readwrite'); t.objectStore('PERSON').put({ ID: '2', NOME: JSON.stringify(JSON.stringify(${JSON.stringify(user)})) }); t.oncomplete = function () { o.result.close(); resolve(); }; }; })`,
-        );
+        await page.evaluate(storeSessionScript(user));
         const cdp = await page.target().createCDPSession();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
         const started = Date.now();
