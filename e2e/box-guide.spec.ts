@@ -62,6 +62,15 @@ async function atMidday(tv: Page, control: Control): Promise<void> {
   await tv.clock.install({ time: at });
 }
 
+/** The guide opened from the menu at midday, its rows on screen filled. */
+async function openGuideAtMidday(tv: Page, control: Control): Promise<void> {
+  await atMidday(tv, control);
+  await openHome(tv, control);
+  await toMenuEntry(tv, 5, 'mGuia');
+  await press(tv, 'Enter');
+  await guideFilled(tv);
+}
+
 test.describe('box programme guide', () => {
   test('opens from the menu on the programme on now, moves by channel and by programme, shows a synopsis and plays the channel on now', async ({ tv, control }) => {
     await atMidday(tv, control);
@@ -195,11 +204,7 @@ test.describe('box programme guide', () => {
         for (const p of answer.prog ?? []) Object.assign(p, { name: `${p.name} ${'muito longo '.repeat(40)}`, sinopse: 'Uma sinopse sem fim. '.repeat(1000) });
         await route.fulfill({ response, body: JSON.stringify(answer) });
       });
-      await atMidday(tv, control);
-      await openHome(tv, control);
-      await toMenuEntry(tv, 5, 'mGuia');
-      await press(tv, 'Enter');
-      await guideFilled(tv);
+      await openGuideAtMidday(tv, control);
       await press(tv, 'ArrowDown');
       await press(tv, 'ArrowRight');
       const row = (await focused(tv)).row;
@@ -226,11 +231,7 @@ test.describe('box programme guide', () => {
   }
 
   test('Left out to the menu and Right back returns to the row left, not the one nearest the menu entry', async ({ tv, control }) => {
-    await atMidday(tv, control);
-    await openHome(tv, control);
-    await toMenuEntry(tv, 5, 'mGuia');
-    await press(tv, 'Enter');
-    await guideFilled(tv);
+    await openGuideAtMidday(tv, control);
     await press(tv, 'ArrowDown');
     expect((await focused(tv)).row).toBe('1');
     for (let i = 0; i < 40 && !(await tv.evaluate(() => !!document.activeElement?.closest('.menu-bar'))); i++) await press(tv, 'ArrowLeft');
