@@ -9,7 +9,7 @@ import { listButtonState } from './banner';
 import type { MainPage } from '../core/main-page';
 import { notFound } from '../core/toast';
 import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './movie-detail/answer';
-import { isObject, text } from '../core/answer';
+import { readDataAnswer, text } from '../core/answer';
 import { type BackendResult } from '../core/backend';
 
 export function fillCaption(doc: Document, prefix: 'f' | 'g', data: MovieData, synopsisLimit: number): void {
@@ -184,18 +184,9 @@ export async function loadBoxDetail<T extends { result?: unknown; data?: object 
   request: Promise<BackendResult<T>>,
 ): Promise<(T & { data: NonNullable<T['data']> }) | null> {
   show(page.doc, 'pl-loader', true);
-  const result = await request;
-  if (result.kind === 'fault') {
-    notFound(page);
-    return null;
-  }
-  if (result.kind !== 'json' || !isObject(result.data)) return null;
-  const answer = result.data;
-  if (answer.result !== undefined && !isSet(answer.result)) {
-    notFound(page);
-    return null;
-  }
-  if (!isObject(answer.data)) return null;
+  const read = readDataAnswer(await request);
+  if (read.kind === 'fault' || read.kind === 'refused') notFound(page);
+  if (read.kind !== 'data') return null;
   show(page.doc, 'pl-loader', false);
-  return answer as T & { data: NonNullable<T['data']> };
+  return read.answer;
 }

@@ -1,5 +1,7 @@
 // Reading the service's answers: the few shapes every screen meets. Answer fields used as flags
 // go through `flags.ts`.
+import type { BackendResult } from './backend';
+import { isSet } from './flags';
 
 /** A parsed answer that is a JSON object (not a list, null or a scalar). */
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -23,3 +25,22 @@ export function percent(value: unknown): number {
 
 /** The share as a CSS width, "0%" to "100%". */
 export const percentWidth = (value: unknown): string => `${percent(value)}%`;
+
+/**
+ * What an answer that carries a record under `data` came to: the service's refusal (`fault`),
+ * `result` false (`refused`), the record (`data`), or nothing usable (`none`). Each screen keeps
+ * its own reaction to the first two.
+ */
+export type DataAnswer<T extends { data?: unknown }> =
+  | { kind: 'fault' }
+  | { kind: 'refused' }
+  | { kind: 'data'; answer: T & { data: NonNullable<T['data']> } }
+  | { kind: 'none' };
+
+export function readDataAnswer<T extends { result?: unknown; data?: unknown }>(result: BackendResult<T>): DataAnswer<T> {
+  if (result.kind === 'fault') return { kind: 'fault' };
+  if (result.kind !== 'json' || !isObject(result.data)) return { kind: 'none' };
+  const answer = result.data;
+  if (answer.result !== undefined && !isSet(answer.result)) return { kind: 'refused' };
+  return isObject(answer.data) ? { kind: 'data', answer: answer as T & { data: NonNullable<T['data']> } } : { kind: 'none' };
+}

@@ -2,7 +2,8 @@
 import { cardsOf, isObject, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
-import type { ChannelCard, TvListAnswer } from './channel-answer';
+import type { ChannelCard } from './channel-answer';
+import { categoryRequest } from './channel-request';
 import { isChannelAllowed } from './adult-access';
 import { fillPicks, isPickList, PICK_TITLES, pickedFrom, visiblePicks, type PickedChannel } from './channel-picks';
 
@@ -18,7 +19,7 @@ export async function categoryChannels(page: MainPage, category: string): Promis
     await whenSignedIn(page);
     return { title: PICK_TITLES[category], channels: visiblePicks(page, category) };
   }
-  const result = await page.backend.post<TvListAnswer>('/app-tv-box.php', [['filter', category], ['box', true]], { faultWord: 'errorb' });
+  const result = await categoryRequest(page, category);
   if (result.kind === 'fault') {
     void page.platform.alert('error');
     return null;

@@ -1,11 +1,12 @@
 // The box's channel grid (`montaTv`): one card per channel of a category, with its number,
 // picture, logo and name, and a now line filled for every card at once (`getArrayAgora`).
 import { byId, el, picture, setText, WIDE_PLACEHOLDER } from '../core/dom';
-import { cardsOf, isObject, text } from '../core/answer';
+import { cardsOf, text } from '../core/answer';
 import { whenSignedIn } from '../core/bootstrap';
 import type { MainPage } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
-import { DEFAULT_TV_CATEGORY, hasRealTimes, nowIds, type ChannelCard, type NowAnswer, type NowRecord, type TvListAnswer } from './channel-answer';
+import { DEFAULT_TV_CATEGORY, type ChannelCard, type TvListAnswer } from './channel-answer';
+import { CATEGORY_PATH, requestNowLines } from './channel-request';
 import { programmeCaption } from './overlay-lines';
 import { clearBoxGrid, isLazyBox, loadBoxGrid, showBoxGrid, showGridLoading, takeGridTurn } from '../box/box-grid';
 import { markZap } from './channel-ahead';
@@ -49,7 +50,7 @@ export async function montaTv(page: MainPage, category: string, open: (id: strin
     grid: 'gridTv',
     section: 'tv',
     title: 't-top',
-    path: '/app-tv-box.php',
+    path: CATEGORY_PATH,
     list: ['canais'],
     cards(answer) {
       const cards = cardsOf<ChannelCard>(answer.canais);
@@ -108,8 +109,8 @@ async function montaPicks(page: MainPage, list: PickList, open: (id: string) => 
 /** Fills the now line of every channel card on the page from one request of all their guide ids. */
 export async function getArrayAgora(page: MainPage): Promise<void> {
   const lines = [...page.doc.querySelectorAll<HTMLElement>('.channel-now[data-epg]')];
-  const result = await page.backend.post<NowAnswer>('/app-tv-now.php', [['id', nowIds(lines.map((l) => l.dataset.epg ?? ''))]]);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const records = await requestNowLines(page, lines.map((l) => l.dataset.epg ?? ''));
+  if (!records) return;
   const linesOf = new Map<string, HTMLElement[]>();
   for (const line of lines) {
     const key = line.dataset.epg ?? '';
@@ -117,9 +118,9 @@ export async function getArrayAgora(page: MainPage): Promise<void> {
     if (same) same.push(line);
     else linesOf.set(key, [line]);
   }
-  for (const record of cardsOf<NowRecord>(result.data.now)) {
+  for (const record of records) {
     const key = text(record.id);
-    if (key === '' || !hasRealTimes(record)) continue;
+    if (key === '') continue;
     for (const line of linesOf.get(key) ?? []) {
       line.replaceChildren(...programmeCaption(page.doc, record), el(page.doc, 'h4', '', text(record.name)));
       line.classList.remove('hidden');

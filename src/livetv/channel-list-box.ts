@@ -1,12 +1,13 @@
 // The box's channel list over the live picture: the category's channels with what is on now,
 // at the side of the screen while the channel plays on. Up and Down move, OK switches to the
 // channel, Right stars it, Back closes the list. Only the rows on screen are built.
-import { cardsOf, isObject, text } from '../core/answer';
+import { text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import type { KeyHandler } from '../box/remote-keys';
-import type { NowAnswer, NowRecord } from './channel-answer';
-import { hasRealTimes, nowIds } from './channel-answer';
+import type { NowRecord } from './channel-answer';
+import { requestNowLines } from './channel-request';
+import { nowIds } from './channel-answer';
 import { categoryChannels } from './category-channels';
 import { isFavourite, isPickList, readPicks, toggleFavourite, visiblePicks, type PickedChannel } from './channel-picks';
 import { markStar } from './favourite-star';
@@ -76,11 +77,11 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
     top = row;
     render();
     // One request for every channel's now line, as the grid asks.
-    const ids = nowIds(channels.map((c) => c.epg ?? ''));
-    if (!ids) return;
-    const now = await page.backend.post<NowAnswer>('/app-tv-now.php', [['id', ids]]);
-    if (mine !== turn || now.kind !== 'json' || !isObject(now.data)) return;
-    for (const record of cardsOf<NowRecord>(now.data.now)) if (hasRealTimes(record)) nowOf.set(text(record.id), record);
+    const guideIds = channels.map((c) => c.epg ?? '');
+    if (!nowIds(guideIds)) return;
+    const records = await requestNowLines(page, guideIds);
+    if (mine !== turn || !records) return;
+    for (const record of records) nowOf.set(text(record.id), record);
     if (isOpen()) render();
   }
 

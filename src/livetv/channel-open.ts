@@ -16,7 +16,6 @@ import {
   playLadder,
   QUALITIES,
   type ChannelRecord,
-  type NowerAnswer,
   type Programme,
   type Quality,
   CHANNEL_UNAVAILABLE_TEXT,
@@ -24,7 +23,7 @@ import {
   STEP_DOWN_TEXT,
 } from './channel-answer';
 import { createChannelAhead } from './channel-ahead';
-import { channelRequest } from './channel-request';
+import { channelRequest, requestNowNext } from './channel-request';
 import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visiblePicks } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { setChannelLine, setProgramme } from './overlay-lines';
@@ -126,10 +125,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     pauseNow();
     const mine = refreshTurn;
     nower = timers.every(NOW_REFRESH_MS, () => {
-      void page.backend.post<NowerAnswer>('/app-tv-nower.php', [['id', id], ['device', 'box']], { bare: true }).then((answer) => {
+      void requestNowNext(page, id).then((data) => {
         // An answer for a channel replaced or closed meanwhile concerns nobody any more.
-        if (mine !== refreshTurn || answer.kind !== 'json' || !isObject(answer.data)) return;
-        const data = answer.data as NowerAnswer;
+        if (mine !== refreshTurn || !data) return;
         if (!isNewerProgramme(data, nowAgora)) return;
         alterNow(data.agora, isObject(data.proximo) ? data.proximo : undefined);
       });

@@ -3,7 +3,8 @@
 import { byId, el } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { minMessage } from '../core/toast';
-import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, readDayAnswer, toggleSynopsis, type DayGuideAnswer, type ProgrammeRow } from './guide';
+import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
+import { requestGuideDay } from './channel-request';
 
 function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void): HTMLElement {
   const doc = page.doc;
@@ -50,8 +51,7 @@ export function createGuide(page: MainPage) {
 
 /** `alterDay`: one day of the guide; a refusal or a day without one keeps the list shown. */
 export async function alterDay(page: MainPage, channelId: string, day: string, epg: string, fillList: (rows: ProgrammeRow[]) => void): Promise<void> {
-  const result = await page.backend.post<DayGuideAnswer>('/app-tv-prog.php', [['id', channelId], ['data', day], ['epg', epg]]);
-  const answer = readDayAnswer(result);
+  const answer = readDayAnswer(await requestGuideDay(page, channelId, epg, day));
   if (answer.kind === 'error') return minMessage(page, GUIDE_ERROR_TEXT);
   if (answer.kind === 'unavailable') return minMessage(page, GUIDE_UNAVAILABLE_TEXT);
   if (answer.kind !== 'programmes') return;

@@ -1,0 +1,179 @@
+// What the box guide asks of the service and keeps: the channel screens that tell the rows'
+// guide ids and the day keys, and the days of programmes, asked for the rows on screen and a
+// screenful below, a few at a time, skipped when scrolled past before their turn, kept per guide
+// id for the day, and the next day's first programme once the window reaches the day's last. A
+// failed day is asked again after the client's backoff.
+import { isObject } from '../core/answer';
+import { retryDelayMs } from '../core/backend';
+import type { MainPage } from '../core/main-page';
+import { requestChannelScreen, requestGuideDay } from './channel-request';
+import { readDayAnswer } from './guide';
+import { channelSlot, daySlots, GUIDE_REQUESTS_AT_ONCE, wantedRows, WINDOW_MINUTES, type Slot } from './guide-grid';
+import { GUIDE_ROWS, type ChannelScreenData, type GuideRow, type GuideState } from './guide-state';
+
+export interface GuideFetchHooks {
+  /** The guide as it stands now. */
+  state(): GuideState;
+  /** A row's channel screen came (or gave nothing). */
+  channel(index: number, screen: ChannelScreenData | null): void;
+  /** Something came that the rows may show. */
+  changed(): void;
+}
+
+export interface GuideFetch {
+  /** A row's programmes as they are known: null while asked for. */
+  slotsOf(row: GuideRow): Slot[] | null;
+  /** Asks for what the rows on screen and a screenful below lack, once each. */
+  ask(): void;
+  /** Asks for a row's next day once the window reaches its day's last programme. */
+  askNextDay(row: GuideRow): void;
+  /** One channel screen, for the first row of an opening: dropped when another opening came meanwhile. */
+  channelScreen(id: string): Promise<ChannelScreenData | null | 'stale'>;
+  /** A new opening: what the earlier one had queued is dropped, the days kept. */
+  restart(): void;
+  dispose(): void;
+}
+
+export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideFetch {
+  /** The repeats of failed days, which a new opening of the guide leaves running. */
+  const retries = page.timers.child();
+  let turn = 0;
+  /** Programmes per guide id and day, kept for the day; 'none' for a day without a guide. */
+  const kept = new Map<string, Slot[] | 'none'>();
+  /** The first programme's start of the next day, per guide id. */
+  const nextFirst = new Map<string, number>();
+  const asked = new Set<string>();
+  /** Day requests that failed: how often in a row, and when they may be asked again. */
+  const failed = new Map<string, { failures: number; retryAt: number }>();
+  const queue: Array<() => Promise<void>> = [];
+  let running = 0;
+  let disposed = false;
+
+  function run(): void {
+    while (!disposed && running < GUIDE_REQUESTS_AT_ONCE && queue.length > 0) {
+      const job = queue.shift()!;
+      running += 1;
+      void job().finally(() => {
+        running -= 1;
+        run();
+      });
+    }
+  }
+
+  async function dayOf(channelId: string, epg: string, day: string): Promise<Slot[] | 'none' | null> {
+    const result = await requestGuideDay(page, channelId, epg, day);
+    const answer = readDayAnswer(result);
+    if (answer.kind === 'programmes') return daySlots(result.kind === 'json' && isObject(result.data) ? result.data.prog : []);
+    if (answer.kind === 'unavailable') return 'none';
+    return null;
+  }
+
+  function slotsOf(r: GuideRow): Slot[] | null {
+    const days = hooks.state().days;
+    if (r.epg === '') return [channelSlot(r.name)];
+    if (r.epg === undefined || !days) return null;
+    const key = `${r.epg}|${days.today}`;
+    const day = kept.get(key);
+    // A failed day shows as unavailable until its repeat brings it.
+    if (day === undefined) return failed.has(key) ? [channelSlot(r.name)] : null;
+    if (day === 'none' || day.length === 0) return [channelSlot(r.name)];
+    const first = nextFirst.get(r.epg);
+    if (first === undefined) return day;
+    // The day's last programme ends where the next day's first begins.
+    return day.map((s, i) => (i === day.length - 1 ? { ...s, end: 24 * 60 + first } : s));
+  }
+
+  function ask(): void {
+    const mine = turn;
+    const { rows, top, days } = hooks.state();
+    /** A row scrolled past before its turn came is not asked for; it is asked again if it comes back. */
+    const stillWanted = (i: number, key: string) => {
+      const now = hooks.state().top;
+      if (mine === turn && i >= now && i < now + GUIDE_ROWS * 2) return true;
+      asked.delete(key);
+      return false;
+    };
+    for (const i of wantedRows(top, GUIDE_ROWS, rows.length)) {
+      const r = rows[i];
+      if (r.epg === undefined) {
+        const key = `channel|${r.id}`;
+        if (asked.has(key)) continue;
+        asked.add(key);
+        queue.push(async () => {
+          if (!stillWanted(i, key)) return;
+          const screen = await requestChannelScreen(page, r.id);
+          if (mine !== turn) return;
+          hooks.channel(i, screen);
+          ask();
+          hooks.changed();
+        });
+        continue;
+      }
+      if (r.epg === '' || !days) continue;
+      const today = days.today;
+      const key = `${r.epg}|${today}`;
+      if (kept.has(key) || asked.has(key) || (failed.get(key)?.retryAt ?? 0) > Date.now()) continue;
+      asked.add(key);
+      const epg = r.epg;
+      queue.push(async () => {
+        if (!stillWanted(i, key)) return;
+        const slots = await dayOf(r.id, epg, today);
+        if (slots === null) noteFailure(key);
+        else {
+          failed.delete(key);
+          kept.set(key, slots);
+        }
+        if (mine !== turn) return;
+        askNextDay(r);
+        hooks.changed();
+      });
+    }
+    run();
+  }
+
+  function noteFailure(key: string): void {
+    const failures = (failed.get(key)?.failures ?? 0) + 1;
+    const waitMs = retryDelayMs(failures);
+    failed.set(key, { failures, retryAt: Date.now() + waitMs });
+    asked.delete(key);
+    retries.after(waitMs, () => ask());
+  }
+
+  function askNextDay(r: GuideRow): void {
+    const { days, windowStart } = hooks.state();
+    const slots = r.epg && days ? kept.get(`${r.epg}|${days.today}`) : undefined;
+    if (!r.epg || !days?.next || !Array.isArray(slots) || slots.length === 0) return;
+    if (windowStart + WINDOW_MINUTES <= slots[slots.length - 1].start) return;
+    const key = `${r.epg}|${days.next}`;
+    if (asked.has(key)) return;
+    asked.add(key);
+    const epg = r.epg;
+    const next = days.next;
+    queue.push(async () => {
+      const day = await dayOf(r.id, epg, next);
+      if (Array.isArray(day) && day.length > 0) nextFirst.set(epg, day[0].start);
+      if (!disposed) hooks.changed();
+    });
+    run();
+  }
+
+  async function channelScreen(id: string): Promise<ChannelScreenData | null | 'stale'> {
+    const mine = turn;
+    const screen = await requestChannelScreen(page, id);
+    return mine === turn ? screen : 'stale';
+  }
+
+  function restart(): void {
+    turn += 1;
+    asked.clear();
+    queue.length = 0;
+  }
+
+  function dispose(): void {
+    disposed = true;
+    restart();
+    retries.clearAll();
+  }
+
+  return { slotsOf, ask, askNextDay, channelScreen, restart, dispose };
+}

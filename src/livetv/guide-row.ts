@@ -1,0 +1,43 @@
+// The box guide's pieces of markup: a channel's row of programme cells in the window, and the
+// time marks over the rows.
+import { el } from '../core/dom';
+import { asWebAddress } from '../core/safe-link';
+import { markZap } from './channel-ahead';
+import { channelSlot, clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, placeOf, timeMarks, type Slot } from './guide-grid';
+import type { GuideRow } from './guide-state';
+
+/** A row: the channel's number, logo and name, and a cell for each programme in the window; one loading cell while `slots` is null. */
+export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: readonly Slot[] | null, windowStart: number, at: number): HTMLElement {
+  const line = el(doc, 'div', 'guide-line');
+  line.dataset.row = String(index);
+  markZap(line, r.id, r.categoria);
+  const head = el(doc, 'div', 'guide-channel');
+  const logo = el(doc, 'span', 'channel-logo');
+  const logoUrl = asWebAddress(r.folder);
+  if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
+  head.append(el(doc, 'span', 'guide-number', r.id), logo, el(doc, 'span', 'guide-chname', r.name));
+  const track = el(doc, 'div', 'guide-track');
+  for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT), isChannel: false, id: 'loading' }]).entries()) {
+    const place = placeOf(slot, windowStart);
+    if (!place) continue;
+    const cell = el(doc, 'button', `guide-prog${isOnAt(slot, at) || slot.isChannel ? ' now' : ''}${slots ? '' : ' pending'}`);
+    cell.type = 'button';
+    cell.setAttribute('focusable', '');
+    cell.dataset.row = String(index);
+    cell.dataset.slot = String(i);
+    cell.style.left = `${place.left}%`;
+    cell.style.width = `${place.width}%`;
+    cell.append(el(doc, 'b', '', slot.isChannel ? NO_GUIDE_TEXT : slot.name));
+    if (!slot.isChannel && slots) cell.append(el(doc, 'small', '', `${clockText(slot.start)} – ${clockText(slot.end)}`));
+    track.append(cell);
+  }
+  line.append(head, track);
+  return line;
+}
+
+export const buildTimeMarks = (doc: Document, windowStart: number): HTMLElement[] =>
+  timeMarks(windowStart).map((m) => {
+    const mark = el(doc, 'span', 'guide-mark', m.label);
+    mark.style.left = `${m.left}%`;
+    return mark;
+  });
