@@ -11,13 +11,13 @@ import { parseRoute } from '../core/router';
 export function refreshDetail(page: MainPage): void {
   const route = parseRoute(page.nav.href());
   void afterLastReport(page).then(() => {
-    if (route.name === 'playFilme') page.loaders.nSeekFilme(route.arg ?? '');
-    else if (route.name === 'playSerie') page.loaders.nSeekSerie(route.arg ?? '');
+    if (route.name === 'playFilme') page.boxLoaders?.nSeekFilme(route.arg ?? '');
+    else if (route.name === 'playSerie') page.boxLoaders?.nSeekSerie(route.arg ?? '');
   });
 }
 
 /** The back button's follow-up: the detail by view, then always the home strip. */
 export function nSeek(page: MainPage): void {
   refreshDetail(page);
-  page.loaders.nContinue();
+  page.boxLoaders?.nContinue();
 }

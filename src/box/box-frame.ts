@@ -64,18 +64,18 @@ export function closeCategorias(page: MainPage): void {
 export const GRID_TURN = 'box-grid';
 
 export function padraoPage(page: MainPage): void {
-  const l = page.loaders;
+  const b = page.boxLoaders;
   // A grid answer still on its way belongs to the screen being left.
   takeTurn(page, GRID_TURN);
-  l.clearPinPad();
-  l.cloTv();
-  l.nonePlayer();
-  l.closeTemps();
+  b?.clearPinPad();
+  b?.cloTv();
+  page.loaders.nonePlayer();
+  b?.closeTemps();
   byId(page, 'globalPlay')?.classList.add('hidden');
   for (const id of ['central', 'menuBar']) byId(page, id)?.classList.remove('hidden');
   page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
   byId(page, 'categoryEntries')?.classList.remove('hidden');
-  l.showPinPad(false);
+  b?.showPinPad(false);
   closeCategorias(page);
 }
 

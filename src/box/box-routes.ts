@@ -1,4 +1,5 @@
-// The routes of the box main page and what each runs, in order.
+// The routes of the box main page and what each runs, in order. A route that builds its screen
+// from the service gives a promise that settles once the screen shows it.
 import type { MainPage, Section } from '../core/main-page';
 import type { RouteHandler } from '../core/router';
 import { isPinAccepted, leaveAdultWithoutAccess } from '../livetv/adult-gate';
@@ -19,11 +20,12 @@ export function rememberedCategory(page: MainPage, section: Section): string {
 
 export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
   const l = page.loaders;
+  const b = page.boxLoaders;
   const list = (section: Section) => {
     padraoPage(page);
     setActive(page, ITEMS[section]);
     fixPage(page, `p-${section}`);
-    l.dataCategory(section);
+    b?.dataCategory(section);
     return rememberedCategory(page, section);
   };
   return {
@@ -33,36 +35,35 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       setActive(page, 'mHome');
       fixPage(page, 'p-home');
       focusFromMenu(page, '#homeSections a[href]');
-      if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => l.nContinue());
+      if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => b?.nContinue());
       // A title added or removed elsewhere shows in the list strip on the way back.
-      l.listaBox();
+      return b?.listaBox();
     },
     filmes: () => l.montaFilme(list('filmes')),
     series: () => l.montaSerie(list('series')),
     tv() {
       const category = list('tv');
       if (leaveAdultWithoutAccess(page)) return;
-      if (category === ADULT_CHANNELS && !isPinAccepted(page)) return l.tvPin();
-      l.montaTv(category);
+      if (category === ADULT_CHANNELS && !isPinAccepted(page)) return b?.tvPin();
+      return l.montaTv(category);
     },
     guia(arg) {
       padraoPage(page);
       setActive(page, 'mGuia');
       fixPage(page, 'p-guia');
-      l.montaGuia(arg ?? '');
+      return b?.montaGuia(arg ?? '');
     },
     adulto() {
       const category = list('adulto');
       if (leaveAdultWithoutAccess(page)) return;
       const adultPage = page.doc.getElementById('adultPage');
       if (isPinAccepted(page)) {
-        l.showPinPad(false);
+        b?.showPinPad(false);
         adultPage?.classList.remove('hidden');
-        l.montaAdulto(category);
-      } else {
-        adultPage?.classList.add('hidden');
-        l.showPinPad(true);
+        return b?.montaAdulto(category);
       }
+      adultPage?.classList.add('hidden');
+      b?.showPinPad(true);
     },
     buscar() {
       padraoPage(page);
@@ -71,33 +72,33 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       focusFromMenu(page, '#teclado .bb-key:not(.bb-wide)');
     },
     config() {
-      l.checkkPlan();
+      b?.checkkPlan();
       padraoPage(page);
       setActive(page, 'mConfig');
       fixPage(page, 'p-config');
-      l.configure('plano');
+      b?.configure('plano');
       focusFromMenu(page, '#p-config .c-entry');
     },
     playFilme(arg) {
-      l.clearPlay();
+      b?.clearPlay();
       openDetailArea(page, false);
-      l.filterFilme(arg ?? '');
+      return l.filterFilme(arg ?? '');
     },
     playSerie(arg) {
-      l.clearPlay();
+      b?.clearPlay();
       openDetailArea(page, true);
-      page.timers.after(SERIES_DETAIL_DELAY_MS, () => l.filterSerie(arg ?? ''));
+      return new Promise<void>((built) => page.timers.after(SERIES_DETAIL_DELAY_MS, () => void Promise.resolve(l.filterSerie(arg ?? '')).then(() => built())));
     },
     playTv(arg) {
-      l.clearPlay();
+      b?.clearPlay();
       openDetailArea(page, false);
-      l.filterCanal(arg ?? '');
+      return l.filterCanal(arg ?? '');
     },
     logout() {
       padraoPage(page);
       setActive(page, 'mConfig');
       fixPage(page, 'p-logout');
-      l.configure('plano');
+      b?.configure('plano');
       // A question takes the focus on its safe answer.
       page.focus?.focus(page.doc.getElementById('logoutNo'));
     },

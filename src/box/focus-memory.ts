@@ -1,7 +1,7 @@
 // Back returns the focus, and the scroll, to what opened a screen: as each box screen is left
 // the element in focus and the page's scroll are kept under its address, and coming back to that
-// address brings them back, once the screen has built what it shows. A screen entered from the
-// menu bar keeps its own first element instead.
+// address brings them back, once, when the screen has built what it shows. A screen entered from
+// the menu bar keeps its own first element instead; a key of the viewer's own ends the wait.
 import type { MainPage } from '../core/main-page';
 
 interface Kept {
@@ -11,9 +11,6 @@ interface Kept {
   scrollY: number;
   centralScroll: number;
 }
-
-export const RESTORE_TRIES = 30;
-export const RESTORE_EVERY_MS = 100;
 
 const hashOf = (url: string) => {
   const at = url.indexOf('#');
@@ -27,17 +24,18 @@ function find(page: MainPage, kept: Kept): HTMLElement | null {
   return [...candidates].find((el) => el.checkVisibility?.() ?? true) ?? null;
 }
 
-/** Listens to the page's address; call before the router starts, so that the leaving screen is read first. */
-export function bindFocusMemory(page: MainPage): void {
+/**
+ * Listens to the page's address and to its screens being built; call before the router starts,
+ * so that the leaving screen is read first. Gives back its removal.
+ */
+export function bindFocusMemory(page: MainPage): () => void {
   const win = page.doc.defaultView;
-  if (!win) return;
+  if (!win) return () => undefined;
   const kept = new Map<string, Kept>();
-  let restoring: number | undefined;
-  const stop = () => {
-    page.timers.cancel(restoring);
-    restoring = undefined;
-  };
-  win.addEventListener('hashchange', (e) => {
+  /** The address come back to and what it had in focus, until its screen is built. */
+  let waiting: { hash: string; back: Kept } | null = null;
+  const stop = () => void (waiting = null);
+  const onAddress = (e: HashChangeEvent) => {
     stop();
     const from = page.doc.activeElement as HTMLElement | null;
     const isFromMenu = !!from?.closest('.menu-bar');
@@ -51,19 +49,23 @@ export function bindFocusMemory(page: MainPage): void {
     }
     const back = kept.get(hashOf(e.newURL));
     if (!back || isFromMenu || (!back.id && !back.href)) return;
-    // After the screen's own handler, and again while it builds what it shows.
-    let tries = 0;
-    restoring = page.timers.every(RESTORE_EVERY_MS, () => {
-      tries += 1;
-      const opener = find(page, back);
-      if (opener && page.focus?.focus(opener)) {
-        win.scrollTo({ top: back.scrollY });
-        page.doc.getElementById('central')?.scrollTo({ top: back.centralScroll });
-        return stop();
-      }
-      if (tries >= RESTORE_TRIES) stop();
-    });
+    waiting = { hash: hashOf(e.newURL), back };
+  };
+  const offBuilt = page.events.on('routeBuilt', () => {
+    if (!waiting || hashOf(win.location.href) !== waiting.hash) return;
+    const { back } = waiting;
+    stop();
+    const opener = find(page, back);
+    if (!opener || !page.focus?.focus(opener)) return;
+    win.scrollTo({ top: back.scrollY });
+    page.doc.getElementById('central')?.scrollTo({ top: back.centralScroll });
   });
-  // A key of the viewer's own ends a restore still waiting.
+  win.addEventListener('hashchange', onAddress);
   page.doc.addEventListener('keydown', stop, true);
+  return () => {
+    stop();
+    offBuilt();
+    win.removeEventListener('hashchange', onAddress);
+    page.doc.removeEventListener('keydown', stop, true);
+  };
 }

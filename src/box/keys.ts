@@ -197,22 +197,22 @@ export function boxBackState(page: MainPage): BoxBackState {
 export function onBoxBack(page: MainPage): void {
   switch (boxBackAction(boxBackState(page))) {
     case 'cloTv':
-      return page.loaders.cloTv();
+      return page.boxLoaders?.cloTv();
     case 'closeCategorias':
       return closeCategorias(page);
     case 'closeRes':
-      return page.loaders.closeRes();
+      return page.boxLoaders?.closeRes();
     case 'closeChannelList':
-      return void page.loaders.closeChannelList();
+      return void page.boxLoaders?.closeChannelList();
     case 'closeGuidePanel':
-      return void page.loaders.closeGuidePanel();
+      return void page.boxLoaders?.closeGuidePanel();
     case 'closePlayer':
       // The player closes first, sending its last position; the detail's resume buttons are
       // asked for once that report has its answer.
       page.loaders.nonePlayer();
       return refreshDetail(page);
     case 'closeTemps':
-      return page.loaders.closeTemps();
+      return page.boxLoaders?.closeTemps();
     case 'historyBack':
       return goBack(page);
     case 'nothing':

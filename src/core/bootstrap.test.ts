@@ -34,7 +34,7 @@ describe('main page start', () => {
     void checkLogin(page);
     await advance(600);
     expect(page.state.rep).toBe('vlc');
-    expect(page.loaders.applyPlayerChoice).toHaveBeenCalledWith('vlc');
+    expect(page.boxLoaders!.applyPlayerChoice).toHaveBeenCalledWith('vlc');
     expect(page.moves).toEqual(['home2.html']);
   });
 

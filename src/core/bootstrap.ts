@@ -52,7 +52,7 @@ export async function checkLogin(page: MainPage): Promise<void> {
   const session = records.find((r) => r.ID === SESSION_ID);
   const choice = records.find((r) => r.ID === PLAYER_CHOICE_ID);
   page.state.rep = choice ? choice.NOME : 'padrao';
-  page.loaders.applyPlayerChoice(page.state.rep);
+  page.boxLoaders?.applyPlayerChoice(page.state.rep);
   if (!session) return page.nav.go('home2.html');
   page.state.dataUser = decodeOnce(session.NOME);
   inicioMob(page);

@@ -1,8 +1,9 @@
 // The shared state and screen seam of the two main pages (`mobile`, `box`). Field names are
 // the service's element names. Screens register their loaders here; a route calls them with
-// its arguments, and until a screen has registered one it keeps its loading state.
+// its arguments. The box and the phone each wire their own screens beside the shared ones.
 import type { FocusNavigator } from './focus';
 import type { PageContext } from './page-context';
+import type { PageEvents } from './page-events';
 import type { Router } from './router';
 
 export type Section = 'filmes' | 'series' | 'tv' | 'adulto';
@@ -94,64 +95,23 @@ export function CurrentSerieCap(page: { state: Pick<MainState, 'currentserie'> }
   page.state.currentserie = episodeId;
 }
 
-/** What each screen's own code provides; the frame calls these from the routes. */
+/**
+ * What each screen's own code provides to both front ends; the frames call these from the routes.
+ * A loader that builds a screen gives a promise that settles once the screen shows what it was
+ * asked for, so that the route knows when its screen is built.
+ */
 export interface Loaders {
   buildHome(answer: Record<string, unknown>, routeAtCall: string): void;
-  ShowContinue(): void;
-  updateContinue(): void;
-  montaFilme(category: string): void;
-  filterFilme(id: string): void;
-  clearFilme(): void;
-  montaSerie(category: string): void;
-  filterSerie(id: string): void;
-  clearSerie(): void;
-  restMore(): void;
-  perfilHistorico(): void;
-  perfilLista(): void;
-  /** Phone: the news screen from the service's feed. */
-  novidades(): void;
-  emptyLists(): void;
-  resetSearch(): void;
+  montaFilme(category: string): void | Promise<unknown>;
+  filterFilme(id: string): void | Promise<unknown>;
+  montaSerie(category: string): void | Promise<unknown>;
+  filterSerie(id: string): void | Promise<unknown>;
+  montaTv(category: string): void | Promise<unknown>;
+  filterCanal(id: string): void | Promise<unknown>;
+  addFlist(id: string): void;
+  addSlist(id: string): void;
   hasPlayer(): boolean;
   nonePlayer(): void;
-  dataCategory(section: Section): void;
-  montaTv(category: string): void;
-  /** Box: the programme guide of the remembered channel category, on a channel's row when given. */
-  montaGuia(channel: string): void;
-  /** Box: closes the guide's programme panel; false when none was open. */
-  closeGuidePanel(): boolean;
-  /** Box, during live playback: the channel list over the picture; false when it was not opened. */
-  openChannelList(): boolean;
-  /** Box: closes the channel list over the picture; false when none was open. */
-  closeChannelList(): boolean;
-  tvPin(): void;
-  montaAdulto(category: string): void;
-  showPinPad(shown: boolean): void;
-  clearPinPad(): void;
-  checkkPlan(): void;
-  configure(key: string): void;
-  clearPlay(): void;
-  filterCanal(id: string): void;
-  /** Phone: the channel screen back to its loading cover. */
-  clearCanal(): void;
-  /** Box: the home's continue strip from the service. */
-  nContinue(): void;
-  /** The box's list strip, from the list request. */
-  listaBox(): void;
-  /** Box: the detail's resume buttons from a fresh detail answer, after the player closes. */
-  nSeekFilme(movieId: string): void;
-  nSeekSerie(seriesId: string): void;
-  /** The channel screen's now/next refresh stops. */
-  pauseNow(): void;
-  /** Hands an address to an outside player or casting app. */
-  castPlayer(choice: string, address: string, type: string): void;
-  cloTv(): void;
-  /** Phone: closes the player-choice panel. */
-  closeNm(): void;
-  /** Box: closes the resolution dialog of live playback. */
-  closeRes(): void;
-  closeTemps(): void;
-  applyPlayerChoice(key: string): void;
   /** Starts the player (or the chosen outside player) on one title. */
   playPlayer(args: PlayArgs): void;
   /** Fetches the built-in player's code and its streaming engine now, where they are not on the page yet: a channel is on its way. */
@@ -162,8 +122,64 @@ export interface Loaders {
   alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */
   playerCall(name: string, args: Array<string | number>): void;
-  addFlist(id: string): void;
-  addSlist(id: string): void;
+  /** Hands an address to an outside player or casting app. */
+  castPlayer(choice: string, address: string, type: string): void;
+  trailer(reference: string): void;
+}
+
+/** What the box's own screens provide. */
+export interface BoxLoaders {
+  /** The home's continue strip from the service. */
+  nContinue(): void | Promise<unknown>;
+  /** The list strip, from the list request. */
+  listaBox(): void | Promise<unknown>;
+  /** The detail's resume buttons from a fresh detail answer, after the player closes. */
+  nSeekFilme(movieId: string): void;
+  nSeekSerie(seriesId: string): void;
+  dataCategory(section: Section): void;
+  clearPlay(): void;
+  /** The programme guide of the remembered channel category, on a channel's row when given. */
+  montaGuia(channel: string): void | Promise<unknown>;
+  /** Closes the guide's programme panel; false when none was open. */
+  closeGuidePanel(): boolean;
+  /** During live playback: the channel list over the picture; false when it was not opened. */
+  openChannelList(): boolean;
+  /** Closes the channel list over the picture; false when none was open. */
+  closeChannelList(): boolean;
+  tvPin(): void;
+  montaAdulto(category: string): void | Promise<unknown>;
+  showPinPad(shown: boolean): void;
+  clearPinPad(): void;
+  checkkPlan(): void;
+  configure(key: string): void;
+  /** Starts an adult clip from its page on the adult site. */
+  red(id: string, name: string, wall: string): void;
+  /** The channel screen's now/next refresh stops. */
+  pauseNow(): void;
+  cloTv(): void;
+  /** Closes the resolution dialog of live playback. */
+  closeRes(): void;
+  closeTemps(): void;
+  applyPlayerChoice(key: string): void;
+}
+
+/** What the phone's own screens provide. */
+export interface PhoneLoaders {
+  ShowContinue(): void;
+  updateContinue(): void;
+  clearFilme(): void;
+  clearSerie(): void;
+  /** The channel screen back to its loading cover. */
+  clearCanal(): void;
+  restMore(): void;
+  perfilHistorico(): void;
+  perfilLista(): void;
+  /** The news screen from the service's feed. */
+  novidades(): void;
+  emptyLists(): void;
+  resetSearch(): void;
+  /** Closes the player-choice panel. */
+  closeNm(): void;
   overFlike(id: string): void;
   removeFlike(id: string): void;
   chacgeFLike(id: string, choice: 1 | 2): void;
@@ -172,80 +188,15 @@ export interface Loaders {
   removeSlike(id: string): void;
   chacgeSLike(id: string, choice: 1 | 2): void;
   closeSlike(): void;
-  trailer(reference: string): void;
-  /** Starts an adult clip from its page on the adult site. */
-  red(id: string, name: string, wall: string): void;
-}
-
-/** A screen whose code is not on this page yet keeps its loading state. */
-export function pendingLoaders(): Loaders {
-  const none = () => undefined;
-  return {
-    buildHome: none,
-    ShowContinue: none,
-    updateContinue: none,
-    montaFilme: none,
-    filterFilme: none,
-    clearFilme: none,
-    montaSerie: none,
-    filterSerie: none,
-    clearSerie: none,
-    restMore: none,
-    perfilHistorico: none,
-    perfilLista: none,
-    novidades: none,
-    emptyLists: none,
-    resetSearch: none,
-    hasPlayer: () => false,
-    nonePlayer: none,
-    dataCategory: none,
-    montaTv: none,
-    montaGuia: none,
-    closeGuidePanel: () => false,
-    openChannelList: () => false,
-    closeChannelList: () => false,
-    tvPin: none,
-    montaAdulto: none,
-    showPinPad: none,
-    clearPinPad: none,
-    checkkPlan: none,
-    configure: none,
-    clearPlay: none,
-    filterCanal: none,
-    clearCanal: none,
-    nContinue: none,
-    listaBox: none,
-    nSeekFilme: none,
-    nSeekSerie: none,
-    pauseNow: none,
-    castPlayer: none,
-    cloTv: none,
-    closeNm: none,
-    closeRes: none,
-    closeTemps: none,
-    applyPlayerChoice: none,
-    playPlayer: none,
-    warmEngine: none,
-    warmLive: none,
-    alterPlayer: none,
-    playerCall: none,
-    addFlist: none,
-    addSlist: none,
-    overFlike: none,
-    removeFlike: none,
-    chacgeFLike: none,
-    closeFlike: none,
-    overSlike: none,
-    removeSlike: none,
-    chacgeSLike: none,
-    closeSlike: none,
-    trailer: none,
-    red: none,
-  };
 }
 
 export interface MainPage extends PageContext<MainState> {
   loaders: Loaders;
+  /** The box's screens, on the box page only. */
+  boxLoaders?: BoxLoaders;
+  /** The phone's screens, on the phone page only. */
+  phoneLoaders?: PhoneLoaders;
+  events: PageEvents;
   router?: Router;
   focus?: FocusNavigator;
 }

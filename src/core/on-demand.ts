@@ -1,8 +1,8 @@
 // Code that a page fetches when it is first needed: one load, shared by every caller, and what
 // it gave once it is here, for the callers that only act when it already is.
 export interface OnDemand<T> {
-  /** Runs with the loaded value, loading it first when no call has yet. */
-  use(run: (value: T) => unknown): void;
+  /** Runs with the loaded value, loading it first when no call has yet; settles once the run has. */
+  use(run: (value: T) => unknown): Promise<void>;
   /** The value once loaded; undefined before. */
   readonly loaded: T | undefined;
 }
@@ -13,7 +13,7 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   return {
     use(run) {
       pending ??= load().then((value) => (loaded = value));
-      void pending.then(run);
+      return pending.then(run).then(() => undefined);
     },
     get loaded() {
       return loaded;

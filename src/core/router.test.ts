@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRouter, parseRoute } from './router';
+import { createRouter, parseRoute, type RouteHandler } from './router';
 import { limiter, limitt, limittt } from './text';
 
 describe('route form', () => {
@@ -14,19 +14,25 @@ describe('route form', () => {
 });
 
 describe('router', () => {
-  function routerAt(start: string) {
+  function routerAt(start: string, handlers: Record<string, RouteHandler> = {}) {
     let href = start;
     let onChange = () => undefined as void;
     const runs: string[] = [];
+    const built: string[] = [];
     const router = createRouter(
-      { home: () => runs.push('home'), filmes: (arg) => runs.push(`filmes:${arg}`) },
+      {
+        home: () => void runs.push('home'),
+        filmes: (arg) => void runs.push(`filmes:${arg}`),
+        ...handlers,
+      },
       { href: () => href, listen: (fn) => ((onChange = fn), () => undefined) },
+      (route) => built.push(`${route.name}:${route.arg}`),
     );
     const go = (hash: string) => {
       href = `https://a/mobile.html${hash}`;
       onChange();
     };
-    return { router, runs, go };
+    return { router, runs, go, built };
   }
 
   it('runs at start and on changes, not again for the same route and argument, and ignores unknown routes', () => {
@@ -40,6 +46,29 @@ describe('router', () => {
     go('#filmes?news');
     go('#home');
     expect(runs).toEqual(['home', 'filmes:novos', 'filmes:news', 'home']);
+  });
+
+  it('tells of a screen built once its handler has built it, failed or not, and not of one left before', async () => {
+    const waits: Record<string, () => void> = {};
+    const later = (name: string) => () => new Promise<void>((resolve) => (waits[name] = resolve));
+    const { router, go, built } = routerAt('https://a/mobile.html#home', {
+      series: later('series'),
+      tv: later('tv'),
+      config: () => Promise.reject(new Error('no answer')),
+    });
+    router.start();
+    await Promise.resolve();
+    expect(built).toEqual(['home:null']);
+    go('#series?5');
+    expect(built).toEqual(['home:null']);
+    waits.series();
+    await new Promise((r) => setTimeout(r));
+    expect(built).toEqual(['home:null', 'series:5']);
+    go('#tv');
+    go('#config');
+    waits.tv();
+    await new Promise((r) => setTimeout(r));
+    expect(built).toEqual(['home:null', 'series:5', 'config:null']);
   });
 });
 

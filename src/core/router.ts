@@ -1,6 +1,8 @@
 // The route of a page is the part of its address after "#": a name, then "?" and an argument.
 // A handler runs at start and at each change; entering the route already shown with the same
 // argument runs nothing. Delayed steps of a handler run even when the route changed meanwhile.
+// A handler that builds its screen from the service gives a promise that settles once it has;
+// `built` hears of each route once its screen is built, unless another route came first.
 import { getUrl } from './device-ops';
 
 export interface Route {
@@ -17,7 +19,7 @@ export function parseRoute(href: string): Route {
   return { name: q === -1 ? rest : rest.slice(0, q), arg: getUrl(href) };
 }
 
-export type RouteHandler = (arg: string | null) => void;
+export type RouteHandler = (arg: string | null) => void | Promise<unknown>;
 
 export interface Router {
   start(): void;
@@ -45,8 +47,9 @@ export function browserRouterSetup(): RouterSetup {
   };
 }
 
-export function createRouter(handlers: Record<string, RouteHandler>, setup: RouterSetup): Router {
+export function createRouter(handlers: Record<string, RouteHandler>, setup: RouterSetup, built?: (route: Route) => void): Router {
   let shown: Route | null = null;
+  let isBuilt = false;
   let unlisten: (() => void) | undefined;
 
   const router: Router = {
@@ -59,9 +62,21 @@ export function createRouter(handlers: Record<string, RouteHandler>, setup: Rout
       const route = router.current();
       const handler = Object.prototype.hasOwnProperty.call(handlers, route.name) ? handlers[route.name] : undefined;
       if (!handler) return; // an unknown route leaves the screen as it is
-      if (shown && shown.name === route.name && shown.arg === route.arg) return;
+      if (shown && shown.name === route.name && shown.arg === route.arg) {
+        // Come back to from an address of no route: the screen stayed as it was built.
+        if (isBuilt) built?.(shown);
+        return;
+      }
       shown = route;
-      handler(route.arg);
+      isBuilt = false;
+      const mine = route;
+      // A screen that failed to build is built as far as it goes: the wait for it ends too.
+      const done = () => {
+        if (shown !== mine) return;
+        isBuilt = true;
+        built?.(mine);
+      };
+      void Promise.resolve(handler(route.arg)).then(done, done);
     },
     forget() {
       shown = null;

@@ -107,7 +107,7 @@ describe("the viewer's lists before and after the PIN", () => {
     expect(await categoryChannels(page, '39')).toBeNull();
     expect(page.sent).toEqual([]);
     const changed = vi.fn();
-    page.doc.addEventListener('channel-picks', changed);
+    page.events.on('picksChanged', changed);
     expect(acceptPin(page, '1234')).toBe(true);
     expect(changed).toHaveBeenCalledTimes(1);
     expect([ids(FAVOURITES), ids(RECENTS), pickCategories(page).map((c) => c.id)]).toEqual([['901', '101'], ['901'], [FAVOURITES, RECENTS]]);

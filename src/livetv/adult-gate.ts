@@ -10,7 +10,6 @@ import type { MainPage } from '../core/main-page';
 import { minMessage } from '../core/toast';
 import { hasAdultAccess, hasNoAdultAccess, isAdultCategory, isAdultShown, isPinAccepted } from './adult-access';
 import { ADULT_TV_CATEGORY, CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-answer';
-import { PICKS_CHANGED } from './channel-picks';
 import { channelRequest } from './channel-request';
 
 export { hasNoAdultAccess, isChannelAllowed, isPinAccepted } from './adult-access';
@@ -31,7 +30,7 @@ export const isRightPin = (typed: string, pin: string): boolean => typed.length 
 export function acceptPin(page: MainPage, typed: string): boolean {
   if (hasNoAdultAccess(page) || !isRightPin(typed, page.state.pin.text)) return false;
   page.state.pin.accept = '1';
-  page.doc.dispatchEvent(new CustomEvent(PICKS_CHANGED));
+  page.events.emit('picksChanged');
   return true;
 }
 
@@ -74,7 +73,7 @@ export function showChannelPin(page: MainPage): void {
   if (page.router?.current().name !== 'tv') return page.nav.go('#tv');
   page.loaders.nonePlayer();
   for (const id of ['central', 'menuBar']) byId(page, id)?.classList.remove('hidden');
-  page.loaders.tvPin();
+  page.boxLoaders?.tvPin();
 }
 
 export interface GateOptions {

@@ -163,11 +163,9 @@ export function savePicks(page: MainPage, picks: ChannelPicks): void {
   } catch {
     /* a full or closed storage keeps the lists of this page only */
   }
-  page.doc.dispatchEvent(new CustomEvent(PICKS_CHANGED));
+  // The screens showing the lists follow.
+  page.events.emit('picksChanged');
 }
-
-/** Sent on the document whenever the lists change, so the screens showing them follow. */
-export const PICKS_CHANGED = 'channel-picks';
 
 /** A list as the viewer may see it now. */
 export const visiblePicks = (page: MainPage, list: PickList): PickedChannel[] => shownPicks(readPicks(page)[list], isAdultShown(page));

@@ -8,12 +8,13 @@ import { startClock } from '../box/clock';
 import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys, type RemoteCommand } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
+import { createPageEvents } from '../core/page-events';
 import { createPage } from '../core/create-page';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
-import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage, type Section } from '../core/main-page';
+import { breakDevice, breakToken, mainState, type MainPage, type Section } from '../core/main-page';
 import { buildBoxHome, nContinue } from '../catalogue/home/box';
 import { nSeek } from '../box/after-player';
 import { startFromCall } from '../catalogue/links';
@@ -43,10 +44,13 @@ import { castPlayer } from '../playback/hand-over';
 import { fetchPage } from '../playback/page-readers';
 
 fitBoxScreen();
-const page = createPage('box', 'box', mainState('box'), () => ({
-  token: breakToken(page),
-  accepts: breakDevice(page),
-})) as MainPage;
+const page = Object.assign(
+  createPage('box', 'box', mainState('box'), () => ({
+    token: breakToken(page),
+    accepts: breakDevice(page),
+  })),
+  { events: createPageEvents() },
+) as MainPage;
 
 /** The settings screen's code comes with its first visit. */
 const settings = onDemand(() => import('../account/settings-box'));
@@ -71,48 +75,52 @@ const withExtras = extras.use;
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
 const withLive = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).use;
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
+page.events.on('playerClosed', (reason) => {
+  if (reason === 'backButton') nSeek(page);
+});
 const player = lazyPlayer(page, {
-  closed(reason) {
-    if (reason === 'backButton') nSeek(page);
-  },
   stepDown: () => channels.stepDown(),
   qualityPlaying: (quality) => channels.qualityPlaying(quality),
 });
 page.loaders = {
-  ...pendingLoaders(),
   ...playerLoaders(page, player),
   buildHome: (answer) => {
     buildBoxHome(page, answer);
-    page.loaders.listaBox();
+    void page.boxLoaders?.listaBox();
     prefetchPlayer();
     // The reader of the grids' long answers starts in idle time too, not at the first grid.
     whenIdle(() => void import('../core/answer-parts').then((m) => m.startReader(), () => undefined), 3000, 200);
     withLive(() => undefined);
   },
-  nContinue: () => void nContinue(page),
+  montaFilme: (category) => montaFilmeBox(page, category),
+  filterFilme: (id) => filterFilmeBox(page, id),
+  montaSerie: (category) => montaSerieBox(page, category),
+  filterSerie: (id) => withLater((m) => m.filterSerieBox(page, id)),
+  montaTv: (category) => montaTv(page, category, (id) => void channels.filterStream(id)),
+  filterCanal: (id) => withLater((m) => m.filterCanal(page, id)),
+  addFlist: (id) => void addFlist(page, id),
+  addSlist: (id) => void addSlist(page, id),
+  playerCall: (name, args) => startFromCall(page, name, args),
+  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
+};
+page.boxLoaders = {
+  nContinue: () => nContinue(page),
   listaBox: () => withLater((m) => m.montaListaBox(page, isLazyBox(page))),
   nSeekFilme: (id) => void nSeekFilme(page, id),
   nSeekSerie: (id) => withLater((m) => m.nSeekSerie(page, id)),
-  montaFilme: (category) => void montaFilmeBox(page, category),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
   clearPlay: () => clearPlay(page),
-  filterFilme: (id) => void filterFilmeBox(page, id),
-  playerCall: (name, args) => startFromCall(page, name, args),
-  montaSerie: (category) => void montaSerieBox(page, category),
-  filterSerie: (id) => withLater((m) => m.filterSerieBox(page, id)),
   // Until the series detail's code is here, no season list is open.
   closeTemps: () => later.loaded?.closeTemps(page),
-  montaTv: (category) => void montaTv(page, category, (id) => void channels.filterStream(id)),
   // From the guide, the adult category's PIN is the TV section's.
   tvPin: () => (page.router?.current().name === 'guia' ? showChannelPin(page) : tvPin(page, () => closeCategorias(page))),
-  montaGuia(channel) {
+  montaGuia: (channel) =>
     withExtras(({ guide }) => {
       dataCategory(page, 'tv', (category) => void guide.open(category));
       // The adult category, remembered from a PIN page left unanswered, is not the guide's before the PIN.
       const remembered = rememberedCategory(page, 'tv');
-      void guide.open(isChannelAllowed(page, remembered) ? remembered : DEFAULT_TV_CATEGORY, channel);
-    });
-  },
+      return guide.open(isChannelAllowed(page, remembered) ? remembered : DEFAULT_TV_CATEGORY, channel);
+    }),
   closeGuidePanel: () => extras.loaded?.guide.closePanel() ?? false,
   openChannelList: () => {
     const playing = channels.playing();
@@ -125,23 +133,19 @@ page.loaders = {
   showPinPad: (shown) => (shown ? showPinPage(page) : clearPinPad(page)),
   clearPinPad: () => clearPinPad(page),
   red: (id, name, wall) => withLater((m) => m.red(page, id, name, wall)),
-  filterCanal: (id) => withLater((m) => m.filterCanal(page, id)),
   pauseNow: () => channels.pauseNow(),
   cloTv: () => channels.cloTv(),
   closeRes: () => channels.closeRes(),
-  addFlist: (id) => void addFlist(page, id),
-  addSlist: (id) => void addSlist(page, id),
   checkkPlan: () => withSettings((s) => s.checkkPlan(page)),
   configure: (key) => withSettings((s) => s.configure(page, key)),
   applyPlayerChoice: (key) => applyPlayerChoice(page, key),
-  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
 };
 /** What an overlay entry of each section loads. */
 const sectionLoaders: Record<Section, (category: string) => void> = {
-  filmes: (c) => page.loaders.montaFilme(c),
-  series: (c) => page.loaders.montaSerie(c),
-  tv: (c) => page.loaders.montaTv(c),
-  adulto: (c) => page.loaders.montaAdulto(c),
+  filmes: (c) => void page.loaders.montaFilme(c),
+  series: (c) => void page.loaders.montaSerie(c),
+  tv: (c) => void page.loaders.montaTv(c),
+  adulto: (c) => void page.boxLoaders?.montaAdulto(c),
 };
 page.state.appVersion = BOX_VERSION.charAt(0);
 
@@ -220,7 +224,7 @@ function runCommand(command: RemoteCommand): boolean {
       return true;
     }
     case 'list':
-      return isLive() && page.loaders.openChannelList();
+      return isLive() && (page.boxLoaders?.openChannelList() ?? false);
     case 'playPause':
       if (isLive()) withLive((l) => l.playPause());
       else if (isOnDemand) session.playPause();
@@ -249,20 +253,20 @@ document.querySelectorAll('.cat-button').forEach((b) =>
 document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
   entry.addEventListener('click', () => {
     const key = entry.dataset.key ?? '';
-    page.loaders.configure(key);
+    page.boxLoaders?.configure(key);
     // The panel shows once the settings' code is in: the focus follows it there.
     withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable], #r-${key} a[href]`)));
   }),
 );
 // Opening live TV also closes a channel's player chooser.
-document.getElementById('mTv')?.addEventListener('click', () => page.loaders.cloTv());
+document.getElementById('mTv')?.addEventListener('click', () => page.boxLoaders?.cloTv());
 document.getElementById('clearHist')?.addEventListener('click', () => withSettings((s) => s.clearHistory(page)));
 document.getElementById('cClose')?.addEventListener('click', () => closeApp(page));
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));
 
 bindFocusMemory(page);
-page.router = createRouter(boxRoutes(page), browserRouterSetup());
+page.router = createRouter(boxRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();
 
 void deviceReady(page, { pollPlayerApps: startAvailabilityPoll, initPush });

@@ -1,10 +1,11 @@
 // The phone main page entry.
 import { checkLogin, deslog } from '../core/bootstrap';
+import { createPageEvents } from '../core/page-events';
 import { createPage } from '../core/create-page';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { newHase } from '../core/device-ops';
-import { breakDevice, breakToken, mainState, pendingLoaders, type MainPage } from '../core/main-page';
+import { breakDevice, breakToken, mainState, type MainPage } from '../core/main-page';
 import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../phone/phone-frame';
 import { onPhoneBack } from '../phone/back-key';
@@ -18,7 +19,6 @@ import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
 import { clearSerie, filterSerie } from '../catalogue/series-detail/phone';
 import { montaSerie } from '../catalogue/series-list/phone';
-import { PICKS_CHANGED } from '../livetv/channel-picks';
 import type { LivePause } from '../playback/live-pause';
 import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-loader';
 import { initAds } from '../notices/ads';
@@ -31,13 +31,13 @@ import { applyAvailability, bindPlayerChoice, closeNm } from '../playback/player
 import { castPlayer } from '../playback/hand-over';
 import { fetchPage } from '../playback/page-readers';
 
-const page = createPage('mobile', 'phone', mainState('phone'), () => ({
-  token: breakToken(page),
-  accepts: breakDevice(page),
-})) as MainPage;
-// A live channel that stalls again soon steps down a resolution.
-// Once the player has closed and its last position report has its answer, the detail shown
-// offers the position just left.
+const page = Object.assign(
+  createPage('mobile', 'phone', mainState('phone'), () => ({
+    token: breakToken(page),
+    accepts: breakDevice(page),
+  })),
+  { events: createPageEvents() },
+) as MainPage;
 /** The live TV screens' code, fetched once, after the home or on first use. */
 const liveTv = onDemand(() =>
   import('./mobile-live').then((screens) => {
@@ -46,18 +46,21 @@ const liveTv = onDemand(() =>
   }),
 );
 const withLiveTv = liveTv.use;
+// Once the player has closed and its last position report has its answer, the detail shown
+// offers the position just left.
+page.events.on('playerClosed', () => {
+  const route = page.router?.current();
+  if (route?.name !== 'playFilme' && route?.name !== 'playSerie') return;
+  void afterLastReport(page).then(() => {
+    if (page.router?.current().name !== route.name) return;
+    if (route.name === 'playFilme') void filterFilme(page, route.arg ?? '');
+    else void filterSerie(page, route.arg ?? '');
+  });
+});
+// A live channel that stalls again soon steps down a resolution.
 const player = lazyPlayer(page, {
   // A live channel plays only from the live TV screens, so their code is here by then.
   stepDown: () => liveTv.loaded?.stepDownPhone(page) ?? false,
-  closed() {
-    const route = page.router?.current();
-    if (route?.name !== 'playFilme' && route?.name !== 'playSerie') return;
-    void afterLastReport(page).then(() => {
-      if (page.router?.current().name !== route.name) return;
-      if (route.name === 'playFilme') void filterFilme(page, route.arg ?? '');
-      else void filterSerie(page, route.arg ?? '');
-    });
-  },
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
@@ -73,7 +76,6 @@ const personal = onDemand(() =>
 );
 const withPersonal = personal.use;
 page.loaders = {
-  ...pendingLoaders(),
   ...playerLoaders(page, player),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
@@ -81,21 +83,24 @@ page.loaders = {
     prefetchPlayer();
     withLive(() => undefined);
   },
-  ShowContinue: () => showPhoneContinue(page),
-  updateContinue: () => updateContinue(page),
   montaFilme: (category) => void montaFilme(page, category),
-  clearFilme: () => clearFilme(page),
   filterFilme: (id) => void filterFilme(page, id),
-  playerCall: (name, args) => startFromCall(page, name, args),
   montaSerie: (category) => void montaSerie(page, category),
-  clearSerie: () => clearSerie(page),
   filterSerie: (id) => void filterSerie(page, id),
   montaTv: (category) => withLiveTv((screens) => screens.montaTvPhone(page, category)),
   filterCanal: (id) => withLiveTv((screens) => screens.filterCanalPhone(page, id)),
-  // Before the screens' code is here the channel screen still shows its loading cover.
-  clearCanal: () => liveTv.loaded?.clearCanalPhone(page),
   addFlist: (id) => void addFlist(page, id),
   addSlist: (id) => void addSlist(page, id),
+  playerCall: (name, args) => startFromCall(page, name, args),
+  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
+};
+page.phoneLoaders = {
+  ShowContinue: () => showPhoneContinue(page),
+  updateContinue: () => updateContinue(page),
+  clearFilme: () => clearFilme(page),
+  clearSerie: () => clearSerie(page),
+  // Before the screens' code is here the channel screen still shows its loading cover.
+  clearCanal: () => liveTv.loaded?.clearCanalPhone(page),
   overFlike: () => likes.filme.overLike(),
   closeFlike: () => likes.filme.closeLike(),
   chacgeFLike: (id, acao) => likes.filme.chacgeLike(id, acao),
@@ -111,12 +116,11 @@ page.loaders = {
   restMore: () => withPersonal((s) => s.restMore(page)),
   novidades: () => withPersonal((s) => s.novidades(page)),
   resetSearch: () => resetSearch(page),
-  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
   closeNm: () => closeNm(page),
 };
 bindSearchForm(page);
 bindPlayerChoice(page);
-document.addEventListener(PICKS_CHANGED, () => liveTv.loaded?.showPickEntries(page));
+page.events.on('picksChanged', () => liveTv.loaded?.showPickEntries(page));
 newHase(page);
 mountMessageBox(page);
 bindPhoneFrame(page, () => void deslog(page));
@@ -132,7 +136,7 @@ document.querySelector('#planExpira .plan-banner-close')?.addEventListener('clic
 document.getElementById('sTempHead')?.addEventListener('click', () => document.getElementById('menu-TEMPORADAS')?.classList.remove('hidden'));
 
 if (!location.hash) history.replaceState(null, '', '#home');
-page.router = createRouter(phoneRoutes(page), browserRouterSetup());
+page.router = createRouter(phoneRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();
 
 void deviceReady(page, { pollPlayerApps: () => startAvailabilityPoll(page, () => applyAvailability(page)), initPush, initAds });

@@ -46,14 +46,14 @@ export function onPhoneBack(page: MainPage): void {
     case 'nothing':
       return;
     case 'closeCast':
-      return page.loaders.closeNm();
+      return page.phoneLoaders?.closeNm();
     case 'closePlayer':
       return page.loaders.nonePlayer();
     case 'hideCategorias':
       return hideCategorias(page);
     case 'closeLike':
-      page.loaders.closeFlike();
-      return page.loaders.closeSlike();
+      page.phoneLoaders?.closeFlike();
+      return page.phoneLoaders?.closeSlike();
     case 'closeMenu':
       return closeMenu(page);
     case 'historyBack':

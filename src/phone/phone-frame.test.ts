@@ -30,7 +30,7 @@ describe('phone screens', () => {
     const page = createMainTestPage('phone');
     const routes = phoneRoutes(page);
     routes.playFilme('77');
-    expect(page.loaders.clearFilme).toHaveBeenCalled();
+    expect(page.phoneLoaders!.clearFilme).toHaveBeenCalled();
     routes.home(null);
     await advance(700);
     expect(page.loaders.filterFilme).toHaveBeenCalledWith('77');
@@ -48,8 +48,8 @@ describe('phone screens', () => {
     routes.series('melhores');
     expect(document.getElementById('prm')?.textContent).toBe('SÉRIES');
     routes.historico(null);
-    expect(page.loaders.perfilHistorico).not.toHaveBeenCalled();
+    expect(page.phoneLoaders!.perfilHistorico).not.toHaveBeenCalled();
     await advance(500);
-    expect(page.loaders.perfilHistorico).toHaveBeenCalledOnce();
+    expect(page.phoneLoaders!.perfilHistorico).toHaveBeenCalledOnce();
   });
 });

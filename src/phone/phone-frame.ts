@@ -117,7 +117,7 @@ export function scrollTop(page: MainPage): void {
 export function padraoPage(page: MainPage): void {
   if (page.loaders.hasPlayer()) page.loaders.nonePlayer();
   scrollTop(page);
-  page.loaders.emptyLists();
+  page.phoneLoaders?.emptyLists();
   hideCategorias(page);
 }
 

@@ -30,10 +30,11 @@ function listRoute(page: MainPage, kind: 'filmes' | 'series', category: string):
 
 export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
   const l = page.loaders;
+  const p = page.phoneLoaders;
   return {
     home() {
-      l.ShowContinue();
-      l.updateContinue();
+      p?.ShowContinue();
+      p?.updateContinue();
       padraoPage(page);
       onLogo(page);
       fixPage(page, 'p-home');
@@ -48,7 +49,7 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
     filmes: (arg) => listRoute(page, 'filmes', arg ?? ''),
     series: (arg) => listRoute(page, 'series', arg ?? ''),
     playFilme(arg) {
-      l.clearFilme();
+      p?.clearFilme();
       showDetailCover(page, 'p-playfilmes');
       padraoPage(page);
       fixPage(page, 'p-playfilmes');
@@ -56,7 +57,7 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       page.timers.after(DETAIL_DELAY_MS, () => l.filterFilme(arg ?? ''));
     },
     playSerie(arg) {
-      l.clearSerie();
+      p?.clearSerie();
       showDetailCover(page, 'p-playseries');
       padraoPage(page);
       fixPage(page, 'p-playseries');
@@ -74,14 +75,14 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       page.doc.getElementById('vipTv')?.setAttribute('href', `#tv?${category}`);
     },
     playTv(arg) {
-      l.clearCanal();
+      p?.clearCanal();
       padraoPage(page);
       fixPage(page, 'p-playtv');
       onLogo(page);
       page.timers.after(DETAIL_DELAY_MS, () => l.filterCanal(arg ?? ''));
     },
     perfil() {
-      l.restMore();
+      p?.restMore();
       padraoPage(page);
       onLogo(page);
       fixPage(page, 'p-conta');
@@ -90,19 +91,19 @@ export function phoneRoutes(page: MainPage): Record<string, RouteHandler> {
       padraoPage(page);
       fixPage(page, 'p-historico');
       offLogo(page, 'MEU HISTÓRICO', '');
-      page.timers.after(HISTORY_DELAY_MS, () => l.perfilHistorico());
+      page.timers.after(HISTORY_DELAY_MS, () => p?.perfilHistorico());
     },
     lista() {
       padraoPage(page);
       fixPage(page, 'p-lista');
       offLogo(page, 'MINHA LISTA', '');
-      l.perfilLista();
+      p?.perfilLista();
     },
     novidades() {
       padraoPage(page);
       fixPage(page, 'p-novidades');
       offLogo(page, 'NOVIDADES', '');
-      l.novidades();
+      p?.novidades();
     },
   };
 }

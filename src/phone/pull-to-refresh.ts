@@ -18,6 +18,7 @@ export function refreshRoute(page: MainPage): void {
   const route = page.router?.current() ?? { name: atualView(page.nav.href()), arg: null };
   const arg = route.arg ?? '';
   const l = page.loaders;
+  const p = page.phoneLoaders;
   const detail = (screen: string) => {
     const s = byId(page, screen);
     s?.querySelector('.detail-content')?.classList.add('hidden');
@@ -25,27 +26,27 @@ export function refreshRoute(page: MainPage): void {
   };
   switch (route.name) {
     case 'perfil':
-      return l.restMore();
+      return p?.restMore();
     case 'lista':
-      return l.perfilLista();
+      return p?.perfilLista();
     case 'historico':
-      return l.perfilHistorico();
+      return p?.perfilHistorico();
     case 'novidades':
-      return l.novidades();
+      return p?.novidades();
     case 'filmes':
-      return l.montaFilme(arg);
+      return void l.montaFilme(arg);
     case 'playFilme':
       detail('p-playfilmes');
-      return l.filterFilme(arg);
+      return void l.filterFilme(arg);
     case 'series':
-      return l.montaSerie(arg);
+      return void l.montaSerie(arg);
     case 'playSerie':
       detail('p-playseries');
-      return l.filterSerie(arg);
+      return void l.filterSerie(arg);
     case 'buscar':
-      return l.resetSearch();
+      return p?.resetSearch();
     case 'tv':
-      return l.montaTv(arg || page.state.ct.tv.dataId);
+      return void l.montaTv(arg || page.state.ct.tv.dataId);
     default:
       page.doc.defaultView?.location.reload();
   }

@@ -31,7 +31,7 @@ describe('hand-over', () => {
       ['org.videolan.vlc', 'https://s/a.mp4'],
       ['org.videolan.vlc', 'https://s/b.mp4'],
     ]);
-    expect(page.loaders.cloTv).toHaveBeenCalled();
+    expect(page.boxLoaders!.cloTv).toHaveBeenCalled();
     const phone = createMainTestPage('phone');
     await castPlayer(phone, 'de.stefanpledl.localcast', 'https://s/a.mp4', 'filme', noPage);
     expect(phone.platform.callsOf('toast').map((c) => c[0])).toEqual([HANDOVER_FAILED_TEXT]);

@@ -40,7 +40,7 @@ export async function streamOf(page: MainPage, address: string, fetchPage: (url:
 
 export async function castPlayer(page: MainPage, choice: string, address: string, type: string, fetchPage: (url: string) => Promise<string | null>): Promise<void> {
   const stream = await streamOf(page, address, fetchPage);
-  if (page.front === 'box') page.loaders.cloTv();
+  if (page.front === 'box') page.boxLoaders?.cloTv();
   const pkg = page.front === 'box' ? packageOf(choice) : choice;
   if (pkg === 'padrao') return;
   // Only the apps the application knows take a stream, whatever the choice names.

@@ -69,7 +69,7 @@ export function boxLayout(page: MainPage): PlayerLayout {
     },
     startNext: (session, args) => session.later(BOX_NEXT_EPISODE_MS, () => page.loaders.playPlayer(args)),
     closing() {
-      page.loaders.pauseNow();
+      page.boxLoaders?.pauseNow();
       hide('alert-res');
       unhide('gpLeft');
       byId(doc, 'gpRight')?.classList.remove('show');

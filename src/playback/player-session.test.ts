@@ -206,7 +206,8 @@ describe('close and switch', () => {
   it.each(['phone', 'box'] as const)('%s: the back button closes and says so; destroy lets go of the buttons', async (front) => {
     await mountPage(front === 'phone' ? 'mobile' : 'box');
     const closed: string[] = [];
-    const { page, session, components } = setUp(front, {}, { closed: (reason) => closed.push(reason) });
+    const { page, session, components } = setUp(front);
+    page.events.on('playerClosed', (reason) => closed.push(reason));
     session.montaPlayer(movie());
     await settle();
     document.getElementById('pBack')!.click();

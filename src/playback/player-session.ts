@@ -7,6 +7,7 @@ import { byId, el, setText } from '../core/dom';
 import { isObject, text } from '../core/answer';
 import { onTela } from '../core/device-ops';
 import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
+import type { PlayerCloseReason } from '../core/page-events';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type VideoComponent } from './component';
@@ -32,12 +33,11 @@ export interface PlayerDeps {
   fetchPage(url: string): Promise<string | null>;
 }
 
-/** How a player came to close. */
-export type CloseReason = 'request' | 'backButton' | 'noAddress';
+/** How a player came to close; the session tells the page's `playerClosed` listeners. */
+export type CloseReason = PlayerCloseReason;
 
-/** What the session reports; the screens that own the elements around it react. */
+/** What the session asks of the screens that own the elements around it. */
 export interface PlayerEvents {
-  closed?(reason: CloseReason): void;
   /** A live stream stalled again soon: the owner switches to a lower quality and says whether it could. */
   stepDown?(): boolean;
   /** A live channel stepping through its qualities shows the picture of this one now. */
@@ -314,7 +314,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     const shown = area();
     shown?.classList.add('hidden');
     layout.closed(shown);
-    events.closed?.(reason);
+    page.events.emit('playerClosed', reason);
   }
 
   function seekBy(step: number): void {

@@ -7,7 +7,8 @@ import { wholeInParts, type Backend, type BackendResult, type Fields, type Reque
 import { commonState, type Front, type PageContext, type PageName } from '../core/page-context';
 import { openSessionStore } from '../core/session-store';
 import { createTimers } from '../core/timers';
-import { mainState, pendingLoaders, type Loaders, type MainPage, type MainState } from '../core/main-page';
+import { mainState, type BoxLoaders, type Loaders, type MainPage, type MainState, type PhoneLoaders } from '../core/main-page';
+import { createPageEvents } from '../core/page-events';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -110,10 +111,26 @@ export async function mountPage(name: string): Promise<void> {
 /** A main page with its state and every screen loader recorded. */
 export function createMainTestPage(front: 'phone' | 'box'): TestPage<MainState> & MainPage {
   const page = createTestPage(front === 'phone' ? 'mobile' : 'box', front, mainState(front)) as TestPage<MainState> & MainPage;
-  const loaders = pendingLoaders();
-  for (const key of Object.keys(loaders) as Array<keyof Loaders>) {
-    (loaders as unknown as Record<string, unknown>)[key] = vi.fn(loaders[key]);
-  }
-  page.loaders = loaders;
+  page.loaders = recorded<Loaders>({ hasPlayer: false });
+  if (front === 'box') page.boxLoaders = recorded<BoxLoaders>({ closeGuidePanel: false, openChannelList: false, closeChannelList: false });
+  else page.phoneLoaders = recorded<PhoneLoaders>();
+  page.events = createPageEvents();
   return page;
+}
+
+/** A set of loaders each recorded by a mock made at its first use, answering as given (else undefined); one set in place stays. */
+function recorded<T extends object>(answers: Partial<Record<keyof T, unknown>> = {}): T {
+  const made = new Map<PropertyKey, unknown>();
+  return new Proxy({} as T, {
+    get(_, key) {
+      // Not a promise: awaiting the set gives the set.
+      if (typeof key === 'symbol' || key === 'then') return undefined;
+      if (!made.has(key)) made.set(key, vi.fn(() => answers[key as keyof T]));
+      return made.get(key);
+    },
+    set(_, key, value) {
+      made.set(key, value);
+      return true;
+    },
+  });
 }

@@ -72,7 +72,7 @@ function renderAdultCard(page: MainPage, item: AdultItem): HTMLAnchorElement {
   a.append(pic, el(doc, 'span', 'poster-name', text(item.name)), config);
   a.addEventListener('click', (e) => {
     e.preventDefault();
-    page.loaders.red(id, text(item.name), text(item.wall));
+    page.boxLoaders?.red(id, text(item.name), text(item.wall));
   });
   a.addEventListener('focus', () => showPreview(page, a));
   return a;

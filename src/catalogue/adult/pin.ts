@@ -51,7 +51,7 @@ export function bbb(page: MainPage, digit: string): void {
     page.loaders.montaTv('39');
   } else {
     byId(page, 'adultPage')?.classList.remove('hidden');
-    page.loaders.montaAdulto('1');
+    page.boxLoaders?.montaAdulto('1');
   }
 }
 

@@ -12,7 +12,7 @@ export const BOX_BUTTONS = ['cAssisitr', 'cAssisitrr', 'cContinue', 'cInicio', '
 export function clearPlay(page: MainPage): void {
   const doc = page.doc;
   page.loaders.nonePlayer();
-  page.loaders.closeTemps();
+  page.boxLoaders?.closeTemps();
   clearCaption(doc, 'g');
   for (const id of BOX_BUTTONS) {
     show(doc, id, false);

@@ -18,7 +18,7 @@ export const TRIGGER_TEXT = 'Ocorreu um erro, tente novamente!';
 
 export function clearFilme(page: MainPage): void {
   const doc = page.doc;
-  page.loaders.closeFlike();
+  page.phoneLoaders?.closeFlike();
   byId(page, 'plays')?.replaceChildren();
   show(doc, 'plays', false);
   show(doc, 'play', true);
@@ -58,9 +58,9 @@ export async function filterFilme(page: MainPage, id: string): Promise<void> {
   revealPhoneDetail(page, { list: 'getF', cover: 'globalOverlay', body: 'globalFilter' });
 
   setPhoneActions(doc, 'filme', data, {
-    removeLike: () => page.loaders.removeFlike(movieId),
-    overLike: () => page.loaders.overFlike(movieId),
-    chooseLike: (acao) => page.loaders.chacgeFLike(movieId, acao),
+    removeLike: () => page.phoneLoaders?.removeFlike(movieId),
+    overLike: () => page.phoneLoaders?.overFlike(movieId),
+    chooseLike: (acao) => page.phoneLoaders?.chacgeFLike(movieId, acao),
     list: () => page.loaders.addFlist(movieId),
     share: () => openSharer(page, text(data.share), text(data.name)),
   });

@@ -69,7 +69,7 @@ function fillCategories(page: MainPage, section: Section, load: SectionLoader): 
     a.addEventListener('click', (e) => {
       e.preventDefault();
       closeCategorias(page);
-      if (isAdultChannels && !isPinAccepted(page)) page.loaders.tvPin();
+      if (isAdultChannels && !isPinAccepted(page)) page.boxLoaders?.tvPin();
       else load(text(category.id));
     });
     entries.append(a);

@@ -29,7 +29,7 @@ function setWall(page: MainPage, address: string): void {
 
 export function clearSerie(page: MainPage): void {
   const doc = page.doc;
-  page.loaders.closeSlike();
+  page.phoneLoaders?.closeSlike();
   byId(page, 'splays')?.replaceChildren();
   show(doc, 'splays', false);
   show(doc, 'splay', true);
@@ -97,9 +97,9 @@ export async function filterSerie(page: MainPage, id: string): Promise<void> {
   page.state.serieCover = adjustCover(data.wall);
 
   setPhoneActions(doc, 'serie', data, {
-    removeLike: () => page.loaders.removeSlike(seriesId),
-    overLike: () => page.loaders.overSlike(seriesId),
-    chooseLike: (acao) => page.loaders.chacgeSLike(seriesId, acao),
+    removeLike: () => page.phoneLoaders?.removeSlike(seriesId),
+    overLike: () => page.phoneLoaders?.overSlike(seriesId),
+    chooseLike: (acao) => page.phoneLoaders?.chacgeSLike(seriesId, acao),
     list: () => page.loaders.addSlist(seriesId),
     share: () => openSharer(page, text(data.share), text(data.name)),
   });
