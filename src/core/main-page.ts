@@ -73,6 +73,16 @@ export interface LadderStep {
   address: string;
 }
 
+/**
+ * A live stream's engine started ahead of its player, its playlist loading: taken over once by
+ * the player built on the same stream, else dropped.
+ */
+export interface StartedStream {
+  /** Two streams with the same key play the same thing. */
+  readonly key: string;
+  drop(): void;
+}
+
 /** What a start hands to the player: address, poster, play type, id, track, title and start second. */
 export interface PlayArgs {
   address: string;
@@ -88,6 +98,8 @@ export interface PlayArgs {
    * service has resolved them, then their streams.
    */
   ladder?: readonly LadderStep[];
+  /** A live channel's engine started ahead on its stream (a typed channel): the player takes it over. */
+  started?: StartedStream;
 }
 
 /** Writes the episode about to start into the page state; every episode start calls it first. */
@@ -117,7 +129,7 @@ export interface Loaders {
   /** Fetches the built-in player's code and its streaming engine now, where they are not on the page yet: a channel is on its way. */
   warmEngine(): void;
   /** Starts a live stream's engine and playlist ahead of the player that will play it (a typed channel during its wait). */
-  warmLive(address: string, ladder?: readonly LadderStep[]): void;
+  warmLive(address: string, ladder: readonly LadderStep[] | undefined, kept: StartedStream | null): Promise<StartedStream | null>;
   /** Switches the open player to another stream as it is (the box's quality chooser). */
   alterPlayer(args: PlayArgs): void;
   /** A player-start call that came as a link, with its literal arguments. */

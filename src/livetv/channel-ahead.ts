@@ -8,7 +8,7 @@
 // loading in the player's engine by the time its player is built.
 import { isObject, text } from '../core/answer';
 import type { BackendResult } from '../core/backend';
-import type { MainPage } from '../core/main-page';
+import type { MainPage, StartedStream } from '../core/main-page';
 import { aheadStore } from '../core/on-demand';
 import { preparePlay, streamLadder } from '../playback/play-request';
 import { isChannelAllowed } from './adult-gate';
@@ -28,10 +28,17 @@ export interface ChannelAhead {
   prepare(filter: string, category?: unknown, warm?: boolean): void;
   /** The channel's answer asked for ahead, once, while fresh; null when there is none. */
   take(filter: string): Promise<BackendResult<ChannelAnswer>> | null;
+  /** The engine started ahead on a typed channel's stream, once: its player takes it over if it is that stream's. */
+  takeStarted(): StartedStream | null;
+  /** Lets go of what was started ahead. */
+  dispose(): void;
 }
 
 export function createChannelAhead(page: MainPage): ChannelAhead {
   const ready = aheadStore<BackendResult<ChannelAnswer>>(CHANNEL_AHEAD_FRESH_MS, AHEAD_LIMIT);
+  /** One engine started ahead at a time: a later one on another stream replaces it. */
+  let started: StartedStream | null = null;
+  let isDisposed = false;
   return {
     prepare(filter, category, warm = false) {
       if (filter === '' || (category !== undefined && !isChannelAllowed(page, category))) return;
@@ -51,13 +58,27 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
         const lower = (ladder ?? []).slice(0, -1).map((step) => preparePlay(page, step.address));
         if (!warm || !isBuiltIn || !play) return;
         void Promise.all([play, ...lower.map((p) => p ?? Promise.resolve({ kind: 'none' } as const))]).then(([top, ...steps]) => {
-          if (top.kind === 'stream') page.loaders.warmLive(top.play, streamLadder(ladder, steps, top.play));
+          if (top.kind !== 'stream' || isDisposed) return;
+          void page.loaders.warmLive(top.play, streamLadder(ladder, steps, top.play), started).then((next) => {
+            if (isDisposed) return next?.drop();
+            started = next;
+          });
         });
       });
     },
     take(filter) {
       // A request that got no answer is asked again by the zap itself.
       return ready.take(filter)?.then((result) => (result.kind === 'failure' ? channelRequest(page, filter) : result)) ?? null;
+    },
+    takeStarted() {
+      const taken = started;
+      started = null;
+      return taken;
+    },
+    dispose() {
+      isDisposed = true;
+      started?.drop();
+      started = null;
     },
   };
 }

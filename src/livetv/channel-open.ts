@@ -272,7 +272,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       previousId = currentId;
       currentId = id;
     }
-    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder });
+    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);
     addRecent(page, pickedFrom(data));

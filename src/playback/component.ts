@@ -1,9 +1,9 @@
 // What the player session needs of a video player component, and the settings it builds one
 // with. The component itself (video-component.ts) is a chunk of its own, loaded when the page
 // is idle; the session and its tests only see this interface.
-import type { LadderStep } from '../core/main-page';
+import type { LadderStep, StartedStream } from '../core/main-page';
 
-export type { LadderStep };
+export type { LadderStep, StartedStream };
 
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export const MP4_TYPE = 'video/mp4';
@@ -14,6 +14,8 @@ export interface LiveSwitch {
   source: string;
   poster: string;
   ladder?: readonly LadderStep[];
+  /** An engine started ahead on the stream, taken over when it is the same one, else dropped. */
+  started?: StartedStream;
 }
 
 export interface ComponentSettings {
@@ -29,6 +31,8 @@ export interface ComponentSettings {
    * engine can, it starts at the lowest and steps up as far as the network carries it.
    */
   ladder?: readonly LadderStep[];
+  /** An engine started ahead on the stream, taken over when it is the same one, else dropped. */
+  started?: StartedStream;
   /** Told the quality of the ladder whose picture is showing, each time it changes. */
   onQuality?: (quality: string) => void;
   /** Shown when no playback engine can play the source. */

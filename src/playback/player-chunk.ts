@@ -7,7 +7,7 @@ export { warmPlayerLayout } from './layout-box';
 import { phoneLayout } from './layout-phone';
 import { createPlayerSession, type PlayerEvents, type PlayerSession } from './player-session';
 import { createVideoComponent } from './video-component';
-export { loadHlsEngine, warmLiveStream } from './video-component';
+export { loadHlsEngine, startLiveAhead } from './hls-engine';
 import { fetchPage } from './page-readers';
 import { requestPlay, streamLadder } from './play-request';
 

@@ -72,7 +72,7 @@ export function playerLoaders(page: MainPage, player: LazyPlayer): Pick<Loaders,
     playPlayer: (args) => player.playPlayer(args),
     warmEngine: () => void loadPlayerChunk().then((c) => c.loadHlsEngine()).catch(() => undefined),
     // Only with the player's code on the page: the start itself would wait for it anyway.
-    warmLive: (address, ladder) => void loadPlayerChunk().then((c) => c.warmLiveStream(address, ladder), () => undefined),
+    warmLive: (address, ladder, kept) => loadPlayerChunk().then((c) => c.startLiveAhead(address, ladder, page.timers, kept), () => kept),
     alterPlayer: (args) => player.session?.alterPlayer(args),
     trailer: (id) => void trailer(page, id),
   };

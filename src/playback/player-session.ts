@@ -181,7 +181,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       if (mine !== turn || !mount) return;
       // A live player switches to the next channel in place: its video element, engine and
       // controls stay. One that cannot (no engine of its own yet, its error showing) goes.
-      const kept = args.type === 'tv' && component?.switchTo({ source, poster: args.poster, ladder }) ? component : null;
+      const kept = args.type === 'tv' && component?.switchTo({ source, poster: args.poster, ladder, started: args.started }) ? component : null;
       if (!kept) destroyComponent();
       const c =
         kept ??
@@ -191,6 +191,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
           mimeType: mimeTypeOf(args.type),
           isLive: args.type === 'tv',
           ladder,
+          started: args.started,
           onQuality: (quality) => component === c && events.qualityPlaying?.(quality),
           muted: false,
           notSupported: NOT_SUPPORTED_TEXT,

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createVideoComponent, LADDER_ADDRESS, ladderPlaylist, warmLiveStream, WARM_LIVE_MS } from './video-component';
-import type { LadderStep } from './component';
+import { createVideoComponent } from './video-component';
+import type { LadderStep, StartedStream } from './component';
+import { startLiveAhead, WARM_LIVE_MS } from './hls-engine';
+import { LADDER_ADDRESS, ladderPlaylist } from './ladder-playlist';
+import { createTimers } from '../core/timers';
 
 // hls.js as far as the component uses it: what each engine was asked to do.
 type Handler = (event: string, data: unknown) => void;
@@ -115,44 +118,49 @@ describe('the poster', () => {
 });
 
 describe('a live stream started ahead of its player', () => {
-  const live = (source: string, ladder?: LadderStep[], onQuality?: (q: string) => void) => {
+  const live = (source: string, ladder?: LadderStep[], onQuality?: (q: string) => void, started?: StartedStream | null) => {
     const mount = document.createElement('div');
     document.body.replaceChildren(mount);
-    return createVideoComponent({ source, ladder, onQuality, poster: '', mimeType: 'application/x-mpegURL', isLive: true, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
+    return createVideoComponent({ source, ladder, onQuality, started: started ?? undefined, poster: '', mimeType: 'application/x-mpegURL', isLive: true, muted: true, notSupported: 'x', errorScreen: vi.fn(), mount });
   };
+  const timers = createTimers();
+  const warmLiveStream = (address: string, ladder?: LadderStep[], kept: StartedStream | null = null) => startLiveAhead(address, ladder, timers, kept);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   afterEach(() => {
     engines.length = 0;
     vi.useRealTimers();
   });
 
-  it('loads its playlist before the player, whose video the same engine then feeds; another address gets an engine of its own', async () => {
-    warmLiveStream('https://s/live/123/HD.m3u8');
+  it('loads its playlist before the player, whose video the same engine then feeds, once; one given to the player of another stream goes', async () => {
+    const first = warmLiveStream('https://s/live/123/HD.m3u8');
     await settle();
     expect(engines.map((e) => e.calls)).toEqual([['load https://s/live/123/HD.m3u8']]);
-    live('https://s/live/123/HD.m3u8');
+    // Started again on the same stream, the one loading goes on.
+    expect(warmLiveStream('https://s/live/123/HD.m3u8', undefined, first)).toBe(first);
+    live('https://s/live/123/HD.m3u8', undefined, undefined, first);
     await settle();
     expect(engines.map((e) => e.calls)).toEqual([['load https://s/live/123/HD.m3u8', 'attach https://s/live/123/HD.m3u8']]);
-    // Taken over once: the next player of the address, or of another, starts its own.
-    live('https://s/live/123/HD.m3u8');
-    warmLiveStream('https://s/live/124/HD.m3u8');
-    live('https://s/live/125/HD.m3u8');
+    // Taken over once: the next player of the address starts its own; so does the player of another.
+    live('https://s/live/123/HD.m3u8', undefined, undefined, first);
+    const other = warmLiveStream('https://s/live/124/HD.m3u8', undefined, first);
+    live('https://s/live/125/HD.m3u8', undefined, undefined, other);
     await settle();
+    // The one on 124, dropped before its engine came, never started.
     expect(engines.slice(1).map((e) => e.calls).sort((a, b) => a[0].localeCompare(b[0]))).toEqual([
       ['load https://s/live/123/HD.m3u8', 'attach https://s/live/123/HD.m3u8'],
-      ['load https://s/live/124/HD.m3u8'],
       ['load https://s/live/125/HD.m3u8', 'attach https://s/live/125/HD.m3u8'],
     ]);
   });
 
-  it('one not taken in time goes, and one started after it replaces it; its player then starts an engine of its own', async () => {
+  it('one not taken in time goes, and one started after it on another stream replaces it; its player then starts an engine of its own', async () => {
     vi.useFakeTimers();
-    warmLiveStream('https://s/live/126/HD.m3u8');
+    const first = warmLiveStream('https://s/live/126/HD.m3u8');
     await vi.advanceTimersByTimeAsync(0);
-    warmLiveStream('https://s/live/127/HD.m3u8');
+    const second = warmLiveStream('https://s/live/127/HD.m3u8', undefined, first);
     await vi.advanceTimersByTimeAsync(WARM_LIVE_MS);
     expect(engines.map((e) => e.calls.at(-1))).toEqual(['destroy', 'destroy']);
-    live('https://s/live/127/HD.m3u8');
+    expect(timers.pending).toBe(0);
+    live('https://s/live/127/HD.m3u8', undefined, undefined, second);
     await vi.advanceTimersByTimeAsync(0);
     expect(engines[2].calls).toEqual(['load https://s/live/127/HD.m3u8', 'attach https://s/live/127/HD.m3u8']);
   });
@@ -168,9 +176,9 @@ describe('a live stream started ahead of its player', () => {
     expect(engines[0].calls).toEqual(['load https://s/live/1/HD.m3u8', 'attach https://s/live/1/HD.m3u8', 'load https://s/live/2/HD.m3u8']);
     expect([c.source(), video.dataset.source]).toEqual(['https://s/live/2/HD.m3u8', 'https://s/live/2/HD.m3u8']);
     expect(c.root.querySelector<HTMLElement>('.vp-poster')!.style.backgroundImage).toContain('p2.jpg');
-    warmLiveStream(stream(3).source);
+    const third = warmLiveStream(stream(3).source);
     await settle();
-    expect(c.switchTo(stream(3))).toBe(true);
+    expect(c.switchTo({ ...stream(3), started: third ?? undefined })).toBe(true);
     await settle();
     expect(engines[0].calls.slice(-2)).toEqual(['stop', 'destroy']);
     expect(engines[1].calls).toEqual(['load https://s/live/3/HD.m3u8', 'attach https://s/live/3/HD.m3u8']);
@@ -182,9 +190,9 @@ describe('a live stream started ahead of its player', () => {
   it('a channel with lower qualities starts at the lowest through a playlist the page answers itself, and says which quality shows', async () => {
     const ladder = [{ quality: 'SD', address: 'https://s/live/123/SD.m3u8' }, { quality: 'HD', address: 'https://s/live/123/HD.m3u8' }];
     const shows: string[] = [];
-    warmLiveStream('https://s/live/123/HD.m3u8', ladder);
+    const started = warmLiveStream('https://s/live/123/HD.m3u8', ladder);
     await settle();
-    live('https://s/live/123/HD.m3u8', ladder, (q) => shows.push(q));
+    live('https://s/live/123/HD.m3u8', ladder, (q) => shows.push(q), started);
     await settle();
     // The engine started ahead on the same ladder is the one taken over.
     expect(engines.map((e) => e.calls)).toEqual([[`load ${LADDER_ADDRESS}`, 'attach https://s/live/123/HD.m3u8']]);
@@ -208,9 +216,9 @@ describe('a live stream started ahead of its player', () => {
 
   it('an engine switched to another channel answers with that channel\'s ladder, whichever started it', async () => {
     const ladderOf = (n: number) => [{ quality: 'SD', address: `https://s/live/${n}/SD.m3u8` }, { quality: 'HD', address: `https://s/live/${n}/HD.m3u8` }];
-    warmLiveStream('https://s/live/123/HD.m3u8', ladderOf(123));
+    const started = warmLiveStream('https://s/live/123/HD.m3u8', ladderOf(123));
     await settle();
-    const c = live('https://s/live/123/HD.m3u8', ladderOf(123));
+    const c = live('https://s/live/123/HD.m3u8', ladderOf(123), undefined, started);
     await settle();
     expect(c.switchTo({ source: 'https://s/live/124/HD.m3u8', poster: '', ladder: ladderOf(124) })).toBe(true);
     type Loader = { load(context: { url: string }, config: unknown, callbacks: { onSuccess: (r: { data: string }) => void }): void };
@@ -220,18 +228,5 @@ describe('a live stream started ahead of its player', () => {
     await settle();
     expect(answered).toEqual([ladderPlaylist(ladderOf(124))]);
     expect(engines[0].calls.at(-1)).toBe(`load ${LADDER_ADDRESS}`);
-  });
-});
-
-describe('a ladder\'s playlist', () => {
-  const sd = { quality: 'SD', address: 'https://s/sd.m3u8' };
-  const hd = { quality: 'HD', address: 'https://s/hd.m3u8' };
-  it.each([
-    ['two qualities, lowest first, by nominal bitrate', [sd, hd], '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1500000,NAME="SD"\nhttps://s/sd.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=4000000,NAME="HD"\nhttps://s/hd.m3u8\n'],
-    ['a line break in an address goes with the address', [{ quality: 'SD', address: 'javascript:x\n#EXT-X-ENDLIST' }, hd], null],
-    ['a label that could end the attribute is left out', [{ quality: 'SD",X="1', address: 'https://s/sd.m3u8' }, hd], null],
-    ['one quality is no ladder', [hd], null],
-  ])('%s', (_name, ladder, expected) => {
-    expect(ladderPlaylist(ladder)).toBe(expected);
   });
 });
