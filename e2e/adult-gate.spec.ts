@@ -52,7 +52,7 @@ test.describe('the adult gate', () => {
   }
 
   test('an account without adult access goes home from the adult section and the adult channels', async ({ tv, phone, control }) => {
-    control.service.state.accountByEmail('demo@miradan.app')!.adult = false;
+    control.service.state.accounts.accountByEmail('demo@miradan.app')!.adult = false;
     await openSignedIn(tv, control, 'box.html#adulto');
     await expect(tv).toHaveURL(/#home$/);
     await homeReady(tv);
@@ -71,7 +71,7 @@ test.describe('the adult gate', () => {
   });
 
   test('box: an account without adult access is refused an adult channel by number or address, with no PIN page, and the channel playing plays on', async ({ tv, control }) => {
-    control.service.state.accountByEmail('demo@miradan.app')!.adult = false;
+    control.service.state.accounts.accountByEmail('demo@miradan.app')!.adult = false;
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await tv.evaluate(() => (location.hash = '#tv'));
@@ -101,7 +101,7 @@ test.describe('the adult gate', () => {
     // The page reads the lists once: a new start reads what was just stored.
     await tv.reload();
     await homeReady(tv);
-    const requestsOf901 = () => control.service.state.channelRequests.filter((f) => f === '901').length;
+    const requestsOf901 = () => control.service.state.live.channelRequests.filter((f) => f === '901').length;
     await tv.evaluate(() => (location.hash = '#tv'));
     await expect(tv.locator('#categoryEntries #Tfav')).toHaveCount(1);
     await expect(tv.locator('#categoryEntries #Trec')).toHaveCount(0);

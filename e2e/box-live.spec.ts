@@ -44,13 +44,13 @@ test.describe('box live TV', () => {
     await tv.keyboard.press('3');
     await asked;
     const state = () => control.service.state;
-    expect(state().channelRequests).toEqual(['123']);
+    expect(state().live.channelRequests).toEqual(['123']);
     await tv.clock.runFor(499);
     await expect(tv.locator('#central')).toBeVisible();
     expect((await playing(tv)).src).toBe('');
     await tv.clock.runFor(1);
     await livePlaying(tv, 123);
-    expect(state().channelRequests).toEqual(['123']);
+    expect(state().live.channelRequests).toEqual(['123']);
     await expect(tv.locator('#central')).toBeHidden();
     await expect(tv.locator('#menuBar')).toBeHidden();
     expect(await focusedId(tv)).toBe('qualBtn');
@@ -178,7 +178,7 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#p-tv')).toBeHidden();
     await expect(tv.locator('#num-pin')).toHaveText('');
-    const asked = control.service.state.channelRequests.length;
+    const asked = control.service.state.live.channelRequests.length;
     for (const digit of '999') await press(tv, digit);
     await expect(tv.locator('#num-pin')).toHaveText('•••');
     await expect(tv.locator('#keyDownCanal')).toBeHidden();
@@ -186,7 +186,7 @@ test.describe('box live TV', () => {
     await expect(tv.locator('.app-toast').last()).toHaveText('PIN incorreto!');
     await expect(tv.locator('#num-pin')).toHaveText('');
     await tv.clock.runFor(1000);
-    expect(control.service.state.channelRequests.length).toBe(asked);
+    expect(control.service.state.live.channelRequests.length).toBe(asked);
     for (const digit of '12') await press(tv, digit);
     for (const digit of '34') await pinKey(tv, digit);
     await expect(tv.locator('#adultPin')).toBeHidden();
@@ -216,7 +216,7 @@ test.describe('box live TV', () => {
     await pinKey(tv, '3');
     await expect(tv.locator('#num-pin')).toHaveText('•••');
     await tv.clock.runFor(1000);
-    expect(control.service.state.channelRequests).toEqual([]);
+    expect(control.service.state.live.channelRequests).toEqual([]);
     await pinKey(tv, '4');
     await expect(tv.locator('#adultPage')).toBeVisible();
     await expect(tv.locator('#z-top')).toHaveText('Destaques');

@@ -70,7 +70,7 @@ test.describe('phone live TV', () => {
     await pullDown(phone, 120, 700);
     expect((await refreshed).postData()).toContain('filter=29');
     await expect(phone.locator('#getT .tv-row')).toHaveCount(3);
-    const noGuide = control.service.state.channels.find((c) => c.epg === '')!;
+    const noGuide = control.service.state.live.channels.find((c) => c.epg === '')!;
     await phone.goto(`${control.url}/mobile.html#playTv?${noGuide.id}`);
     await expect(phone.locator('#tNoGuide')).toBeVisible();
     await expect(phone.locator('#tGuide')).toBeHidden();

@@ -3,7 +3,7 @@
 import { expect, homeReady, openSignedIn, playing, test, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const positionOf = (control: Control, key: string) => control.service.state.positionOf(control.service.state.accountByEmail('demo@miradan.app')!, key)?.seconds ?? 0;
+const positionOf = (control: Control, key: string) => control.service.state.personal.positionOf(control.service.state.accounts.accountByEmail('demo@miradan.app')!, key)?.seconds ?? 0;
 
 async function playsPast(page: Page, seconds: number): Promise<void> {
   await expect.poll(async () => (await playing(page)).time, { timeout: 20_000 }).toBeGreaterThan(seconds);

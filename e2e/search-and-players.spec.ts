@@ -191,7 +191,7 @@ test.describe('box search and outside players', () => {
     const search = tv.waitForRequest((r) => r.url().endsWith('/app-box-busca.php') && (r.postData() ?? '').endsWith('q=202'));
     await tv.clock.runFor(600);
     await search;
-    expect(control.service.state.channelRequests).toEqual([]);
+    expect(control.service.state.live.channelRequests).toEqual([]);
   });
 
   test('a slow answer for an earlier text is dropped', async ({ tv, control }) => {

@@ -74,26 +74,26 @@ describe('the start request hands out codes and sessions', () => {
 
   it('hands the linked session over once, to the device that asked, and never ends a session in use', async () => {
     const state = t.service.state;
-    const demo = state.accountByEmail('demo@miradan.app')!;
-    const tokens = [...state.sessions].filter(([, n]) => n === demo.number).map(([token]) => token);
-    for (let i = tokens.length; i < SESSIONS_PER_ACCOUNT; i++) tokens.push(state.issueToken(demo)!);
-    for (const token of tokens) state.accountOfToken(token);
+    const demo = state.accounts.accountByEmail('demo@miradan.app')!;
+    const tokens = [...state.accounts.sessions].filter(([, n]) => n === demo.number).map(([token]) => token);
+    for (let i = tokens.length; i < SESSIONS_PER_ACCOUNT; i++) tokens.push(state.accounts.issueToken(demo)!);
+    for (const token of tokens) state.accounts.accountOfToken(token);
     const { dispositivo } = await start({ token: preLogin(), key: 'TV-1', device: 'tv' });
-    state.deviceCodes.link(dispositivo, demo.number, Date.now());
+    state.devices.deviceCodes.link(dispositivo, demo.number, Date.now());
     const other = await start({ number: dispositivo, key: 'TV-2', device: 'tv' });
     expect(other).toEqual({ result: false, erro: 'expired_token' });
     // Every session of the account was used in the last minute: none ends for the TV's.
     const full = await start({ number: dispositivo, key: 'TV-1', device: 'tv' });
     expect(full).toEqual({ result: false, erro: 'expired_token' });
-    expect(tokens.every((token) => state.accountOfToken(token) === demo)).toBe(true);
+    expect(tokens.every((token) => state.accounts.accountOfToken(token) === demo)).toBe(true);
     // With one session idle, that one ends; the others stay.
     const { dispositivo: again } = await start({ token: preLogin(), key: 'TV-1', device: 'tv' });
-    state.deviceCodes.link(again, demo.number, Date.now());
-    state.sessionUsed.set(tokens[3], Date.now() - SESSION_IN_USE_MS);
+    state.devices.deviceCodes.link(again, demo.number, Date.now());
+    state.accounts.sessionUsed.set(tokens[3], Date.now() - SESSION_IN_USE_MS);
     const answer = await start({ number: again, key: 'TV-1', device: 'tv' });
     expect(answer).toMatchObject({ result: true, dados: { number: demo.number, token: expect.any(String) } });
-    expect(state.accountOfToken(tokens[3])).toBeUndefined();
-    expect(tokens.filter((token) => state.accountOfToken(token) === demo)).toHaveLength(SESSIONS_PER_ACCOUNT - 1);
+    expect(state.accounts.accountOfToken(tokens[3])).toBeUndefined();
+    expect(tokens.filter((token) => state.accounts.accountOfToken(token) === demo)).toHaveLength(SESSIONS_PER_ACCOUNT - 1);
     expect(await start({ number: again, key: 'TV-1', device: 'tv' })).toEqual({ result: false, erro: 'expired_token' });
   });
 });

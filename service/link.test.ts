@@ -15,7 +15,7 @@ const post = (url: string, fields: Record<string, string>, headers: Record<strin
   t.service.app.inject({ method: 'POST', url, remoteAddress: ip, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: new URLSearchParams(fields).toString() });
 const tryLink = (code: string, email: string, senha: string, ip?: string) => post('/vincular', { email, senha, code }, {}, ip);
 const ticketOf = (html: string) => /name="ticket" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
-const isLinked = (code: string) => t.service.state.deviceCodes.describe(code, Date.now())?.isLinked;
+const isLinked = (code: string) => t.service.state.devices.deviceCodes.describe(code, Date.now())?.isLinked;
 
 describe('the TV linking page', () => {
   it('names the TV and when it asked, and links only on a yes, once', async () => {
@@ -32,7 +32,7 @@ describe('the TV linking page', () => {
     // The same yes again, or the code typed again by another account, links nothing more.
     expect((await post('/vincular/confirmar', { ticket })).body).toContain(EXPIRED_QUESTION_TEXT);
     expect((await tryLink(code, 'demo@miradan.app', 'demo1234')).body).toContain(USED_TEXT);
-    expect(t.service.state.deviceCodes.list(Date.now())[code]).toBe('1002');
+    expect(t.service.state.devices.deviceCodes.list(Date.now())[code]).toBe('1002');
   });
 
   it.each([

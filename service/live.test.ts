@@ -12,7 +12,7 @@ describe('live TV endpoints', () => {
     expect(answer.data).toMatchObject({ id: 42, categoria: 28, play: 'tv,42,HD' });
     expect(Object.keys(answer.data.alter)).toEqual(['next', 'prev']);
     expect(await post('/data/app-tv-canal-box.php', { filter: '999' })).toEqual({});
-    expect(svc.service.state.channelRequests).toEqual(['042', '999']);
+    expect(svc.service.state.live.channelRequests).toEqual(['042', '999']);
   });
 
   it('answers the now lines of the guide ids it knows, once each', async () => {
@@ -33,24 +33,24 @@ describe('live TV endpoints', () => {
     const at = Date.parse('2026-12-24T12:00:30-03:00');
     await svc.service.app.inject({ method: 'POST', url: '/control/programme', payload: { at } });
     const now = await post('/data/app-tv-nower.php', { id: '101', device: 'box' }, false);
-    expect(now.agora).toEqual(expect.objectContaining(programmeAt(svc.service.state.channel(101)!.epg, at)));
+    expect(now.agora).toEqual(expect.objectContaining(programmeAt(svc.service.state.live.channel(101)!.epg, at)));
   });
 
   it('resolves a channel reference to its live playlist, only for an offered quality', async () => {
     expect((await post('/data/app-play.php', { gets: 'tv,123,SD' })).play).toMatch(/\/live\/123\/SD\.m3u8$/);
-    const hdOnly = svc.service.state.channels.find((c) => c.qualities.length === 1)!;
+    const hdOnly = svc.service.state.live.channels.find((c) => c.qualities.length === 1)!;
     expect(await post('/data/app-play.php', { gets: `tv,${hdOnly.id},SD` })).toEqual({});
   });
 
   it('slides the live window with the clock, holds it while frozen, and goes on from there with the next segment at once', () => {
     const state = svc.service.state;
-    expect(state.liveSequence(101, 100_000)).toBe(50);
-    state.freezeLive(101, true, 100_000);
-    expect(state.liveSequence(101, 110_000)).toBe(50);
-    state.freezeLive(101, false, 110_000);
-    expect(state.liveSequence(101, 110_000)).toBe(51);
-    expect(state.liveSequence(101, 111_999)).toBe(51);
-    expect(state.liveSequence(101, 112_000)).toBe(52);
+    expect(state.live.liveSequence(101, 100_000)).toBe(50);
+    state.live.freezeLive(101, true, 100_000);
+    expect(state.live.liveSequence(101, 110_000)).toBe(50);
+    state.live.freezeLive(101, false, 110_000);
+    expect(state.live.liveSequence(101, 110_000)).toBe(51);
+    expect(state.live.liveSequence(101, 111_999)).toBe(51);
+    expect(state.live.liveSequence(101, 112_000)).toBe(52);
   });
 
   it('marks each pass over the sample as a discontinuity', () => {
@@ -81,7 +81,7 @@ describe('live TV endpoints', () => {
     expect(screen.data.days).toHaveLength(7);
     expect(screen.data.days.some((d: { data: string }) => d.data === screen.data.hoje)).toBe(true);
     expect(screen.prog.filter((p: { noww: boolean }) => p.noww)).toHaveLength(1);
-    const noGuide = svc.service.state.channels.find((c) => c.epg === '')!;
+    const noGuide = svc.service.state.live.channels.find((c) => c.epg === '')!;
     expect((await post('/data/app-tv-canal.php', { filter: String(noGuide.id) })).data.epg).toBe(false);
     const days = screen.data.days as Array<{ data: string }>;
     // Yesterday's whole schedule, from midnight, none of it on now.
@@ -99,7 +99,7 @@ describe('one programme schedule', () => {
   it('the now lines, the overlay and the guide agree for every channel at several moments', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const state = svc.service.state;
-    const channels = state.channels.filter((c) => c.epg && !c.hasNoAgora && c.idNet !== 0);
+    const channels = state.live.channels.filter((c) => c.epg && !c.hasNoAgora && c.idNet !== 0);
     expect(channels.length).toBeGreaterThan(10);
     for (const moment of ['2026-12-25T09:05:00Z', '2026-12-25T14:59:59Z', '2026-12-26T02:59:30Z', '2026-12-26T03:00:00Z']) {
       vi.setSystemTime(new Date(moment));

@@ -75,7 +75,7 @@ describe('bounded memory', () => {
   });
 
   it('keeps the device codes to their cap, the oldest going first', () => {
-    const codes = t.service.state.deviceCodes;
+    const codes = t.service.state.devices.deviceCodes;
     const first = codes.issue('box-0', { marca: '', modelo: '' }, 0).code;
     for (let i = 1; i <= DEVICE_CODES_MAX; i++) codes.issue(`box-${i}`, { marca: '', modelo: '' }, 0);
     codes.issue('box-last', { marca: '', modelo: '' }, 1);
@@ -108,9 +108,9 @@ describe('what a caller without a session can make the stand-in keep', () => {
     [
       'registered accounts beyond the cap: the next registration is refused',
       async () => {
-        for (let i = 0; i < REGISTERED_ACCOUNTS_MAX; i++) t.service.state.addAccount({ email: `u${i}@x.test`, password: 'p', name: 'U', gender: 'male' });
+        for (let i = 0; i < REGISTERED_ACCOUNTS_MAX; i++) t.service.state.accounts.addAccount({ email: `u${i}@x.test`, password: 'p', name: 'U', gender: 'male' });
         const res = await inject('/data/gestao/register.php', { form: { login: 'late@x.test', pass: 'p', name: 'L', gender: 'female' } });
-        return [res.json().return, t.service.state.accountByEmail('late@x.test') === undefined];
+        return [res.json().return, t.service.state.accounts.accountByEmail('late@x.test') === undefined];
       },
       [false, true],
     ],

@@ -4,7 +4,7 @@ import { daysUntil, readIdentity, relevance, serviceDate } from './personal.ts';
 import { useTestService } from './test-service.ts';
 
 const t = useTestService();
-const demo = () => t.service.state.accountByEmail('demo@miradan.app')!;
+const demo = () => t.service.state.accounts.accountByEmail('demo@miradan.app')!;
 
 describe('relevance rule', () => {
   it.each([
@@ -82,14 +82,14 @@ describe('profile and password', () => {
 
 describe('devices and plan', () => {
   it('lists the device in use first; removing another ends its session, and its own is not removable', async () => {
-    const phone = t.service.state.userRecord(demo(), { marca: 'Samsung', modelo: 'Galaxy A10', identity: 'uuid-a10' })!;
+    const phone = t.service.state.accounts.userRecord(demo(), { marca: 'Samsung', modelo: 'Galaxy A10', identity: 'uuid-a10' })!;
     const list = await t.post('/data/app-user-devices.php', {});
     expect(list['1']).toMatchObject({ marca: 'Navegador', remove: '' });
     const entries = Object.values(list) as Array<{ marca: string; remove: string; number: string }>;
     const galaxy = entries.find((d) => d.marca === 'Samsung')!;
     expect(entries.find((d) => d.marca === 'LG')!.remove).toBe('');
     expect(await t.post('/data/app-user-devices.php', { nDeslog: galaxy.remove })).toEqual({ result: true, number: galaxy.number });
-    expect(t.service.state.accountOfToken(String(phone.token))).toBeUndefined();
+    expect(t.service.state.accounts.accountOfToken(String(phone.token))).toBeUndefined();
     expect(await t.post('/data/app-user-devices.php', { nDeslog: galaxy.remove })).toEqual({ result: false });
   });
 
@@ -101,12 +101,12 @@ describe('devices and plan', () => {
 
   it('the home carries the end date only when the plan ends within a week; the plan answer follows the control', async () => {
     expect((await t.post('/data/app-mobile.php', {})).expirer).toBeUndefined();
-    t.service.state.plans.set('1001', { name: 'Básico', desc: 'Uma tela', expires: serviceDate(Date.now() + 2 * 86_400_000), active: true });
+    t.service.state.accounts.plans.set('1001', { name: 'Básico', desc: 'Uma tela', expires: serviceDate(Date.now() + 2 * 86_400_000), active: true });
     const home = await t.post('/data/app-mobile.php', {});
     expect(home).toMatchObject({ topPlano: 'Básico', expired: false });
     expect(daysUntil(home.expirer)).toBe(2);
     expect(await t.post('/data/app-user-plano.php', {})).toMatchObject({ active: true, myPlano: { name: 'Básico' } });
-    t.service.state.plans.set('1001', null);
+    t.service.state.accounts.plans.set('1001', null);
     expect(await t.post('/data/app-user-plano.php', {})).toEqual({ active: false });
   });
 });

@@ -30,10 +30,10 @@ describe('start-up endpoint', () => {
   });
 
   it('accepts a stored session until it is ended', async () => {
-    const account = service.state.accountByEmail('demo@miradan.app')!;
-    const user = service.state.userRecord(account)!;
+    const account = service.state.accounts.accountByEmail('demo@miradan.app')!;
+    const user = service.state.accounts.userRecord(account)!;
     expect((await startup({ checking: String(user.token), key: 'K', device: 'tv' })).json().log).toBe('ok');
-    service.state.endSessions(account.number);
+    service.state.accounts.endSessions(account.number);
     expect((await startup({ checking: String(user.token), key: 'K', device: 'tv' })).json().log).not.toBe('ok');
   });
 

@@ -9,7 +9,7 @@ export function useTestService() {
   let creds: Record<string, string>;
   beforeEach(async () => {
     service = await buildService({ ...readSettings({}), pagesDir: '' });
-    const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!)!;
+    const user = service.state.accounts.userRecord(service.state.accounts.accountByEmail('demo@miradan.app')!)!;
     creds = { token: String(user.token), accepts: String(user.number) };
   });
   afterEach(() => service.app.close());

@@ -99,7 +99,7 @@ interface AnyPage {
 
 async function openScreen(page: AnyPage, service: Service, url: string, screen: Screen): Promise<Layout> {
   service.state.reset();
-  const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!);
+  const user = service.state.accounts.userRecord(service.state.accounts.accountByEmail('demo@miradan.app')!);
   await page.goto(`${url}/update.html`);
   await page.evaluate(storeSessionScript(user));
   await page.goto(`${url}/${screen.page}`);

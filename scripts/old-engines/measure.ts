@@ -34,7 +34,7 @@ async function main(): Promise<void> {
       const firstCards: number[] = [];
       const browser = await launchEngine(engine);
       for (let run = 0; run < RUNS; run++) {
-        const user = service.state.userRecord(service.state.accountByEmail('demo@miradan.app')!)!;
+        const user = service.state.accounts.userRecord(service.state.accounts.accountByEmail('demo@miradan.app')!)!;
         const page = (await browser.newPage()) as CdpPage;
         await page.setViewport({ width: 1280, height: 720 });
         await page.goto(`${url}/update.html`);

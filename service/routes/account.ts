@@ -11,29 +11,29 @@ export const SESSIONS_FULL_TEXT = 'Muitos aparelhos usando a conta agora. Tente 
 export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/gestao/login.php', async (request) => {
     const form = request.body as Form;
-    const account = state.accountByEmail(field(form, 'login'));
+    const account = state.accounts.accountByEmail(field(form, 'login'));
     if (!account || account.password !== field(form, 'pass')) return { return: false, erro: 'E-mail ou senha incorretos!' };
-    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
+    return state.accounts.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
   });
 
   app.post('/data/gestao/register.php', async (request) => {
     const form = request.body as Form;
     const email = field(form, 'login').trim();
     const gender = field(form, 'gender');
-    if (state.accountByEmail(email)) return { return: false, erro: 'Esse e-mail já possui cadastro!' };
+    if (state.accounts.accountByEmail(email)) return { return: false, erro: 'Esse e-mail já possui cadastro!' };
     if (!email || !field(form, 'pass') || !field(form, 'name') || (gender !== 'male' && gender !== 'female')) {
       return { return: false, erro: 'Preencha todos os campos!' };
     }
-    const account = state.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender });
+    const account = state.accounts.addAccount({ email, password: field(form, 'pass'), name: field(form, 'name'), gender });
     if (!account) return { return: false, erro: 'Não foi possível concluir o cadastro, tente mais tarde!' };
-    return state.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
+    return state.accounts.userRecord(account, readIdentity(field(form, 'key')) ?? undefined) ?? { return: false, erro: SESSIONS_FULL_TEXT };
   });
 
   app.post('/data/gestao/recover.php', async (request) => {
     const form = request.body as Form;
     // The recovery request carries its credentials as headers.
     if (!request.headers.token || !request.headers.accepts) return { return: false, erro: 'Requisição inválida!' };
-    if (!state.accountByEmail(field(form, 'recover'))) return { return: false, erro: 'E-mail não encontrado!' };
+    if (!state.accounts.accountByEmail(field(form, 'recover'))) return { return: false, erro: 'E-mail não encontrado!' };
     return { return: true };
   });
 
@@ -59,18 +59,18 @@ export function accountRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!account) return { deslog: true };
     const token = field(form, 'token');
     if (field(form, 'nRemov') === 'true') {
-      state.leave(token);
+      state.accounts.leave(token);
       return { return: true };
     }
-    const devices = state.devicesOf(account);
+    const devices = state.devices.devicesOf(account);
     const removing = field(form, 'nDeslog');
     if (removing) {
       const device = devices.find((d) => `d${d.number}` === removing && d.isRemovable);
-      const isOwn = device !== undefined && state.sessionDevice.get(token) === device.number;
-      if (!device || isOwn || !state.removeDevice(account, device.number)) return { result: false };
+      const isOwn = device !== undefined && state.devices.sessionDevice.get(token) === device.number;
+      if (!device || isOwn || !state.accounts.removeDevice(account, device.number)) return { result: false };
       return { result: true, number: device.number };
     }
-    const own = state.sessionDevice.get(token);
+    const own = state.devices.sessionDevice.get(token);
     const ordered = [...devices.filter((d) => d.number === own), ...devices.filter((d) => d.number !== own)];
     return Object.fromEntries(
       ordered.map((d, i) => [

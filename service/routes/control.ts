@@ -76,32 +76,32 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
    */
   app.post<{ Body: { slots?: number; channel?: number; at?: number } }>('/control/programme', SCHEMAS.programme, async (request, reply) => {
     if (request.body?.at !== undefined) {
-      state.programmeOffset = request.body.at - Date.now();
-      return { offset: state.programmeOffset };
+      state.live.programmeOffset = request.body.at - Date.now();
+      return { offset: state.live.programmeOffset };
     }
-    const channel = state.channel(request.body?.channel ?? 101);
+    const channel = state.live.channel(request.body?.channel ?? 101);
     if (!channel?.epg) return reply.code(404).send({ error: 'no channel with a guide' });
     for (let i = 0; i < (request.body?.slots ?? 1); i++) {
-      const t = state.programmeTime();
-      state.programmeOffset += scheduledAt(channel.epg, t).end - t;
+      const t = state.live.programmeTime();
+      state.live.programmeOffset += scheduledAt(channel.epg, t).end - t;
     }
-    return { offset: state.programmeOffset };
+    return { offset: state.live.programmeOffset };
   });
 
   /** Serves the live streams from another host (another origin than the pages'), or back from the pages' own. */
   app.post<{ Body: { host?: string } }>('/control/media', SCHEMAS.media, async (request) => {
-    state.mediaHost = String(request.body?.host ?? '');
-    return { host: state.mediaHost };
+    state.live.mediaHost = String(request.body?.host ?? '');
+    return { host: state.live.mediaHost };
   });
 
   /** Freezes a channel's live playlist where it is, or lets it go on. */
   /** Freezes or resumes a channel's live playlist, moves it on by `skipS` seconds, or sets how far back every playlist keeps. */
   app.post<{ Body: { channel?: number; frozen?: boolean; skipS?: number; windowS?: number } }>('/control/live', SCHEMAS.live, async (request) => {
     const { channel, frozen, skipS, windowS } = request.body;
-    if (windowS !== undefined) state.liveWindowS = windowS;
-    if (channel !== undefined && frozen !== undefined) state.freezeLive(channel, frozen);
-    if (channel !== undefined && skipS !== undefined) state.skipLive(channel, skipS);
-    return { frozen: [...state.frozen.keys()], windowS: state.liveWindowS };
+    if (windowS !== undefined) state.live.liveWindowS = windowS;
+    if (channel !== undefined && frozen !== undefined) state.live.freezeLive(channel, frozen);
+    if (channel !== undefined && skipS !== undefined) state.live.skipLive(channel, skipS);
+    return { frozen: [...state.live.frozen.keys()], windowS: state.live.liveWindowS };
   });
 
   app.post('/control/reset', async () => {
@@ -127,22 +127,22 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
 
   /** Signs an account in as the sign-in answer would, for tests that start signed in. */
   app.post<{ Body: { email: string; device?: { marca: string; modelo: string; identity: string } } }>('/control/session', SCHEMAS.session, async (request, reply) => {
-    const account = state.accountByEmail(request.body.email);
+    const account = state.accounts.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
-    return state.userRecord(account, request.body.device ?? DEFAULT_DEVICE) ?? reply.code(409).send({ error: 'every session of the account is in use' });
+    return state.accounts.userRecord(account, request.body.device ?? DEFAULT_DEVICE) ?? reply.code(409).send({ error: 'every session of the account is in use' });
   });
 
   /** Sets an account's plan (fields over a plan ending in `daysLeft` days), or takes it away (null). */
   app.post<{ Body: { email: string; plan: (Partial<Plan> & { daysLeft?: number }) | null } }>('/control/plan', SCHEMAS.plan, async (request, reply) => {
-    const account = state.accountByEmail(request.body.email);
+    const account = state.accounts.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
     const { plan } = request.body;
-    if (plan === null) state.plans.set(account.number, null);
+    if (plan === null) state.accounts.plans.set(account.number, null);
     else {
       const { daysLeft = 200, ...fields } = plan;
-      state.plans.set(account.number, { ...defaultPlan(daysLeft), ...fields });
+      state.accounts.plans.set(account.number, { ...defaultPlan(daysLeft), ...fields });
     }
-    return { plan: state.plans.get(account.number) };
+    return { plan: state.accounts.plans.get(account.number) };
   });
 
   /** Expires an account, ends its sessions, or turns its adult content off. */
@@ -150,12 +150,12 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
     '/control/account', SCHEMAS.account,
     async (request, reply) => {
       const { email, expired, endSessions, adult, pin } = request.body;
-      const account = state.accountByEmail(email);
+      const account = state.accounts.accountByEmail(email);
       if (!account) return reply.code(404).send({ error: 'no such account' });
       if (expired !== undefined) account.expired = expired;
       if (adult !== undefined) account.adult = adult;
       if (pin !== undefined) account.pin = pin;
-      if (endSessions) state.endSessions(account.number);
+      if (endSessions) state.accounts.endSessions(account.number);
       return { ok: true };
     },
   );
@@ -163,33 +163,33 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
   // A watch position as a progress report would leave it: "filme-<id>" or "ep-<series>-<episode>".
   app.post<{ Body: { email: string; key: string; seconds: number; duration: number; track: string } }>('/control/position', SCHEMAS.position, async (request, reply) => {
     const { email, key, seconds, duration, track } = request.body;
-    const account = state.accountByEmail(email);
+    const account = state.accounts.accountByEmail(email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
-    state.keepPosition(account, key, { seconds, duration, track });
+    state.personal.keepPosition(account, key, { seconds, duration, track });
     return { ok: true };
   });
 
   /** Forgets an account's watch positions whose keys begin with a prefix ("ep-1001-": a series' episodes). */
   app.post<{ Body: { email: string; prefix: string } }>('/control/forget', SCHEMAS.forget, async (request, reply) => {
-    const account = state.accountByEmail(request.body.email);
+    const account = state.accounts.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'no such account' });
-    const positions = state.positions.get(account.number);
+    const positions = state.personal.positions.get(account.number);
     const gone = [...(positions?.keys() ?? [])].filter((key) => key.startsWith(request.body.prefix));
     for (const key of gone) positions?.delete(key);
     return { forgotten: gone.length };
   });
 
   app.post<{ Body: { code: string; email: string } }>('/control/device-link', SCHEMAS.deviceLink, async (request, reply) => {
-    const account = state.accountByEmail(request.body.email);
+    const account = state.accounts.accountByEmail(request.body.email);
     if (!account) return reply.code(404).send({ error: 'unknown code or account' });
-    const outcome = state.deviceCodes.link(request.body.code, account.number, Date.now());
+    const outcome = state.devices.deviceCodes.link(request.body.code, account.number, Date.now());
     if (outcome !== 'linked') return reply.code(outcome === 'already' ? 409 : 404).send({ error: outcome === 'already' ? 'code already linked' : 'unknown code or account' });
     return { ok: true };
   });
 
   /** Ends every TV code now, as their 15 minutes would: for a page whose clock was moved on. */
   app.post('/control/device-expire', async () => {
-    state.deviceCodes.expireAll();
+    state.devices.deviceCodes.expireAll();
     return { ok: true };
   });
 
@@ -200,19 +200,19 @@ export function controlRoutes(app: FastifyInstance, state: ServiceState, faults:
 
   app.get('/control/state', async () => ({
     startup: state.startup,
-    sessions: state.sessions.size,
-    deviceCodes: state.deviceCodes.list(Date.now()),
+    sessions: state.accounts.sessions.size,
+    deviceCodes: state.devices.deviceCodes.list(Date.now()),
     faults: faults.list(),
     errorReports: state.errorReports,
-    channelRequests: state.channelRequests,
-    frozen: [...state.frozen.keys()],
-    programmeOffset: state.programmeOffset,
-    positions: Object.fromEntries([...state.positions].map(([account, kept]) => [account, Object.fromEntries(kept)])),
-    lists: Object.fromEntries([...state.lists].map(([account, list]) => [account, [...list]])),
-    likes: Object.fromEntries([...state.likes].map(([account, likes]) => [account, Object.fromEntries(likes)])),
-    history: Object.fromEntries([...state.history].map(([account, history]) => [account, Object.fromEntries(history)])),
-    devices: Object.fromEntries([...state.devices].map(([account, devices]) => [account, devices.map(({ icon, ...d }) => (void icon, d))])),
-    plans: Object.fromEntries(state.plans),
+    channelRequests: state.live.channelRequests,
+    frozen: [...state.live.frozen.keys()],
+    programmeOffset: state.live.programmeOffset,
+    positions: Object.fromEntries([...state.personal.positions].map(([account, kept]) => [account, Object.fromEntries(kept)])),
+    lists: Object.fromEntries([...state.personal.lists].map(([account, list]) => [account, [...list]])),
+    likes: Object.fromEntries([...state.personal.likes].map(([account, likes]) => [account, Object.fromEntries(likes)])),
+    history: Object.fromEntries([...state.personal.history].map(([account, history]) => [account, Object.fromEntries(history)])),
+    devices: Object.fromEntries([...state.devices.devices].map(([account, devices]) => [account, devices.map(({ icon, ...d }) => (void icon, d))])),
+    plans: Object.fromEntries(state.accounts.plans),
     pushRegistrations: Object.fromEntries(state.pushRegistrations),
   }));
 }

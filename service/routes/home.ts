@@ -26,7 +26,7 @@ export function homeRoutes(app: FastifyInstance, state: ServiceState): void {
       dns: false,
       menu: { whats: { name: '(91) 99999-0000', people: 'Revenda Demo' } },
       Continue: continueRecords(request, state, account),
-      Lista: [...state.listOf(account)].flatMap((key) => {
+      Lista: [...state.personal.listOf(account)].flatMap((key) => {
         const [kind, id] = key.split('-');
         if (kind === 'filme') {
           const m = state.movie(Number(id));

@@ -79,23 +79,23 @@ export function linkRoutes(app: FastifyInstance, state: ServiceState): void {
     const code = field(body, 'code').trim().slice(0, 20);
     const email = field(body, 'email').trim();
     const now = Date.now();
-    if (state.linkGuard.isLocked(email, request.ip, now)) return send(reply, form(code, LOCKED_TEXT), 429);
-    const account = state.accountByEmail(email);
-    const asked = state.deviceCodes.describe(code, now);
+    if (state.devices.linkGuard.isLocked(email, request.ip, now)) return send(reply, form(code, LOCKED_TEXT), 429);
+    const account = state.accounts.accountByEmail(email);
+    const asked = state.devices.deviceCodes.describe(code, now);
     if (!account || account.password !== field(body, 'senha') || !asked) {
-      state.linkGuard.noteWrong(email, request.ip, now);
+      state.devices.linkGuard.noteWrong(email, request.ip, now);
       return send(reply, form(code, WRONG_TEXT));
     }
     if (asked.isLinked) return send(reply, form('', USED_TEXT));
-    const ticket = state.linkGuard.issueTicket(code, account.number, now);
+    const ticket = state.devices.linkGuard.issueTicket(code, account.number, now);
     return send(reply, question(ticket, normaliseCode(code), asked.device, asked.issuedAt, now));
   });
 
   app.post('/vincular/confirmar', async (request, reply) => {
     if (isForeign(request)) return send(reply, form(''), 403);
-    const ticket = state.linkGuard.takeTicket(field(request.body as Form, 'ticket'), Date.now());
+    const ticket = state.devices.linkGuard.takeTicket(field(request.body as Form, 'ticket'), Date.now());
     if (!ticket) return send(reply, form('', EXPIRED_QUESTION_TEXT));
-    const outcome = state.deviceCodes.link(ticket.code, ticket.account, Date.now());
+    const outcome = state.devices.deviceCodes.link(ticket.code, ticket.account, Date.now());
     if (outcome === 'already') return send(reply, form('', USED_TEXT));
     if (outcome === 'unknown') return send(reply, form('', EXPIRED_QUESTION_TEXT));
     return send(reply, page('TV vinculada', '<main><h1>Pronto!</h1><p>A TV entra na sua conta em instantes.</p></main>'));

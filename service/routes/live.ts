@@ -30,7 +30,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   const nowOf = (channel: Channel) => {
     // The one schedule of the channel's guide, as the now lines and the guide read it.
     if (channel.hasNoAgora || channel.idNet === 0 || !channel.epg) return {};
-    const t = state.programmeTime();
+    const t = state.live.programmeTime();
     const agora = programmeAt(channel.epg, t);
     return channel.hasNoProx ? { agora } : { agora, prox: programmeAfter(channel.epg, t) };
   };
@@ -41,7 +41,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const category = Number(field(form, 'filter'));
     return {
       name: state.categoryTitle('tv', String(category)),
-      canais: state.channels
+      canais: state.live.channels
         .filter((c) => c.category === category)
         .map((c) => ({ id: c.id, epg: c.epg, name: c.name, ...channelMedia(request, c) })),
     };
@@ -51,20 +51,20 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const form = request.body as Form;
     if (!signedIn(state, form)) return {};
     const ids = [...new Set(field(form, 'id').split(',').filter(Boolean))];
-    const t = state.programmeTime();
+    const t = state.live.programmeTime();
     // Guide ids the service has no programme for are left out of the answer.
-    return { now: ids.filter((id) => state.channels.some((c) => c.epg === id && !c.hasNoAgora)).map((id) => ({ ...programmeAt(id, t), id })) };
+    return { now: ids.filter((id) => state.live.channels.some((c) => c.epg === id && !c.hasNoAgora)).map((id) => ({ ...programmeAt(id, t), id })) };
   });
 
   app.post('/data/app-tv-canal-box.php', async (request, reply) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
     const typed = field(form, 'filter');
-    state.channelRequests.push(typed);
-    const channel = state.channel(Number(typed));
+    state.live.channelRequests.push(typed);
+    const channel = state.live.channel(Number(typed));
     if (!channel) return {};
-    const index = state.channels.indexOf(channel);
-    const neighbour = (i: number) => state.channels[(i + state.channels.length) % state.channels.length].id;
+    const index = state.live.channels.indexOf(channel);
+    const neighbour = (i: number) => state.live.channels[(i + state.live.channels.length) % state.live.channels.length].id;
     return {
       data: {
         id: channel.id,
@@ -84,10 +84,10 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-tv-canal.php', async (request, reply) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
-    const channel = state.channel(Number(field(form, 'filter')));
+    const channel = state.live.channel(Number(field(form, 'filter')));
     if (!channel) return { result: false };
     // The phone's guide fields: the days around today, and today's programmes; false without a guide.
-    const { days, hoje } = guideDays(state.programmeTime());
+    const { days, hoje } = guideDays(state.live.programmeTime());
     const hasGuide = channel.epg !== '';
     return {
       result: true,
@@ -100,7 +100,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
         epg: hasGuide ? channel.epg : false,
         ...(hasGuide ? { days, hoje } : {}),
       },
-      ...(hasGuide ? { prog: guideOf(channel.epg, hoje, state.programmeTime()) } : {}),
+      ...(hasGuide ? { prog: guideOf(channel.epg, hoje, state.live.programmeTime()) } : {}),
     };
   });
 
@@ -110,7 +110,7 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!signedIn(state, form)) return { deslog: true };
     const category = Number(field(form, 'filter'));
     return {
-      CategoryTv: state.channels
+      CategoryTv: state.live.channels
         .filter((c) => c.category === category)
         .map((c) => ({ id: c.id, epg: c.epg, idNet: c.epg, name: c.name, ...channelMedia(request, c) })),
     };
@@ -120,36 +120,36 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   app.post('/data/app-tv-prog.php', async (request, reply) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
-    const { days } = guideDays(state.programmeTime());
+    const { days } = guideDays(state.live.programmeTime());
     const day = field(form, 'data');
     if (!days.some((d) => d.data === day) || day === days.at(-1)!.data || field(form, 'epg') === '') return { result: false };
-    return { result: true, prog: guideOf(field(form, 'epg'), day, state.programmeTime()) };
+    return { result: true, prog: guideOf(field(form, 'epg'), day, state.live.programmeTime()) };
   });
 
   app.post('/data/app-tv-play.php', async (request, reply) => {
     const form = request.body as Form;
     if (!signedIn(state, form)) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
-    const channel = state.channel(Number(field(form, 'filter')));
+    const channel = state.live.channel(Number(field(form, 'filter')));
     if (!channel) return reply.type('text/html; charset=UTF-8').send(faultBody('trigger'));
     return {
-      filterCanal: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, iptv: qualitySet(channel, (q) => liveStream(request, channel, q, state.mediaHost)) },
+      filterCanal: { id: channel.id, name: channel.name, wall: channelMedia(request, channel).wall, iptv: qualitySet(channel, (q) => liveStream(request, channel, q, state.live.mediaHost)) },
     };
   });
 
   // The now/next refresh carries no credentials.
   app.post('/data/app-tv-nower.php', async (request) => {
     const form = request.body as Form;
-    const channel = state.channel(Number(field(form, 'id')));
+    const channel = state.live.channel(Number(field(form, 'id')));
     if (!channel) return {};
     const { agora, prox } = nowOf(channel) as { agora?: unknown; prox?: unknown };
     return { ...(agora ? { agora } : {}), ...(prox ? { proximo: prox } : {}) };
   });
 
   app.get<{ Params: { id: string; quality: string } }>('/live/:id/:quality', async (request, reply) => {
-    const channel = state.channel(Number(request.params.id));
+    const channel = state.live.channel(Number(request.params.id));
     const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
     if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
-    const playlist = livePlaylist(state.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, Math.ceil(state.liveWindowS / SEGMENT_S));
+    const playlist = livePlaylist(state.live.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, Math.ceil(state.live.liveWindowS / SEGMENT_S));
     // Media is open to pages of any origin, as a stream host's is.
     return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*').send(playlist);
   });

@@ -17,7 +17,7 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
     const account = signedIn(state, form);
     if (!account) return { deslog: true };
     const movies = state.moviesOf(field(form, 'filter'));
-    const lista = state.listOf(account);
+    const lista = state.personal.listOf(account);
     const card = (m: Movie) => movieCard(request, m);
     // Row keys mix text and whole numbers, as the service sends them.
     return {
@@ -42,8 +42,8 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!account || !movie) return { result: false };
     const media = movieMedia(request, movie);
     const stream = (track: string) => movieStream(request, movie, track);
-    const position = state.positionOf(account, `filme-${movie.id}`);
-    const liked = state.likeOf(account, `filme-${movie.id}`);
+    const position = state.personal.positionOf(account, `filme-${movie.id}`);
+    const liked = state.personal.likeOf(account, `filme-${movie.id}`);
     return {
       result: true,
       data: {
@@ -55,12 +55,12 @@ export function movieRoutes(app: FastifyInstance, state: ServiceState): void {
         category: movie.category,
         elenco: movie.elenco,
         direcao: movie.direcao,
-        relevancia: state.relevanceOf(`filme-${movie.id}`),
+        relevancia: state.personal.relevanceOf(`filme-${movie.id}`),
         wall: media.wall,
         dub: movie.tracks.dub ? stream('dub') : '',
         nac: movie.tracks.nac ? stream('nac') : '',
         leg: movie.tracks.leg ? stream('leg') : '',
-        lista: state.listOf(account).has(`filme-${movie.id}`),
+        lista: state.personal.listOf(account).has(`filme-${movie.id}`),
         trailer: movie.trailer,
         votei: liked ? 1 : 0,
         gosto: liked ?? '',

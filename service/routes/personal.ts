@@ -34,7 +34,7 @@ function titleEntry(request: FastifyRequest, state: ServiceState, key: string) {
 }
 
 function listAnswer(request: FastifyRequest, state: ServiceState, account: Account) {
-  const entries = [...state.listOf(account)].reverse().flatMap((key) => {
+  const entries = [...state.personal.listOf(account)].reverse().flatMap((key) => {
     const entry = titleEntry(request, state, key);
     if (!entry) return [];
     const { duracao, ...shown } = entry;
@@ -44,7 +44,7 @@ function listAnswer(request: FastifyRequest, state: ServiceState, account: Accou
 }
 
 function historyAnswer(request: FastifyRequest, state: ServiceState, account: Account) {
-  const entries = [...state.historyOf(account)].reverse().flatMap(([key, watched]) => {
+  const entries = [...state.personal.historyOf(account)].reverse().flatMap(([key, watched]) => {
     const entry = titleEntry(request, state, key);
     if (!entry) return [];
     const { duracao, image, ...shown } = entry;
@@ -56,7 +56,7 @@ function historyAnswer(request: FastifyRequest, state: ServiceState, account: Ac
 
 /** The plan fields of the home answer: the plan's name, and its end date once it is near. */
 export function homePlanFields(state: ServiceState, account: Account): { topPlano?: string; expirer?: string } {
-  const plan = state.plans.get(account.number);
+  const plan = state.accounts.plans.get(account.number);
   if (!plan) return {};
   const days = daysUntil(plan.expires);
   return { topPlano: plan.name, ...(plan.active && days >= 0 && days <= EXPIRY_NOTICE_DAYS ? { expirer: plan.expires } : {}) };
@@ -74,7 +74,7 @@ export function personalRoutes(app: FastifyInstance, state: ServiceState): void 
     // The service reports a toggle it cannot make with its error word.
     if (!isKnown || field(form, 'update') !== '1') return { error: 'Título não encontrado' };
     const key = `${type === '1' ? 'filme' : 'serie'}-${id}`;
-    const list = state.listOf(account);
+    const list = state.personal.listOf(account);
     if (list.has(key)) {
       list.delete(key);
       return { add: false };
@@ -99,8 +99,8 @@ export function personalRoutes(app: FastifyInstance, state: ServiceState): void 
     if (!account || !isKnown) return {};
     const key = `${kind}-${id}`;
     const type = field(form, 'type');
-    state.setLike(account, key, type === '1' ? 'like' : type === '2' ? 'unlike' : null);
-    return { relevancia: state.relevanceOf(key) };
+    state.personal.setLike(account, key, type === '1' ? 'like' : type === '2' ? 'unlike' : null);
+    return { relevancia: state.personal.relevanceOf(key) };
   });
 
   /** The profile read and edit, the password change, and the removals from the list and the history. */
@@ -109,14 +109,14 @@ export function personalRoutes(app: FastifyInstance, state: ServiceState): void 
     const account = signedIn(state, form);
     if (!account) return { result: false, return: false };
     const has = (name: string) => form?.[name] !== undefined;
-    if (has('delLL')) return { result: state.listOf(account).delete(field(form, 'delLL')) };
-    if (has('delHH')) return { result: state.historyOf(account).delete(field(form, 'delHH')) };
+    if (has('delLL')) return { result: state.personal.listOf(account).delete(field(form, 'delLL')) };
+    if (has('delHH')) return { result: state.personal.historyOf(account).delete(field(form, 'delHH')) };
     if (field(form, 'delL') === 'true') {
-      state.listOf(account).clear();
+      state.personal.listOf(account).clear();
       return { return: true };
     }
     if (field(form, 'delH') === 'true') {
-      state.historyOf(account).clear();
+      state.personal.historyOf(account).clear();
       return { return: true };
     }
     if (has('newPass')) {
@@ -133,7 +133,7 @@ export function personalRoutes(app: FastifyInstance, state: ServiceState): void 
       const gender = field(form, 'gender');
       if (field(form, 'pass') !== account.password) return { return: false, error: 'Senha incorreta!' };
       if (!email || !name || (gender !== 'male' && gender !== 'female')) return { return: false, error: 'Preencha todos os campos!' };
-      const other = state.accountByEmail(email);
+      const other = state.accounts.accountByEmail(email);
       if (other && other !== account) return { return: false, error: 'Esse e-mail já possui cadastro!' };
       Object.assign(account, { email, name, gender });
       // The session goes on: the new record carries the token in use.
@@ -145,7 +145,7 @@ export function personalRoutes(app: FastifyInstance, state: ServiceState): void 
   app.post('/data/app-user-plano.php', async (request) => {
     const account = signedIn(state, request.body as Form);
     if (!account) return {};
-    const plan = state.plans.get(account.number);
+    const plan = state.accounts.plans.get(account.number);
     if (!plan) return { active: false };
     return {
       active: plan.active,

@@ -72,9 +72,9 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     if (gets.startsWith(`${request.protocol}://${request.headers.host}/`)) return { play: gets };
     const parts = gets.split(',');
     if (parts[0] === 'tv') {
-      const channel = state.channel(Number(parts[1]));
+      const channel = state.live.channel(Number(parts[1]));
       const quality = parts[2] as 'SD' | 'HD' | 'FHD';
-      return channel?.qualities.includes(quality) ? { play: liveStream(request, channel, quality, state.mediaHost) } : {};
+      return channel?.qualities.includes(quality) ? { play: liveStream(request, channel, quality, state.live.mediaHost) } : {};
     }
     const movie = parts.length === 2 ? state.movie(Number(parts[0])) : undefined;
     if (movie) return { play: movieStream(request, movie, parts[1]) };
@@ -92,9 +92,9 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     const duration = parseTime(field(form, 'finish'));
     if (!account || seconds === null || !duration) return { result: false };
     const key = `filme-${field(form, 'filmeId')}`;
-    if (state.movie(Number(field(form, 'filmeId')))) state.noteWatched(account, key, seconds, duration);
-    if (isFinished(seconds, duration)) state.forgetPosition(account, key);
-    else state.keepPosition(account, key, { seconds, duration, track: field(form, 'track') });
+    if (state.movie(Number(field(form, 'filmeId')))) state.personal.noteWatched(account, key, seconds, duration);
+    if (isFinished(seconds, duration)) state.personal.forgetPosition(account, key);
+    else state.personal.keepPosition(account, key, { seconds, duration, track: field(form, 'track') });
     return { result: true };
   });
 
@@ -107,18 +107,18 @@ export function playbackRoutes(app: FastifyInstance, state: ServiceState): void 
     const duration = parseTime(field(form, 'finish'));
     if (!account || !series || seconds === null || !duration) return { result: false };
     // One resume point per series: the episode last reported.
-    for (const key of [...(state.positions.get(account.number)?.keys() ?? [])]) {
-      if (key.startsWith(`ep-${series.id}-`)) state.forgetPosition(account, key);
+    for (const key of [...(state.personal.positions.get(account.number)?.keys() ?? [])]) {
+      if (key.startsWith(`ep-${series.id}-`)) state.personal.forgetPosition(account, key);
     }
-    state.noteWatched(account, `serie-${series.id}`, seconds, duration);
+    state.personal.noteWatched(account, `serie-${series.id}`, seconds, duration);
     const track = field(form, 'track');
     if (!isFinished(seconds, duration)) {
-      state.keepPosition(account, `ep-${series.id}-${episodeId}`, { seconds, duration, track });
+      state.personal.keepPosition(account, `ep-${series.id}-${episodeId}`, { seconds, duration, track });
       return { result: true };
     }
     const nexter = neighbour(request, series, episodeIndex(series, episodeId) + 1, track);
     // The episode after a finished one is where the series goes on, on every device of the account.
-    if (nexter) state.keepPosition(account, `ep-${series.id}-${nexter.cap}`, { seconds: 0, duration, track });
+    if (nexter) state.personal.keepPosition(account, `ep-${series.id}-${nexter.cap}`, { seconds: 0, duration, track });
     return { result: true, finish: true, proximo: nexter ? { nexter } : {} };
   });
 

@@ -8,7 +8,7 @@ import type { Account, ServiceState } from '../state.ts';
 
 /** The account whose token and number a signed-in request carries. */
 export function signedIn(state: ServiceState, form: Form): Account | undefined {
-  const account = state.accountOfToken(field(form, 'token'));
+  const account = state.accounts.accountOfToken(field(form, 'token'));
   return account && account.number === field(form, 'accepts') ? account : undefined;
 }
 
@@ -43,7 +43,7 @@ export function episodeStream(request: FastifyRequest, episodeId: number, track:
 
 /** The continue-watching records of an account, with their images, as the home and the heartbeats send them. */
 export function continueRecords(request: FastifyRequest, state: ServiceState, account: Account) {
-  return state.continueOf(account).map((c) => {
+  return state.personal.continueOf(account).map((c) => {
     const movie = state.movie(c.id)!;
     const stream = movieStream(request, movie, c.track);
     return {

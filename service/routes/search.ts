@@ -23,7 +23,7 @@ function hits(state: ServiceState, q: string) {
     movies: state.movies.filter((m) => matches(query, m.name, m.elenco, m.direcao, m.ano)),
     series: state.series.filter((s) => matches(query, s.name, s.ano)),
     // Adult channels are never offered by the search.
-    channels: state.channels.filter((c) => c.category !== ADULT_CATEGORY && matches(query, c.name, String(c.id))),
+    channels: state.live.channels.filter((c) => c.category !== ADULT_CATEGORY && matches(query, c.name, String(c.id))),
   };
 }
 

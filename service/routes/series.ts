@@ -30,7 +30,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
     if (!account) return { deslog: true };
     const filter = field(form, 'filter');
     const all = state.seriesOf(filter);
-    const lista = state.listOf(account);
+    const lista = state.personal.listOf(account);
     const top = all.slice(0, 3).map((s) => ({ id: s.id, name: s.name, generos: s.category, wall: seriesMedia(request, s).wall, lista: lista.has(`serie-${s.id}`) }));
     if (filter !== 'melhores') return { top, series: all.map((s) => seriesCard(request, s)) };
     const withLast = (s: Series) => ({ ...seriesCard(request, s), last: `T${s.seasons.length} E${s.seasons.at(-1)!.episodes.length}` });
@@ -60,7 +60,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
     const media = seriesMedia(request, series);
     const stream = (episode: number, track: string) => absolute(request, `/samples/hls/sample.m3u8?e=${episode}&t=${track}`);
     const tracks = TRACK_COMBINATIONS[series.id % TRACK_COMBINATIONS.length];
-    const liked = state.likeOf(account, `serie-${series.id}`);
+    const liked = state.personal.likeOf(account, `serie-${series.id}`);
     const temporadas = series.seasons.map((season) => ({
       ordem: season.ordem,
       name: `${season.ordem}ª Temporada`,
@@ -81,7 +81,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
         bname: e.name,
       })),
     }));
-    const resume = [...(state.positions.get(account.number) ?? [])].find(([key]) => key.startsWith(`ep-${series.id}-`));
+    const resume = [...(state.personal.positions.get(account.number) ?? [])].find(([key]) => key.startsWith(`ep-${series.id}-`));
     let seek: Record<string, unknown> | undefined;
     if (resume) {
       const episodeId = Number(resume[0].split('-')[2]);
@@ -111,7 +111,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
         sinopse: series.sinopse,
         ano: series.ano,
         duracao: `${series.seasons.length} ${series.seasons.length === 1 ? 'temporada' : 'temporadas'}`,
-        relevancia: state.relevanceOf(`serie-${series.id}`),
+        relevancia: state.personal.relevanceOf(`serie-${series.id}`),
         elenco: 'Ana Souza, Bruno Lima',
         direcao: 'Carla Dias',
         category: series.category,
@@ -119,7 +119,7 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
         res: series.res,
         ...(series.id % 2 === 0 ? { mess: 'Novos episódios toda sexta-feira.' } : {}),
         wall: media.wall,
-        lista: state.listOf(account).has(`serie-${series.id}`),
+        lista: state.personal.listOf(account).has(`serie-${series.id}`),
         votei: liked ? 1 : 0,
         gosto: liked ?? '',
         share: absolute(request, `/serie/${series.id}`),

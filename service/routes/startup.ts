@@ -19,18 +19,18 @@ export function startupRoutes(app: FastifyInstance, state: ServiceState): void {
     const number = field(form, 'number');
     if (number !== '') {
       const now = Date.now();
-      const outcome = state.deviceCodes.poll(number, identity, request.ip, now);
+      const outcome = state.devices.deviceCodes.poll(number, identity, request.ip, now);
       if (outcome.kind !== 'linked') return { result: false, erro: POLL_ERRORS[outcome.kind] };
-      const account = state.accountByNumber(outcome.account);
+      const account = state.accounts.accountByNumber(outcome.account);
       const who = readIdentity(identity);
-      const dados = account && state.userRecord(account, { marca: outcome.device.marca, modelo: outcome.device.modelo, identity: who?.identity ?? '' });
+      const dados = account && state.accounts.userRecord(account, { marca: outcome.device.marca, modelo: outcome.device.modelo, identity: who?.identity ?? '' });
       // A session that cannot be issued now (every one of the account's in use) ends the code too: the TV asks for a new one.
       return dados ? { result: true, dados } : { result: false, erro: POLL_ERRORS.expired };
     }
 
     const base = { update, newStatus3, status, link, homeTitle };
     if (form?.checking !== undefined) {
-      const account = state.accountOfToken(field(form, 'checking'));
+      const account = state.accounts.accountOfToken(field(form, 'checking'));
       return account ? { ...base, log: 'ok' } : { ...base, log: '' };
     }
     if (field(form, 'token') !== state.settings.preLoginToken) {
@@ -38,7 +38,7 @@ export function startupRoutes(app: FastifyInstance, state: ServiceState): void {
       return { ...base, status: 0, link: link || 'https://example.com/' };
     }
     const who = readIdentity(identity);
-    const { code, secondsLeft } = state.deviceCodes.issue(identity, { marca: who?.marca ?? '', modelo: who?.modelo ?? '' }, Date.now());
+    const { code, secondsLeft } = state.devices.deviceCodes.issue(identity, { marca: who?.marca ?? '', modelo: who?.modelo ?? '' }, Date.now());
     return { ...base, dispositivo: showCode(code), validade: secondsLeft };
   });
 }
