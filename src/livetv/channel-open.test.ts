@@ -149,6 +149,26 @@ describe('opening a channel', () => {
   });
 });
 
+describe('a channel playback let go', () => {
+  it('after dispose, no refresh, fade or neighbour runs, and an answer on its way opens nothing', async () => {
+    const page = createMainTestPage('box');
+    let answer: (r: BackendResult) => void = () => undefined;
+    page.answer = (r) => (r.fields.filter === '124' ? new Promise<BackendResult>((res) => (answer = res)) : json({ data: channel() }));
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('123');
+    const opening = live.filterStreamm('124');
+    live.dispose();
+    answer(json({ data: channel({ id: 124 }) }));
+    await opening;
+    const sent = page.sent.length;
+    await advance(60_000);
+    expect(page.sent).toHaveLength(sent);
+    expect(page.timers.pending).toBe(0);
+    expect(page.loaders.playPlayer).toHaveBeenCalledTimes(1);
+    expect(overlayShown()).toBe(true);
+  });
+});
+
 describe('channels made ready ahead of a zap', () => {
   const paths = (page: ReturnType<typeof createMainTestPage>) => page.sent.map((r) => `${r.path} ${r.fields.filter ?? r.fields.gets}`);
   const serve = (page: ReturnType<typeof createMainTestPage>, records: Record<string, Record<string, unknown>>) => {

@@ -56,6 +56,8 @@ export interface ChannelPlayback {
   qualityPlaying(quality: string): void;
   /** The channel playing, with its category; null before any. */
   playing(): { id: string; categoria: string } | null;
+  /** Stops its timers and refreshes, lets go of what was made ready, and answers come after it change nothing. */
+  dispose(): void;
 }
 
 
@@ -72,6 +74,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   let currentId = '';
   const ahead = createChannelAhead(page);
   let around: number | undefined;
+  let isDisposed = false;
 
   const fadeOverlay = (shown: boolean) => byId(doc, 'exibicao')?.classList.toggle('faded', !shown);
 
@@ -189,7 +192,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (el) el.onclick = action;
   }
 
-  /** Step 13: the offered qualities to the outside player chosen. */
+  /** The offered qualities, each handed to the outside player chosen. */
   function tvExternal(data: ChannelRecord, choice: string): void {
     const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
     for (const q of QUALITIES) {
@@ -215,34 +218,35 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   async function open(filter: string, from: OpenedFrom): Promise<void> {
-    // 1. The number box empties at once; the channel playing keeps its overlay, quality button
+    // The number box empties at once; the channel playing keeps its overlay, quality button
     // and focus until the new channel's answer is known and usable.
     const box = byId(doc, 'keyDownCanal');
     if (box) box.textContent = '';
     show(doc, 'keyDownCanal', false);
-    // 2, 3, 4.
+    // The channel's answer, made ready ahead or asked for now; a refusal or an empty answer says so.
     const answer = await (ahead.take(filter) ?? channelRequest(page, filter));
+    if (isDisposed) return;
     if (answer.kind === 'fault') return from === 'card' ? notFound(page) : minMessage(page, NUMBER_UNAVAILABLE_TEXT);
     if (answer.kind !== 'json' || !isObject(answer.data)) return;
     const data = answer.data.data;
     if (!isObject(data)) return minMessage(page, from === 'card' ? CHANNEL_UNAVAILABLE_TEXT : NUMBER_UNAVAILABLE_TEXT);
     // The one gate, with the category the answer carries: until it lets the channel through,
     // nothing of it shows, its now and next are not asked for and the channel playing plays on.
-    if (!(await gateChannel(page, text(data.id) || filter, { category: text(data.categoria), byNumber: from === 'number' }))) return;
+    if (!(await gateChannel(page, text(data.id) || filter, { category: text(data.categoria), byNumber: from === 'number' })) || isDisposed) return;
     show(doc, 'qualBtn', false);
     show(doc, 'favBtn', false);
     limpaAgora();
     fadeOverlay(false);
     markQuality('');
-    // 5.
+    // A card with an outside player chosen offers the channel's qualities to it.
     if (from === 'card' && page.state.rep !== 'padrao') return tvExternal(data, page.state.rep);
-    // 6.
+    // The overlay's channel line and poster.
     const id = text(data.id);
     const name = text(data.name);
     setText(doc, 'oKeyDonw', name);
     const poster = channelPoster(data.wall);
     const title = `${name} (${text(data.format)})`;
-    // 7. The built-in player starts at the lowest quality offered and steps up to the default:
+    // The built-in player starts at the lowest quality offered and steps up to the default:
     // the quality button and the dialog show the quality playing.
     const ladder = page.state.rep === 'padrao' ? playLadder(data) : undefined;
     const starting = ladder?.[0]?.quality ?? text(data.format);
@@ -254,19 +258,19 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       show(doc, `iptv-${q}`, reference !== undefined);
       setAction(byId(doc, `iptv-${q}`), reference === undefined ? null : () => alterQuality(q, reference, poster, name, id));
     }
-    // 8.
+    // The player takes the screen: the menus and the page behind give way.
     page.focus?.register(byId(doc, 'playerShow') ?? doc);
     for (const hidden of ['central', 'menuBar', 'categoryEntries']) show(doc, hidden, false);
     doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
     show(doc, 'qualBtn', true);
-    // 9.
+    // The now/next refresh runs for a channel with a guide.
     if (Number(text(data.idNet)) > 0) realTimeNow(id);
     else pauseNow();
-    // 10.
+    // The overlay's programmes on now and next.
     nowAgora = '';
     if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
     else noneagora(id, title);
-    // 12.
+    // The channel is the one playing, the one before it the last channel; the player starts.
     current = data;
     if (currentId !== id) {
       previousId = currentId;
@@ -280,9 +284,17 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     bindStar(page, byId(doc, 'favBtn'), id, () => pickedFrom(data));
   }
 
-  byId(doc, 'qualBtn')?.addEventListener('click', () => openResl());
+  const onQuality = () => openResl();
+  byId(doc, 'qualBtn')?.addEventListener('click', onQuality);
 
   return {
+    dispose() {
+      isDisposed = true;
+      pauseNow();
+      timers.clearAll();
+      ahead.dispose();
+      byId(doc, 'qualBtn')?.removeEventListener('click', onQuality);
+    },
     filterStream: (id) => open(id, 'card'),
     filterStreamm: (digits) => open(digits, 'number'),
     prepare: (filter, category, warm) => ahead.prepare(filter, category, warm),

@@ -73,7 +73,8 @@ const extras = onDemand(
 );
 const withExtras = extras.use;
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
-const withLive = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).use;
+const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session)));
+const withLive = livePause.use;
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 page.events.on('playerClosed', (reason) => {
   if (reason === 'backButton') nSeek(page);
@@ -265,7 +266,15 @@ document.getElementById('cClose')?.addEventListener('click', () => closeApp(page
 document.getElementById('logoutYes')?.addEventListener('click', () => void deslog(page));
 document.getElementById('logoutNo')?.addEventListener('click', () => goBack(page));
 
-bindFocusMemory(page);
+const stopFocusMemory = bindFocusMemory(page);
+// A page that goes for good stops what runs on its own; one kept for the way back keeps it all.
+window.addEventListener('pagehide', (e) => {
+  if (e.persisted) return;
+  stopFocusMemory();
+  channels.dispose();
+  extras.loaded?.guide.dispose();
+  livePause.loaded?.dispose();
+});
 page.router = createRouter(boxRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();
 

@@ -64,7 +64,8 @@ const player = lazyPlayer(page, {
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
-const withLive = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session))).use;
+const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session)));
+const withLive = livePause.use;
 document.getElementById('pLivePause')?.addEventListener('click', () => withLive((l) => l.playPause()));
 document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
 /** The personal screens' code, fetched once on first use. */
@@ -134,6 +135,11 @@ document.getElementById('deslog')?.addEventListener('click', (e) => {
 document.querySelector('#planExpira .plan-banner-close')?.addEventListener('click', () => document.getElementById('planExpira')?.remove());
 // The season heading opens the seasons menu.
 document.getElementById('sTempHead')?.addEventListener('click', () => document.getElementById('menu-TEMPORADAS')?.classList.remove('hidden'));
+
+// A page that goes for good stops what runs on its own; one kept for the way back keeps it all.
+window.addEventListener('pagehide', (e) => {
+  if (!e.persisted) livePause.loaded?.dispose();
+});
 
 if (!location.hash) history.replaceState(null, '', '#home');
 page.router = createRouter(phoneRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));

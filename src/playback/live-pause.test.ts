@@ -124,4 +124,16 @@ describe('the live controls of an open player', () => {
     await advance(1000);
     expect(document.getElementById('liveBehind')!.textContent).toBe('');
   });
+
+  it('after dispose its tick stops: the badge is left as it was', async () => {
+    const { page, c, live } = await setUp();
+    live.playPause();
+    await advance(1000);
+    live.dispose();
+    expect(page.timers.pending).toBe(0);
+    c.window = { start: 160, end: 280 };
+    const shown = document.getElementById('liveBehind')!.textContent;
+    await advance(5000);
+    expect(document.getElementById('liveBehind')!.textContent).toBe(shown);
+  });
 });

@@ -56,6 +56,8 @@ export interface LivePause {
   rewind(): void;
   forward(): void;
   toLive(): void;
+  /** Stops the badge's tick. */
+  dispose(): void;
 }
 
 /**
@@ -99,7 +101,7 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     }
   }
 
-  page.timers.every(LIVE_TICK_MS, paint);
+  const tick = page.timers.every(LIVE_TICK_MS, paint);
 
   const act = (run: (now: NonNullable<ReturnType<typeof live>>) => void) => () => {
     const now = live();
@@ -132,6 +134,7 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     }),
     rewind: step(-LIVE_STEP_S),
     forward: step(LIVE_STEP_S),
+    dispose: () => page.timers.cancel(tick),
     toLive: act(({ c, window, latency, stream }) => {
       stream.isMoved = false;
       if (window) c.seek(liveEdge(window, latency));

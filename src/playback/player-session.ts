@@ -135,14 +135,14 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
 
   function montaPlayer(args: PlayArgs): void {
     const mine = newTurn();
-    // 1. An open player goes, with its timers. A live one may take the next live stream in place.
+    // An open player goes, with its timers. A live one may take the next live stream in place.
     stopTimers();
     const kept = args.type === 'tv' ? component : null;
     if (!kept) destroyComponent();
-    // 2, 3. The screen makes room; the checker starts.
+    // The screen makes room; the checker starts.
     layout.open(!!wrapper());
     CheckPlayer();
-    // 4. The area, its title and the item being played, with a fresh mount for the component.
+    // The area, its title and the item being played, with a fresh mount for the component.
     const shown = area();
     shown?.classList.remove('hidden');
     setTitle(args.titulo);
@@ -157,9 +157,9 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       }
     }
     showControls();
-    // 5. Live mode.
+    // Live mode.
     layout.shown(shown, args.type === 'tv');
-    // 6. Pages of the outside sites are read for the stream first.
+    // Pages of the outside sites are read for the stream first.
     const site = outsideSite(args.address);
     if (!site) return void create(mine, args, args.address, false);
     // Only a web address is on a partner site; it is fetched as checked.
@@ -170,7 +170,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     });
   }
 
-  /** Steps 7 to 11, once the playable address is known. */
+  /** The component, once the playable address is known: a live one may take the next stream in place. */
   function create(mine: number, args: PlayArgs, address: string | null, fromAdultPage: boolean): void {
     const source = address === null ? null : asWebAddress(address);
     if (source === null) return noAddress();
