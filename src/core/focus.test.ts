@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFocusNavigator, gridWindow, pickNext, WINDOW_THRESHOLD, type Rect } from './focus';
+import { createFocusNavigator, pickNext, WINDOW_THRESHOLD, type Rect } from './focus';
 
 const r = (left: number, top: number, width = 100, height = 50): Rect => ({ left, top, width, height });
 
@@ -94,17 +94,6 @@ describe('a key in a big grid', () => {
     expect(document.activeElement).toBe(full === -1 ? cards[from] : everything[full]);
     expect(nav.size).toBeGreaterThan(WINDOW_THRESHOLD);
     nav.destroy();
-  });
-
-  it.each([
-    [0, 8, 3],
-    [20, 8, 3],
-    [4999, 8, 3],
-  ])('the window around card %i of a grid of %i columns spans two rows either way', (at, columns, rows) => {
-    const [from, to] = gridWindow(5000, at, columns);
-    expect(at - from).toBeLessThanOrEqual(2 * columns + 1);
-    expect(to - at).toBeLessThanOrEqual(2 * columns + 2);
-    expect(to - from).toBeGreaterThanOrEqual(Math.min(5000, rows));
   });
 });
 

@@ -122,6 +122,14 @@ export function lowerQuality(current: Quality, offered: readonly Quality[]): Qua
   return below.find((q) => offered.includes(q)) ?? null;
 }
 
+/** The quality one step below the one playing that the channel offers, with its reference; null at the lowest. */
+export function stepDownOf(record: ChannelRecord, playing: Quality): { quality: Quality; reference: string } | null {
+  const offered = offeredQualities(record.iptv);
+  const quality = lowerQuality(playing, offered.map((o) => o.quality));
+  const reference = offered.find((o) => o.quality === quality)?.reference;
+  return quality && reference ? { quality, reference } : null;
+}
+
 /** A refresh answer is applied only when its programme is newer than the one shown. */
 export function isNewerProgramme(answer: NowerAnswer, shownId: string): boolean {
   if (!isObject(answer.agora)) return false;

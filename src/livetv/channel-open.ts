@@ -11,7 +11,7 @@ import { minMessage, notFound } from '../core/toast';
 import {
   channelPoster,
   isNewerProgramme,
-  lowerQuality,
+  stepDownOf,
   offeredQualities,
   playLadder,
   QUALITIES,
@@ -27,6 +27,7 @@ import { channelRequest, requestNowNext } from './channel-request';
 import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visiblePicks } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { setChannelLine, setProgramme } from './overlay-lines';
+import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
@@ -188,35 +189,6 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     page.loaders.playPlayer({ address: reference, poster, type: 'tv', id, lang: '', titulo: name, seek: 0 });
   }
 
-  function setAction(el: HTMLElement | null, action: (() => void) | null): void {
-    if (el) el.onclick = action;
-  }
-
-  /** The offered qualities, each handed to the outside player chosen. */
-  function tvExternal(data: ChannelRecord, choice: string): void {
-    const offered = new Map(offeredQualities(data.iptv).map((o) => [o.quality, o.reference]));
-    for (const q of QUALITIES) {
-      const entry = byId(doc, `iptvv-${q}`);
-      const reference = offered.get(q);
-      show(doc, `iptvv-${q}`, reference !== undefined);
-      setAction(entry, reference === undefined ? null : () => {
-        page.loaders.castPlayer(choice, reference, 'tv');
-        cloTv();
-      });
-    }
-    setText(doc, 'nmCanal', text(data.name));
-    show(doc, 'tvPage', false);
-    show(doc, 'tvExternal', true);
-    page.focus?.register(byId(doc, 'tvExternal') ?? doc);
-    page.focus?.focus(doc.querySelector('#tvExternal .gp-btn:not(.hidden)'));
-  }
-
-  function cloTv(): void {
-    show(doc, 'tvExternal', false);
-    show(doc, 'tvPage', true);
-    page.focus?.register(byId(doc, 'tvPage') ?? doc);
-  }
-
   async function open(filter: string, from: OpenedFrom): Promise<void> {
     // The number box empties at once; the channel playing keeps its overlay, quality button
     // and focus until the new channel's answer is known and usable.
@@ -239,7 +211,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     fadeOverlay(false);
     markQuality('');
     // A card with an outside player chosen offers the channel's qualities to it.
-    if (from === 'card' && page.state.rep !== 'padrao') return tvExternal(data, page.state.rep);
+    if (from === 'card' && page.state.rep !== 'padrao') return offerToOutsidePlayer(page, data, page.state.rep);
     // The overlay's channel line and poster.
     const id = text(data.id);
     const name = text(data.name);
@@ -256,7 +228,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     for (const q of QUALITIES) {
       const reference = offered.get(q);
       show(doc, `iptv-${q}`, reference !== undefined);
-      setAction(byId(doc, `iptv-${q}`), reference === undefined ? null : () => alterQuality(q, reference, poster, name, id));
+      const button = byId(doc, `iptv-${q}`);
+      if (button) button.onclick = reference === undefined ? null : () => alterQuality(q, reference, poster, name, id);
     }
     // The player takes the screen: the menus and the page behind give way.
     page.focus?.register(byId(doc, 'playerShow') ?? doc);
@@ -303,7 +276,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     closeRes,
     alterQuality,
     pauseNow,
-    cloTv,
+    cloTv: () => closeOutsideOffer(page),
     neighbour,
     lastChannel: () => previousId,
     playing: () => (current ? { id: text(current.id), categoria: text(current.categoria) } : null),
@@ -314,13 +287,10 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     },
     stepDown() {
       if (!current) return false;
-      const offered = offeredQualities(current.iptv);
-      const playing = (byId(doc, 'qualBtn')?.textContent || text(current.format)) as Quality;
-      const lower = lowerQuality(playing, offered.map((o) => o.quality));
-      const reference = offered.find((o) => o.quality === lower)?.reference;
-      if (!lower || !reference) return false;
-      minMessage(page, STEP_DOWN_TEXT(lower));
-      alterQuality(lower, reference, channelPoster(current.wall), text(current.name), text(current.id));
+      const lower = stepDownOf(current, (byId(doc, 'qualBtn')?.textContent || text(current.format)) as Quality);
+      if (!lower) return false;
+      minMessage(page, STEP_DOWN_TEXT(lower.quality));
+      alterQuality(lower.quality, lower.reference, channelPoster(current.wall), text(current.name), text(current.id));
       return true;
     },
   };

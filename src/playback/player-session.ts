@@ -3,22 +3,20 @@
 // (start, switch, close) takes a new turn number, and a delayed or awaited step goes on only
 // while its turn is the newest, so only the newest request builds and nothing of an earlier
 // player survives. What the page shows around the area is the front end's layout.
-import { byId, el, setText } from '../core/dom';
-import { isObject, text } from '../core/answer';
+import { byId, setText } from '../core/dom';
 import { onTela } from '../core/device-ops';
-import { CurrentSerieCap, type MainPage, type PlayArgs } from '../core/main-page';
-import type { PlayerCloseReason } from '../core/page-events';
+import type { MainPage, PlayArgs } from '../core/main-page';
 import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
-import { HLS_TYPE, MP4_TYPE, NOT_SUPPORTED_TEXT, type CreateComponent, type VideoComponent } from './component';
-import { episodeArgs, type SeriesActiveAnswer } from './episode-args';
+import { NOT_SUPPORTED_TEXT, type VideoComponent } from './component';
+import { showNeighbours } from './episode-args';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
-import type { LayoutSession, PlayerLayout } from './player-layout';
+import type { PlayerLayout } from './player-layout';
 import { realTime, reportOnLeave, type ProgressView } from './progress';
 import { newHistory, watchLive, type StallHistory } from './live-watch';
-
-export type { PlayArgs };
+import { createNextUp } from './next-up';
+import { mimeTypeOf, startPosition, type CloseReason, type PlayerDeps, type PlayerEvents, type PlayerSession } from './session-types';
 
 export const START_DELAY_MS = 500;
 export const NEIGHBOURS_DELAY_MS = 1000;
@@ -26,53 +24,7 @@ export const NEIGHBOURS_DELAY_MS = 1000;
 export const NEXT_UP_MAX_MS = 15_000;
 export const NO_ADDRESS_TEXT = 'Não foi possível reproduzir esse titulo, tente novamente!';
 
-export interface PlayerDeps {
-  /** The component's code, loaded once. */
-  loadComponent(): Promise<CreateComponent>;
-  /** An outside page's text (plain GET, no caching), or null when it could not be fetched. */
-  fetchPage(url: string): Promise<string | null>;
-}
-
-/** How a player came to close; the session tells the page's `playerClosed` listeners. */
-export type CloseReason = PlayerCloseReason;
-
-/** What the session asks of the screens that own the elements around it. */
-export interface PlayerEvents {
-  /** A live stream stalled again soon: the owner switches to a lower quality and says whether it could. */
-  stepDown?(): boolean;
-  /** A live channel stepping through its qualities shows the picture of this one now. */
-  qualityPlaying?(quality: string): void;
-}
-
-export interface PlayerSession extends LayoutSession {
-  nonePlayer(): void;
-  CheckPlayer(): void;
-  unCheckPlayer(): void;
-  /** The on-screen controls: control bar, player buttons and back button. */
-  hideControls(): void;
-  /** Presses the component's play/pause button. */
-  playPause(): void;
-  /** A player is open, or a switch to the next one is pending. */
-  isOpen(): boolean;
-  isLive(): boolean;
-  hasError(): boolean;
-  /** Takes a turn for a start that resolves its address first (the box's play service). */
-  reserve(): () => boolean;
-  /** Closes any player and lets go of the page's elements and listeners. */
-  destroy(): void;
-  readonly component: VideoComponent | null;
-  /** The address last handed to the component. */
-  readonly play: string;
-}
-
-/** The start position: whole seconds above 0, else the beginning. */
-export function startPosition(seek: unknown): number {
-  const n = Math.trunc(Number(seek));
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-export const mimeTypeOf = (type: string): string => (type === 'tv' ? HLS_TYPE : MP4_TYPE);
-
+export { mimeTypeOf, startPosition, type CloseReason, type PlayArgs, type PlayerDeps, type PlayerEvents, type PlayerSession } from './session-types';
 
 export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: PlayerLayout, events: PlayerEvents = {}): PlayerSession {
   const doc = page.doc;
@@ -124,13 +76,6 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     component?.controlBar.classList.remove('media-control-hide');
     for (const id of layout.playerButtons) fade(id, true);
     fade('pBack', true);
-  }
-
-  function setEpisodeButton(id: 'pPrev' | 'pNext', action: (() => void) | null): void {
-    const button = byId(doc, id);
-    if (!button) return;
-    button.classList.toggle('hider', !action);
-    button.onclick = action;
   }
 
   function montaPlayer(args: PlayArgs): void {
@@ -200,7 +145,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         });
       component = c;
       if (!kept) {
-        c.root.querySelector('video')?.addEventListener('playing', endAnnouncement, { once: true });
+        c.root.querySelector('video')?.addEventListener('playing', nextUp.end, { once: true });
         layout.mounted(c, fromAdultPage, session);
       }
       const seek = startPosition(args.seek);
@@ -219,7 +164,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
         if (stalls.channel !== args.id) stalls = newHistory(args.id);
         watchLive(c, playerTimers, stalls, () => events.stepDown?.() ?? false, () => component === c);
       }
-      if (layout.hasEpisodeButtons && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void neighbours(mine, args));
+      if (layout.hasEpisodeButtons && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void showNeighbours(page, args, () => mine === turn, alterPlayer));
     }, noAddress);
   }
 
@@ -228,23 +173,6 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     byId(doc, 'pLoading')?.classList.add('hidden');
     minMessage(page, NO_ADDRESS_TEXT);
     close(false, 'noAddress');
-  }
-
-  async function neighbours(mine: number, args: PlayArgs): Promise<void> {
-    const answer = await page.backend.post<SeriesActiveAnswer>('/app-series-active.php', [
-      ['serie', args.id],
-      ['cap', page.state.currentserie],
-      ['track', args.lang],
-    ]);
-    if (mine !== turn || answer.kind !== 'json' || !isObject(answer.data)) return;
-    for (const [key, id] of [['prox', 'pNext'], ['prev', 'pPrev']] as const) {
-      const r = answer.data[key];
-      if (!isObject(r)) continue;
-      setEpisodeButton(id, () => {
-        CurrentSerieCap(page, text(r.cap));
-        alterPlayer(episodeArgs(r));
-      });
-    }
   }
 
   function reportError(c: VideoComponent): Promise<void> {
@@ -257,22 +185,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     });
   }
 
-  /** What comes next, over the screen while the next episode loads: "A seguir: <title>". */
-  let nextUp: HTMLElement | null = null;
-  function announceNext(title: string): void {
-    nextUp?.remove();
-    nextUp = el(doc, 'div', 'next-up');
-    nextUp.id = 'nextUp';
-    nextUp.setAttribute('role', 'status');
-    nextUp.append(el(doc, 'span', 'next-up-label', 'A seguir: '), el(doc, 'span', 'next-up-title', title));
-    doc.body.append(nextUp);
-    // However the start ends, the line does not stay.
-    page.timers.after(NEXT_UP_MAX_MS, endAnnouncement);
-  }
-  function endAnnouncement(): void {
-    nextUp?.remove();
-    nextUp = null;
-  }
+  const nextUp = createNextUp(page, NEXT_UP_MAX_MS);
 
   const progressView: ProgressView = {
     component: () => component,
@@ -281,7 +194,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     turn: () => turn,
     nonePlayer: () => close(true, 'request'),
     next: (args) => {
-      announceNext(args.titulo);
+      nextUp.announce(args.titulo);
       layout.startNext(session, args);
     },
   };
@@ -360,7 +273,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       });
     },
     destroy() {
-      endAnnouncement();
+      nextUp.end();
       if (session.isOpen()) close(false, 'request');
       stopTimers();
       startTimers.clearAll();
