@@ -1,5 +1,5 @@
 // The box grids' figures alone (`npm run bench:grid`), for working on the grids without the rest.
-import { median, percentile, startBenchService } from './harness.ts';
+import { median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID } from './grid.ts';
 
 const service = await startBenchService({ catalogueSize: GRID_TITLES, extraChannels: EXTRA_CHANNELS });
@@ -12,5 +12,7 @@ for (const target of [MOVIE_GRID, CHANNEL_GRID]) {
     console.log(`first key after the build: ${ms(median(grid.firstKey))} (aim 50 ms)`);
     console.log(`key to focus, median ${ms(median(grid.appKeys))}, 95th ${ms(percentile(grid.appKeys, 0.95))} (bare ${ms(median(grid.bareKeys))}; aim 8 ms)`);
   }
+  console.log(spreadLine(`${target.label}: answer to first card focused`, grid.firstCard, 150));
+  console.log(spreadLine(`${target.label}: answer to last card`, grid.app));
 }
 await service.close();

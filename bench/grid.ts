@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
-import type { Control } from './harness.ts';
+import { keyToFocus, type Control } from './harness.ts';
 import { ownManifest } from '../vite.config.ts';
 
 export interface ManifestChunk {
@@ -150,20 +150,8 @@ async function answerEnd(page: Page, endpoint: string): Promise<number> {
   throw new Error(`no answer from ${endpoint} in the page or its workers`);
 }
 
-/** Milliseconds from each arrow key reaching the page to the focus having moved; every press moves it. */
-async function keyToFocus(page: Page, presses = KEY_PRESSES, first = 0): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __keyAt: number; __deltas: number[]; __timing?: boolean };
-    w.__deltas = [];
-    if (w.__timing) return;
-    w.__timing = true;
-    window.addEventListener('keydown', () => (w.__keyAt = performance.now()), true);
-    document.addEventListener('focusin', () => w.__deltas.push(performance.now() - w.__keyAt));
-  });
-  // Right and back again: from the first column both always move the focus.
-  for (let i = first; i < first + presses; i++) await page.keyboard.press(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-  return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
-}
+/** Right and back again, from the press numbered `first`: from the first column both always move the focus. */
+const alongRow = (presses = KEY_PRESSES, first = 0): string[] => Array.from({ length: presses }, (_, i) => ((first + i) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
 
 export async function gridBench(base: string, control: Control, target: GridTarget = MOVIE_GRID) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
@@ -216,7 +204,7 @@ export async function gridBench(base: string, control: Control, target: GridTarg
         const during: number[] = [];
         const isBuilt = () => page.evaluate(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined);
         for (let press = 0; press < 20 && !(await isBuilt()); press++) {
-          during.push(...(await keyToFocus(page, 1, press)));
+          during.push(...(await keyToFocus(page, alongRow(1, press))));
           await page.waitForTimeout(150);
         }
         await page.waitForFunction(() => (window as unknown as { __builtAt?: number }).__builtAt !== undefined, null, { timeout: 120_000, polling: 100 });
@@ -232,12 +220,12 @@ export async function gridBench(base: string, control: Control, target: GridTarg
           result.duringBuild.push(...during);
           if (withKeys) {
             // The first key after the build, then the rest.
-            const keys = await keyToFocus(page);
+            const keys = await keyToFocus(page, alongRow());
             result.firstKey.push(keys[0]);
             result.appKeys.push(...keys.slice(1));
           }
         } else {
-          result.appKeys1080.push(...(await keyToFocus(page)));
+          result.appKeys1080.push(...(await keyToFocus(page, alongRow())));
         }
         await context.close();
       }
@@ -255,7 +243,7 @@ export async function gridBench(base: string, control: Control, target: GridTarg
           const w = window as unknown as { __builtAt: number; __answeredAt: number };
           return w.__builtAt - w.__answeredAt;
         }));
-        if (withKeys) result.bareKeys.push(...(await keyToFocus(page)));
+        if (withKeys) result.bareKeys.push(...(await keyToFocus(page, alongRow())));
         await context.close();
       }
     }

@@ -1,9 +1,10 @@
 // The programme guide's figures alone (`npm run bench:guide`).
 import { EXTRA_CHANNELS } from './grid.ts';
 import { guideBench, guideRows } from './guide.ts';
-import { startBenchService } from './harness.ts';
+import { spreadLine, startBenchService } from './harness.ts';
 
 const service = await startBenchService({ extraChannels: EXTRA_CHANNELS });
 const figures = await guideBench(service.base, service.control, 9 + EXTRA_CHANNELS);
 await service.close();
 for (const row of guideRows(figures)) console.log(row.join('  '));
+console.log(spreadLine("guide: first screen after its rows' answers", figures.firstScreen, 150));

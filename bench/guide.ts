@@ -4,7 +4,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { storeSession } from '../e2e/session-record.ts';
-import type { Control } from './harness.ts';
+import { keyToFocus, median, type Control } from './harness.ts';
 
 const CPU_SLOWDOWN = 6;
 const ROWS_ON_SCREEN = 6;
@@ -31,19 +31,6 @@ const heapMb = async (page: Page) => {
   const bytes = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
   return Math.round((bytes / 1048576) * 100) / 100;
 };
-
-/** Milliseconds from a key reaching the page to the focus having moved. */
-async function keyToFocus(page: Page, key: string): Promise<number> {
-  return page.evaluate(
-    (k) =>
-      new Promise<number>((resolve) => {
-        const at = performance.now();
-        document.addEventListener('focusin', () => resolve(performance.now() - at), { once: true });
-        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-      }),
-    key,
-  );
-}
 
 export async function guideBench(base: string, control: Control, channels: number, runs = 5): Promise<GuideFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
@@ -85,7 +72,7 @@ export async function guideBench(base: string, control: Control, channels: numbe
       result.askedAtFirstScreen = asked;
       // Keys right away, while the rows ahead are still being asked for and answered.
       // Down always moves the focus to another channel's row, built or not.
-      for (let i = 0; i < KEYS_WHILE_ARRIVING; i++) result.keys.push(await keyToFocus(page, 'ArrowDown'));
+      result.keys.push(...(await keyToFocus(page, Array.from({ length: KEYS_WHILE_ARRIVING }, () => 'ArrowDown'))));
       await page.waitForTimeout(2000);
       result.heapFirstMb.push(await heapMb(page));
       // Every channel, then the whole day along the last one.
@@ -108,18 +95,17 @@ export async function guideBench(base: string, control: Control, channels: numbe
 }
 
 const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 /** The guide's rows of the benchmark table: figure, value, baseline, ratio, aim, verdict. */
 export function guideRows(g: GuideFigures): Array<[string, string, string, string, string, string]> {
-  const growth = mid(g.heapAfterMb) - mid(g.heapFirstMb);
+  const growth = median(g.heapAfterMb) - median(g.heapFirstMb);
   const slowest = Math.max(...g.keys);
   return [
-    [`guide, ${g.channels} channels: last answer for the rows on screen to those rows shown`, ms(mid(g.firstScreen)), '—', '—', '150 ms', verdict(mid(g.firstScreen) <= 150)],
-    [`guide: keys while programmes arrive, median of ${g.keys.length}`, ms(mid(g.keys)), '—', '—', '50 ms', verdict(mid(g.keys) <= 50)],
+    [`guide, ${g.channels} channels: last answer for the rows on screen to those rows shown`, ms(median(g.firstScreen)), '—', '—', '150 ms', verdict(median(g.firstScreen) <= 150)],
+    [`guide: keys while programmes arrive, median of ${g.keys.length}`, ms(median(g.keys)), '—', '—', '50 ms', verdict(median(g.keys) <= 50)],
     ['guide: keys while programmes arrive, slowest', ms(slowest), '—', '—', '50 ms', verdict(slowest <= 50)],
     ['guide: programme requests at the first screen, after every channel', `${g.askedAtFirstScreen}, ${g.askedInAll}`, `${g.channels} channels`, '—', '—', '—'],
-    [`guide: JS heap after every channel and the whole day`, `${mid(g.heapAfterMb).toFixed(2)} MB`, `${mid(g.heapFirstMb).toFixed(2)} MB at the first screen`, `+${growth.toFixed(2)} MB`, '+5 MB', verdict(growth <= 5)],
+    [`guide: JS heap after every channel and the whole day`, `${median(g.heapAfterMb).toFixed(2)} MB`, `${median(g.heapFirstMb).toFixed(2)} MB at the first screen`, `+${growth.toFixed(2)} MB`, '+5 MB', verdict(growth <= 5)],
   ];
 }

@@ -1,6 +1,7 @@
 // What every benchmark shares: the stand-in service on a free port with its control calls, the
 // busy CPU loops a run may ask for (BUSY_LOOPS=6 measures a busy machine), and the statistics of
-// a list of runs.
+// a list of runs, and the one measure of a key: from the press reaching the page to the focus moved.
+import type { Page } from '@playwright/test';
 import { buildService } from '../service/app.ts';
 import { readSettings, type ServiceSettings } from '../service/settings.ts';
 import { cpuLoadFromEnv } from '../scripts/cpu-load.ts';
@@ -37,3 +38,29 @@ export async function startBenchService(overrides: Partial<ServiceSettings> = {}
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+
+const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
+
+/** A timed figure's runs: the median and the spread from the fastest run to the slowest, and whether that spread alone is wider than its aim. */
+export function spreadLine(figure: string, runs: readonly number[], aimMs?: number): string {
+  const spread = Math.max(...runs) - Math.min(...runs);
+  const wide = aimMs !== undefined && spread > aimMs ? `  wider than its aim of ${ms(aimMs)}` : '';
+  return `${figure}: ${ms(median([...runs]))}, ${ms(Math.min(...runs))}–${ms(Math.max(...runs))} (${ms(spread)}) over ${runs.length} runs${wide}`;
+}
+
+/**
+ * Milliseconds from each key, pressed as the remote presses it, reaching the page to the focus
+ * having moved, one figure a key; every key given must move the focus.
+ */
+export async function keyToFocus(page: Page, keys: readonly string[]): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyAt: number; __deltas: number[]; __timing?: boolean };
+    w.__deltas = [];
+    if (w.__timing) return;
+    w.__timing = true;
+    window.addEventListener('keydown', () => (w.__keyAt = performance.now()), true);
+    document.addEventListener('focusin', () => w.__deltas.push(performance.now() - w.__keyAt));
+  });
+  for (const key of keys) await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
+}

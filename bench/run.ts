@@ -9,7 +9,7 @@ import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
 import { guideBench, guideRows } from './guide.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
-import { median, percentile, startBenchService } from './harness.ts';
+import { median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
 import { PRESCRIBED_START_MS, startOverhead } from './start.ts';
 
@@ -169,12 +169,7 @@ const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
   ['anti-freeze, resumed to moving', live.runs.resume, 1500],
 ];
 console.log('\nruns of each timed figure: median, fastest–slowest (spread)');
-for (const [figure, runs, aim] of spreads) {
-  if (runs.length === 0) continue;
-  const spread = Math.max(...runs) - Math.min(...runs);
-  const wide = aim !== undefined && spread > aim ? `  wider than its aim of ${ms(aim)}` : '';
-  console.log(`${figure}: ${ms(median(runs))}, ${ms(Math.min(...runs))}–${ms(Math.max(...runs))} (${ms(spread)}) over ${runs.length} runs${wide}`);
-}
+for (const [figure, runs, aim] of spreads) if (runs.length > 0) console.log(spreadLine(figure, runs, aim));
 
 const gridResult = (g: typeof grid) => ({
   appMs: median(g.app),
