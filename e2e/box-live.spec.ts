@@ -91,6 +91,21 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#central')).toBeVisible();
   });
 
+  test('OK while the overlay is hidden only shows it, with now and next; with it shown, OK presses the focused button', async ({ tv, control }) => {
+    await homeOnClock(tv, control);
+    expect(await typeChannel(tv, '123')).toBe('123');
+    await livePlaying(tv, 123);
+    expect(await focusedId(tv)).toBe('qualBtn');
+    await tv.clock.runFor(8000);
+    expect(await overlayShown(tv)).toBe(false);
+    await press(tv, 'Enter');
+    await expect.poll(() => overlayShown(tv)).toBe(true);
+    await expect(tv.locator('#ovNow')).toBeVisible();
+    await expect(tv.locator('#alert-res')).toBeHidden();
+    await press(tv, 'Enter');
+    await expect(tv.locator('#alert-res')).toBeVisible();
+  });
+
   test('a channel starts at its lowest quality and steps up to its default, the quality button showing the one playing', async ({ tv, control }) => {
     // What the quality button said, in order, and the live playlists the engine asked for.
     await tv.addInitScript(() => {

@@ -26,13 +26,26 @@ test.describe('box playback', () => {
     expect(await playing(tv)).toMatchObject({ type: 'filme', id: '4', track: 'leg', paused: false });
     expect((await playing(tv)).src).toContain('m=4&t=leg');
 
-    // The side keys jump by a minute: back to the start.
+    // The side keys move a target by a minute, shown on the bar with its time; the seek comes once
+    // the presses stop: back to the start.
+    await tv.clock.runFor(6000);
+    await expect(tv.locator('.vp-control-bar')).toHaveClass(/media-control-hide/);
     await press(tv, 'ArrowLeft');
+    await expect(tv.locator('.vp-control-bar')).not.toHaveClass(/media-control-hide/);
+    await expect(tv.locator('.vp-seek-mark')).toBeVisible();
+    await expect(tv.locator('.vp-seek-time')).toHaveText('00:00');
+    expect((await playing(tv)).time).toBeGreaterThan(10);
+    await tv.clock.runFor(800);
+    await expect(tv.locator('.vp-seek-mark')).toBeHidden();
     await expect.poll(async () => (await playing(tv)).time).toBeLessThan(5);
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(4);
-    // OK pauses.
+    // OK pauses: a large pause sign shows, and stays once the control bar hides.
     await press(tv, 'Enter');
     await expect.poll(async () => (await playing(tv)).paused).toBe(true);
+    await expect(tv.locator('.vp-pause-sign')).toBeVisible();
+    await tv.clock.runFor(6000);
+    await expect(tv.locator('.vp-control-bar')).toHaveClass(/media-control-hide/);
+    await expect(tv.locator('.vp-pause-sign')).toBeVisible();
 
     const report = tv.waitForRequest(/app-user-seekfilme\.php$/);
     await tv.clock.runFor(10_000);
@@ -46,6 +59,27 @@ test.describe('box playback', () => {
     await expect(tv).toHaveURL(/#playFilme\?4$/);
     await expect(tv.locator('#cContinue .gp-fill')).not.toHaveAttribute('style', /width: 50%/);
     await expect.poll(() => focusedId(tv)).toBe('cContinue');
+  });
+
+  test('a movie played to its end closes the player and the detail offers it again, with no frozen frame', async ({ tv, control }) => {
+    await setPosition(control, 'filme-4', 14, 20, 'leg');
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'ArrowRight', 3);
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toBe('cContinue');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).time, { timeout: 10_000 }).toBeGreaterThan(14);
+    // Fast forward past the end: the target stops at the end, and the end closes the player.
+    const refreshed = tv.waitForRequest(/app-filmes-filter\.php$/);
+    await press(tv, 'ArrowRight');
+    await expect(tv.locator('.vp-seek-time')).toHaveText('00:20');
+    await refreshed;
+    await expect(tv.locator('#playerShow')).toBeHidden({ timeout: 10_000 });
+    await expect(tv.locator('#player-wrapper')).toHaveCount(0);
+    await expect(tv).toHaveURL(/#playFilme\?4$/);
+    await expect.poll(() => focusedId(tv)).toMatch(/^c(Continue|Assisitr)$/);
   });
 
   test('the home strip shows a title watched from the home after the refresh', async ({ tv, control }) => {

@@ -45,10 +45,9 @@ test.describe('box sign-in page', () => {
   test('signs in by device code once the code is linked to an account', async ({ tv, control }) => {
     await tv.clock.install();
     await openHome2(tv, control.url);
-    await tv.keyboard.press('ArrowRight');
-    expect(await focusedId(tv)).toBe('btnDevice');
-    await tv.keyboard.press('Enter');
+    // The code shows beside the e-mail form, with no key pressed; the focus stays on the form.
     const code = await shownCode(tv);
+    expect(await focusedName(tv)).toBe('email');
     // Two polls find the code not linked yet: the page stays.
     for (let poll = 0; poll < 2; poll++) {
       const answered = tv.waitForResponse(/\/data\/index\.php$/);
@@ -62,8 +61,6 @@ test.describe('box sign-in page', () => {
 
   test("links its code from a phone's browser: the address, the QR code of it with the code, the time left, and a question naming the TV", async ({ tv, phone, control }) => {
     await openHome2(tv, control.url);
-    await tv.keyboard.press('ArrowRight');
-    await tv.keyboard.press('Enter');
     const code = await shownCode(tv);
     await expect(tv.locator('#deviceUrl')).toHaveText(`${control.url}/vincular`);
     await expect(tv.locator('#deviceTime')).toHaveText('Válido por 15 min');
@@ -90,8 +87,6 @@ test.describe('box sign-in page', () => {
 
   test('after signing out, the TV shows a new code and stays out until someone links it', async ({ tv, control }) => {
     await openHome2(tv, control.url);
-    await tv.keyboard.press('ArrowRight');
-    await tv.keyboard.press('Enter');
     const first = await shownCode(tv);
     await control.post('/control/device-link', { code: first, email: 'maria@miradan.app' });
     await tv.waitForURL(/\/box\.html#home$/, { timeout: 10_000 });
@@ -102,8 +97,6 @@ test.describe('box sign-in page', () => {
     await tv.keyboard.press('Enter');
     await tv.waitForURL(/\/home2\.html$/);
     await expect.poll(() => focusedName(tv)).toBe('email');
-    await tv.keyboard.press('ArrowRight');
-    await tv.keyboard.press('Enter');
     const second = await shownCode(tv);
     expect(second).not.toBe(first);
     // Polls of the old code would hand over nothing; the new one waits for a person.
@@ -114,8 +107,6 @@ test.describe('box sign-in page', () => {
   test('a code the service has let expire is replaced by a new one with its QR code', async ({ tv, control }) => {
     await tv.clock.install();
     await openHome2(tv, control.url);
-    await tv.keyboard.press('ArrowRight');
-    await tv.keyboard.press('Enter');
     const first = await shownCode(tv);
     const qr = await tv.locator('#deviceQr').innerHTML();
     await control.post('/control/device-expire', {});

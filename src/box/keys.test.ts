@@ -28,8 +28,7 @@ describe('player keys', () => {
       component: {},
       isLive: () => isLive,
       hasError: () => hasError,
-      seekMore: () => calls.push('seekMore'),
-      seekMinus: () => calls.push('seekMinus'),
+      seekBy: (s) => calls.push(`seek ${s}`),
       showControls: () => calls.push('show'),
       hideControls: () => calls.push('hide'),
       playPause: () => calls.push('playPause'),
@@ -38,20 +37,23 @@ describe('player keys', () => {
   };
   it.each([
     // mode, key, taken, calls
-    ['on demand', 'ArrowRight', true, ['seekMore']],
-    ['on demand', 'ArrowLeft', true, ['seekMinus']],
+    ['on demand', 'ArrowRight', true, ['show', 'seek 60']],
+    ['on demand', 'ArrowLeft', true, ['show', 'seek -60']],
     ['on demand', 'ArrowUp', false, ['show']],
     ['on demand', 'ArrowDown', false, ['hide']],
-    ['on demand', 'Enter', true, ['playPause']],
+    ['on demand', 'Enter', true, ['show', 'playPause']],
+    ['on demand', '5', false, ['show']],
     ['live', 'ArrowRight', false, ['exibe']],
     ['live', 'ArrowUp', false, ['exibe']],
     ['live', 'Enter', false, ['exibe']],
+    ['live, overlay hidden', 'Enter', true, ['exibe']],
+    ['live, overlay hidden', 'ArrowRight', false, ['exibe']],
     ['live', '5', false, []],
     ['live, error screen', 'ArrowUp', false, []],
     ['live, error screen', 'ArrowLeft', false, ['exibe']],
   ] as const)('%s, %s: taken %s, %j', (mode, key, taken, expected) => {
     const { p, calls } = player(mode.startsWith('live'), mode.includes('error'));
-    const handler = playerKeys(() => p, { exibe: () => calls.push('exibe') });
+    const handler = playerKeys(() => p, { exibe: () => calls.push('exibe'), isOverlayHidden: () => mode.includes('hidden') });
     expect(handler(new KeyboardEvent('keydown', { key }))).toBe(taken);
     expect(calls).toEqual(expected);
   });

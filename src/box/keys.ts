@@ -45,8 +45,8 @@ export interface KeyPlayer {
   readonly component: unknown;
   isLive(): boolean;
   hasError(): boolean;
-  seekMore(): void;
-  seekMinus(): void;
+  /** A seek by some seconds, the presses in a row gathered into one. */
+  seekBy(seconds: number): void;
   showControls(): void;
   hideControls(): void;
   playPause(): void;
@@ -60,12 +60,15 @@ export function bindBoxKeys(page: MainPage, claims: KeyHandler[] = []): void {
 /** What live playback does with the keys that show the channel overlay. */
 export interface LiveKeys {
   exibe(): void;
+  /** Whether the overlay is hidden with the focus on one of its buttons: OK then only shows it. */
+  isOverlayHidden(): boolean;
 }
 
 /**
- * The keys of an open player. On demand: the side keys seek and are taken, up and down show or
- * hide the controls, OK plays or pauses and is taken. Live: left, right, up, down and OK show
- * the channel overlay and still reach the focus navigator.
+ * The keys of an open player. On demand: every key shows the controls but down, which hides
+ * them; the side keys seek by `SEEK_STEP_S.arrows` and are taken, OK plays or pauses and is taken. Live: left, right, up, down and OK show
+ * the channel overlay and still reach the focus navigator, but for OK while the overlay is
+ * hidden: that only shows it, so that no hidden button is pressed.
  */
 export function playerKeys(session: () => KeyPlayer | null, live: LiveKeys): KeyHandler {
   return (e) => {
@@ -74,18 +77,22 @@ export function playerKeys(session: () => KeyPlayer | null, live: LiveKeys): Key
     const isLive = player.isLive();
     const isOverlayKey = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'Enter'].includes(e.key);
     if (isLive) {
+      if (e.key === 'Enter' && live.isOverlayHidden()) {
+        live.exibe();
+        return true;
+      }
       if (isOverlayKey && !((e.key === 'ArrowUp' || e.key === 'ArrowDown') && player.hasError())) live.exibe();
       return false;
     }
+    if (e.key !== 'ArrowDown' && !player.hasError()) player.showControls();
     switch (e.key) {
       case 'ArrowRight':
-        player.seekMore();
+        player.seekBy(SEEK_STEP_S.arrows);
         return true;
       case 'ArrowLeft':
-        player.seekMinus();
+        player.seekBy(-SEEK_STEP_S.arrows);
         return true;
       case 'ArrowUp':
-        if (!player.hasError()) player.showControls();
         return false;
       case 'ArrowDown':
         if (!player.hasError()) player.hideControls();
@@ -118,6 +125,9 @@ export function zapKeys(isLive: () => boolean, zap: (which: 'next' | 'prev' | 'l
     return true;
   };
 }
+
+/** How far a seek key moves an on-demand stream, in seconds: the arrows, and the media keys' rewind and fast forward. */
+export const SEEK_STEP_S = { arrows: 60, media: 10 } as const;
 
 /** The remote's other keys: the guide, the channel list, and the media keys. */
 export type RemoteCommand = 'guide' | 'list' | 'playPause' | 'rewind' | 'fastForward';

@@ -3,8 +3,8 @@
 // built what it shows. A listener is called in the order it was added; `on` gives back its removal.
 import type { Route } from './router';
 
-/** Why the player closed: asked to, the player area's back button, or a stream without an address. */
-export type PlayerCloseReason = 'request' | 'backButton' | 'noAddress';
+/** Why the player closed: asked to, the player area's back button, a stream without an address, or played to its end. */
+export type PlayerCloseReason = 'request' | 'backButton' | 'noAddress' | 'ended';
 
 export interface PageEventMap {
   playerClosed: PlayerCloseReason;

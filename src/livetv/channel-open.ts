@@ -43,6 +43,8 @@ export interface ChannelPlayback {
   prepare(filter: string, category?: unknown, warm?: boolean): void;
   /** Shows the overlay for 8000 ms (the arrows and OK during live playback). */
   exibe(): void;
+  /** Whether the overlay is hidden with the focus on one of its buttons. */
+  isOverlayHidden(): boolean;
   openResl(): void;
   closeRes(): void;
   alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void;
@@ -272,6 +274,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     filterStreamm: (digits) => open(digits, 'number'),
     prepare: (filter, category, warm) => ahead.prepare(filter, category, warm),
     exibe,
+    isOverlayHidden: () => !!byId(doc, 'exibicao')?.classList.contains('faded') && !!doc.activeElement?.closest('#exibicao'),
     openResl,
     closeRes,
     alterQuality,

@@ -5,7 +5,7 @@ import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys, type RemoteCommand } from '../box/keys';
+import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, SEEK_STEP_S, zapKeys, type RemoteCommand } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createPageEvents } from '../core/page-events';
@@ -77,7 +77,7 @@ const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pa
 const withLive = livePause.use;
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 page.events.on('playerClosed', (reason) => {
-  if (reason === 'backButton') nSeek(page);
+  if (reason === 'backButton' || reason === 'ended') nSeek(page);
 });
 const player = lazyPlayer(page, {
   stepDown: () => channels.stepDown(),
@@ -236,7 +236,7 @@ function runCommand(command: RemoteCommand): boolean {
     case 'fastForward': {
       const back = command === 'rewind';
       if (isLive()) withLive((l) => (back ? l.rewind() : l.forward()));
-      else if (isOnDemand) (back ? session.seekMinus : session.seekMore)();
+      else if (isOnDemand) session.seekBy(back ? -SEEK_STEP_S.media : SEEK_STEP_S.media);
       else return false;
       channels.exibe();
       return true;

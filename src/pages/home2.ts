@@ -20,15 +20,9 @@ newHase(page);
 fillVersion(document, getVersion());
 mountMessageBox(page);
 const focus = createFocusNavigator(document);
-const view = createBoxStartView(page, () => focus.register());
+// The TV's code shows, and is polled for, as soon as the page does, beside the e-mail form.
+const view = createBoxStartView(page, () => focus.register(), () => devicer(page, view));
 bindSignInForms(page, view);
-
-let isPolling = false;
-document.getElementById('btnDevice')?.addEventListener('click', () => {
-  if (isPolling) return;
-  isPolling = true;
-  devicer(page, view);
-});
 
 bindRemoteKeys(document, () => focus);
 page.platform.onBackKey(async () => {

@@ -33,6 +33,8 @@ export interface ComponentSettings {
   ladder?: readonly LadderStep[];
   /** An engine started ahead on the stream, taken over when it is the same one, else dropped. */
   started?: StartedStream;
+  /** Told when an on-demand stream has played to its end. */
+  onEnded?: () => void;
   /** Told the quality of the ladder whose picture is showing, each time it changes. */
   onQuality?: (quality: string) => void;
   /** Shown when no playback engine can play the source. */
@@ -60,6 +62,8 @@ export interface VideoComponent {
   play(): void;
   pause(): void;
   seek(seconds: number): void;
+  /** Marks on the progress bar where a seek being gathered will land, with its time; null takes the mark away. */
+  previewSeek(seconds: number | null): void;
   /**
    * What a live stream's playlist keeps, in seconds of its time line, and where the engine puts
    * live (`edge`) when it says; null before it is known.

@@ -34,6 +34,7 @@ export function boxLayout(page: MainPage): PlayerLayout {
     seekStepS: BOX_SEEK_STEP_S,
     playerButtons: ['pButtons'],
     hidesAtEveryTick: true,
+    closesAtEnd: true,
     hasEpisodeButtons: false,
     bind: () => () => undefined,
     open(isReplacing) {

@@ -24,6 +24,7 @@ export function phoneLayout(page: MainPage): PlayerLayout {
   return {
     checkMs: PHONE_CHECK_MS,
     seekStepS: PHONE_SEEK_STEP_S,
+    closesAtEnd: false,
     playerButtons: ['pButtons', 'pMinus', 'pMore', 'pPrev', 'pNext'],
     hidesAtEveryTick: false,
     hasEpisodeButtons: true,

@@ -22,6 +22,8 @@ export interface PlayerLayout {
   readonly seekStepS: number;
   /** The elements that fade with the controls, besides the back button. */
   readonly playerButtons: readonly string[];
+  /** Whether the player closes when an on-demand stream has played to its end, rather than stand on its last frame. */
+  readonly closesAtEnd: boolean;
   /** Whether the checker hides the controls at every tick, or only when the bar still shows. */
   readonly hidesAtEveryTick: boolean;
   /** Whether an episode asks the service for its neighbours (the previous and next buttons). */

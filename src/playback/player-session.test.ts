@@ -4,7 +4,7 @@ import type { MainPage, MainState } from '../core/main-page';
 import { settings } from '../core/config';
 import type { BackendResult } from '../core/backend';
 import { fakeComponents } from '../test/fake-component';
-import { createPlayerSession, startPosition, type PlayArgs, type PlayerEvents } from './player-session';
+import { createPlayerSession, SEEK_SETTLE_MS, startPosition, type PlayArgs, type PlayerEvents } from './player-session';
 import { boxLayout } from './layout-box';
 import { phoneLayout } from './layout-phone';
 import { REPORT_NOTIFIED_TEXT, REPORT_RETRY_TEXT } from './error-screen';
@@ -295,6 +295,64 @@ describe('close and switch', () => {
       session.seekMinus();
       expect(components.made[0].calls.slice(-2)).toEqual([`seek ${30 + step}`, `seek ${30 - step}`]);
     }
+  });
+
+  it('box: seek keys in a row move one target, shown on the bar, kept within the title, and seek once they stop', async () => {
+    await mountPage('box');
+    const { session, components } = setUp('box');
+    session.montaPlayer(movie());
+    await settle();
+    const [c] = components.made;
+    c.position = 30.8;
+    c.length = 200;
+    session.seekBy(60);
+    await advance(SEEK_SETTLE_MS - 100);
+    session.seekBy(60);
+    session.seekBy(60);
+    expect(c.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    expect(c.calls.filter((call) => call.startsWith('preview'))).toEqual(['preview 90', 'preview 150', 'preview 200']);
+    expect(c.controlBar.classList.contains('media-control-hide')).toBe(false);
+    await advance(SEEK_SETTLE_MS);
+    expect(c.calls.slice(-2)).toEqual(['preview null', 'seek 200']);
+    c.position = 6.9;
+    session.seekBy(-60);
+    await advance(SEEK_SETTLE_MS);
+    expect(c.calls.slice(-3)).toEqual(['preview 0', 'preview null', 'seek 0']);
+  });
+
+  it.each([
+    ['a movie', movie(), null],
+    ['the last episode', episode(), { result: true, finish: true, proximo: {} }],
+  ] as const)('box: %s played to its end closes the player as its back button does', async (_name, args, answer) => {
+    await mountPage('box');
+    const { page, session, components } = setUp('box');
+    const closed: string[] = [];
+    page.events.on('playerClosed', (reason) => closed.push(reason));
+    page.answer = () => json(answer ?? { result: true });
+    session.montaPlayer(args);
+    await settle();
+    components.made[0].position = 5400;
+    components.made[0].settings.onEnded?.();
+    await settle();
+    expect(closed).toEqual(['ended']);
+    expect(area().classList.contains('hidden')).toBe(true);
+  });
+
+  it('box: an episode played to its end starts the next one the report names, at 0', async () => {
+    await mountPage('box');
+    const { page, session, components } = setUp('box');
+    const closed: string[] = [];
+    page.events.on('playerClosed', (reason) => closed.push(reason));
+    page.answer = () => json({ result: true, finish: true, proximo: { nexter: { cap: '100103', stream: 'https://media.test/e3.m3u8', wall: '', serie: '1002', lang: 'dub', titulo: 'Série - T1 E3' } } });
+    session.montaPlayer(episode());
+    await settle();
+    components.made[0].position = 2100;
+    components.made[0].settings.onEnded?.();
+    await settle();
+    expect(page.state.currentserie).toBe('100103');
+    expect(closed).toEqual(['request']);
+    await advance(1000);
+    expect(page.loaders.playPlayer).toHaveBeenCalledWith(expect.objectContaining({ address: 'https://media.test/e3.m3u8', seek: 0 }));
   });
 });
 

@@ -13,12 +13,14 @@ import { showNeighbours } from './episode-args';
 import { fillErrorScreen, NotificaPlayer } from './error-screen';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 import type { PlayerLayout } from './player-layout';
-import { realTime, reportOnLeave, type ProgressView } from './progress';
+import { realTime, reportEpisodeEnd, reportOnLeave, type ProgressView } from './progress';
 import { newHistory, watchLive, type StallHistory } from './live-watch';
 import { createNextUp } from './next-up';
 import { mimeTypeOf, startPosition, type CloseReason, type PlayerDeps, type PlayerEvents, type PlayerSession } from './session-types';
 
 export const START_DELAY_MS = 500;
+/** How long after the last seek key the gathered seek is done. */
+export const SEEK_SETTLE_MS = 800;
 export const NEIGHBOURS_DELAY_MS = 1000;
 /** The longest the next episode's line stays while it loads. */
 export const NEXT_UP_MAX_MS = 15_000;
@@ -128,7 +130,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       // controls stay. One that cannot (no engine of its own yet, its error showing) goes.
       const kept = args.type === 'tv' && component?.switchTo({ source, poster: args.poster, ladder, started: args.started }) ? component : null;
       if (!kept) destroyComponent();
-      const c =
+      const c: VideoComponent =
         kept ??
         createComponent({
           source,
@@ -141,6 +143,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
           muted: false,
           notSupported: NOT_SUPPORTED_TEXT,
           errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),
+          onEnded: () => component === c && endOfPlayback(mine, args, c),
           mount,
         });
       component = c;
@@ -166,6 +169,15 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       }
       if (layout.hasEpisodeButtons && args.type === 'serie') playerTimers.after(NEIGHBOURS_DELAY_MS, () => void showNeighbours(page, args, () => mine === turn, alterPlayer));
     }, noAddress);
+  }
+
+  /** Played to its end: where the layout says so, the player closes, an episode first starting the next one where there is one. */
+  function endOfPlayback(mine: number, args: PlayArgs, c: VideoComponent): void {
+    if (!layout.closesAtEnd) return;
+    if (args.type !== 'serie') return close(false, 'ended');
+    void reportEpisodeEnd(page, progressView, args.id, c).then((isNext) => {
+      if (!isNext && mine === turn) close(false, 'ended');
+    });
   }
 
   /** A page that could not be read, or an address that is not a web address: the user is told, the area closes. */
@@ -231,6 +243,27 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     page.events.emit('playerClosed', reason);
   }
 
+  /** A seek gathered from presses in a row: each moves the target, shown on the bar; the seek is done once they stop. */
+  let seekTarget: number | null = null;
+  let seekTimer: number | undefined;
+  function gatherSeek(step: number): void {
+    const c = component;
+    if (!c) return;
+    const duration = c.duration();
+    const from = seekTarget ?? Math.trunc(c.currentTime());
+    const target = Math.max(0, Math.min(Number.isFinite(duration) ? duration : Infinity, from + step));
+    seekTarget = target;
+    showControls();
+    c.previewSeek(target);
+    playerTimers.cancel(seekTimer);
+    seekTimer = playerTimers.after(SEEK_SETTLE_MS, () => {
+      seekTarget = null;
+      if (component !== c) return;
+      c.previewSeek(null);
+      c.seek(target);
+    });
+  }
+
   function seekBy(step: number): void {
     if (!component) return;
     component.seek(Math.trunc(component.currentTime()) + step);
@@ -249,6 +282,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     montaPlayer,
     alterPlayer,
     nonePlayer: () => close(true, 'request'),
+    seekBy: gatherSeek,
     seekMore: () => seekBy(layout.seekStepS),
     seekMinus: () => seekBy(-layout.seekStepS),
     CheckPlayer,

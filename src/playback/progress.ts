@@ -82,7 +82,7 @@ export function realTime(page: MainPage, view: ProgressView, type: string, id: s
   });
 }
 
-function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnswer, realtime: number): void {
+function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnswer, realtime: number | undefined): void {
   if (!isObject(answer.proximo)) return;
   if (isSet(answer.finish)) view.timers.cancel(realtime);
   const next = answer.proximo.nexter;
@@ -90,4 +90,18 @@ function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnsw
   CurrentSerieCap(page, text(next.cap));
   view.nonePlayer();
   view.next(episodeArgs(next));
+}
+
+/**
+ * An episode played to its end: its report now, whose answer starts the next episode as the
+ * progress timer's would; false when it names none (the series' last) or came too late.
+ */
+export async function reportEpisodeEnd(page: MainPage, view: ProgressView, id: string, component: VideoComponent): Promise<boolean> {
+  const turn = view.turn();
+  const answer = await positionReport(page, 'serie', id, component);
+  if (answer?.kind !== 'json' || !isObject(answer.data) || !view.isCurrent(turn)) return false;
+  const data = answer.data as EpisodeAnswer;
+  if (!isObject(data.proximo) || !isObject(data.proximo.nexter)) return false;
+  onEpisodeAnswer(page, view, data, undefined);
+  return true;
 }

@@ -26,6 +26,8 @@ export interface PlayerEvents {
 
 export interface PlayerSession extends LayoutSession {
   nonePlayer(): void;
+  /** Seeks by some seconds, gathering presses in a row into one seek once they stop (the box's keys). */
+  seekBy(seconds: number): void;
   CheckPlayer(): void;
   unCheckPlayer(): void;
   /** The on-screen controls: control bar, player buttons and back button. */

@@ -62,12 +62,19 @@ export const createVideoComponent: CreateComponent = (settings) => {
   playPause.setAttribute('aria-label', 'Reproduzir ou pausar');
   const progress = el(doc, 'div', 'vp-progress');
   const progressFill = el(doc, 'span', 'vp-progress-fill');
-  progress.append(progressFill);
+  // Where a seek being gathered will land, and its time.
+  const seekMark = el(doc, 'span', 'vp-seek-mark hidden');
+  const seekTime = el(doc, 'span', 'vp-seek-time');
+  seekMark.append(seekTime);
+  progress.append(progressFill, seekMark);
   const timeIndicator = el(doc, 'span', 'vp-time');
   timeIndicator.textContent = '00:00';
   controlBar.append(playPause, progress, timeIndicator);
 
-  root.append(video, poster, buffering, errorLayer, controlBar);
+  // Paused once playing: a large sign in the middle, which stays when the control bar hides.
+  const pauseSign = el(doc, 'div', 'vp-pause-sign');
+  pauseSign.setAttribute('aria-hidden', 'true');
+  root.append(video, poster, pauseSign, buffering, errorLayer, controlBar);
   settings.mount.replaceChildren(root);
 
   let pendingSeek: number | null = null;
@@ -130,6 +137,9 @@ export const createVideoComponent: CreateComponent = (settings) => {
   on(video, 'waiting', () => buffering.classList.remove('hidden'));
   for (const type of ['playing', 'canplay', 'pause']) on(video, type, () => buffering.classList.add('hidden'));
   on(video, 'playing', () => poster.classList.add('hidden'));
+  on(video, 'playing', () => root.classList.add('vp-started'));
+  // At its end an on-demand stream is done with: no frozen last frame stays.
+  on(video, 'ended', () => !settings.isLive && !destroyed && settings.onEnded?.());
   on(video, 'playing', () => engine?.pictureOn());
   for (const type of ['timeupdate', 'durationchange', 'play', 'pause']) on(video, type, paint);
   on(video, 'loadedmetadata', () => {
@@ -187,6 +197,14 @@ export const createVideoComponent: CreateComponent = (settings) => {
     play: start,
     pause: () => video.pause(),
     liveWindow: () => engine?.liveWindow() ?? null,
+    previewSeek(seconds) {
+      const d = video.duration;
+      seekMark.classList.toggle('hidden', seconds === null);
+      root.classList.toggle('vp-seeking', seconds !== null);
+      if (seconds === null) return;
+      seekMark.style.left = Number.isFinite(d) && d > 0 ? `${Math.max(0, Math.min(100, (100 * seconds) / d))}%` : '0%';
+      seekTime.textContent = formataTime(seconds);
+    },
     seek(seconds) {
       if (video.readyState >= HTMLMediaElement.HAVE_METADATA) video.currentTime = seconds;
       else pendingSeek = seconds;

@@ -54,6 +54,7 @@ export function fakeComponents(): FakeComponents {
       },
       liveWindow: () => c.window,
       seek: (s) => c.calls.push(`seek ${s}`),
+      previewSeek: (s) => c.calls.push(`preview ${s}`),
       setVolume: (v) => c.calls.push(`volume ${v}`),
       currentTime: () => c.position,
       duration: () => c.length,

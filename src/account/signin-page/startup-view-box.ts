@@ -8,7 +8,8 @@ import { introControls, REVEAL_PAGE_DELAY_MS } from './startup-view-phone';
 
 export const BOX_LEAVE_MS = 1000;
 
-export function createBoxStartView(page: PageContext, onRevealed: () => void): StartView {
+/** `onShown` runs once the page's panels begin to show, `onRevealed` once they are in. */
+export function createBoxStartView(page: PageContext, onRevealed: () => void, onShown: () => void = () => undefined): StartView {
   const doc = page.doc;
   const { logo, controls } = introControls(doc);
   const device = requireById(doc, 'device');
@@ -37,6 +38,7 @@ export function createBoxStartView(page: PageContext, onRevealed: () => void): S
       requireById(doc, 'footer').classList.add('shown');
       requireById(doc, 'topbar').classList.add('shown');
       logo.classList.add('faded');
+      onShown();
       page.timers.after(REVEAL_PAGE_DELAY_MS, () => {
         panels().forEach((p) => p.classList.add('shown'));
         onRevealed();
