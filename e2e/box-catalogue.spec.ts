@@ -33,6 +33,26 @@ test.describe('box catalogue', () => {
     expect((await asked).postData()).toContain('filter=2');
   });
 
+  test('a movie detail whose request fails says so with a retry in focus, which brings it; Back still leaves', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await control.fault('/app-filmes-filter.php', { kind: 'http', status: 500, times: 2 });
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    const failure = tv.locator('#globalPlay .load-failed');
+    await expect(failure).toContainText('Não foi possível carregar. Tente novamente.');
+    await expect(tv.locator('#globalPlay .load-retry')).toBeFocused();
+    await expect(tv.locator('#pl-loader')).toBeHidden();
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    await press(tv, 'Enter');
+    await expect(tv.locator('#globalPlay .load-retry')).toBeFocused();
+    await press(tv, 'Enter');
+    await expect(failure).toHaveCount(0);
+    await expect.poll(() => focusedId(tv)).toMatch(/^c(Assisitr|Continue)/);
+    await expect(tv.locator('#gName')).not.toBeEmpty();
+  });
+
   test('a movie with a saved position offers Continuar and Assistir do inicio, and back returns', async ({ tv, control }) => {
     await setPosition(control, 'filme-4', 12, 20, 'leg');
     await openSignedIn(tv, control, 'box.html');

@@ -133,6 +133,13 @@ test.describe('box playback', () => {
     await expect(tv.locator('.app-toast')).toHaveText('Não foi possível reproduzir esse titulo. Tente novamente!');
     const state = (await (await fetch(`${control.url}/control/state`)).json()) as { errorReports: unknown[] };
     expect(state.errorReports).toEqual([expect.objectContaining({ type: 'filme', id: '13', cap: '0' })]);
+    // The message stays over the picture, with its retry in focus: OK builds the player again.
+    await expect(tv.locator('.vp-error .load-failed')).toContainText('Não foi possível carregar. Tente novamente.');
+    await expect(tv.locator('.vp-error .load-retry')).toBeFocused();
+    const again = tv.waitForResponse(/app-error\.php$/);
+    await press(tv, 'Enter');
+    await again;
+    await expect(tv.locator('.vp-error .load-retry')).toBeFocused();
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
   });
@@ -149,7 +156,7 @@ test.describe('box playback failures', () => {
     await expect.poll(() => focusedId(tv)).toMatch(/^c(Assisitr|Continue)/);
   }
 
-  test('a play answer without a stream says so; one that never comes changes nothing', async ({ tv, control }) => {
+  test('a play answer without a stream says so; one that never comes says so with a retry, which asks once per press, and Back leaves it', async ({ tv, control }) => {
     await openMovie(tv, control, '2');
     await control.fault('/app-play.php', { kind: 'fault', times: 1 });
     await press(tv, 'Enter');
@@ -157,12 +164,28 @@ test.describe('box playback failures', () => {
     await expect(tv.locator('#playerShow')).toBeHidden();
     await expect(tv.locator('#gpLeft')).toBeVisible();
 
-    await control.fault('/app-play.php', { kind: 'http', status: 502, times: 1 });
+    await control.fault('/app-play.php', { kind: 'http', status: 502, times: 2 });
     const failed = tv.waitForResponse(/app-play\.php$/);
     await press(tv, 'Enter');
     expect((await failed).status()).toBe(502);
     await expect(tv.locator('#playerShow')).toBeHidden();
+    const failure = tv.locator('.load-failed-screen');
+    await expect(failure).toContainText('Não foi possível carregar. Tente novamente.');
+    await expect(tv.locator('.load-failed-screen .load-retry')).toBeFocused();
+    // Back takes the message away and gives the focus back to the button pressed.
+    await press(tv, 'Escape');
+    await expect(failure).toHaveCount(0);
     expect(await focusedId(tv)).toBe('cAssisitr');
+    await expect(tv).toHaveURL(/#playFilme\?2$/);
+    // Again, and "Tentar novamente": one request per press; the second answer plays.
+    await press(tv, 'Enter');
+    await expect(tv.locator('.load-failed-screen .load-retry')).toBeFocused();
+    let asked = 0;
+    tv.on('request', (r) => r.url().endsWith('/app-play.php') && (asked += 1));
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('m=2');
+    expect(asked).toBe(1);
+    await expect(failure).toHaveCount(0);
   });
 
   test('a progress report that fails shows nothing, and the next tick reports again', async ({ tv, control }) => {

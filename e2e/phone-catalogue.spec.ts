@@ -65,6 +65,18 @@ test.describe('phone catalogue', () => {
     await expect(phone.locator('#getF .list-row').first()).toBeVisible();
   });
 
+  test('a movie detail whose request fails says so over its cover with a retry, which brings it', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
+    await control.fault('/app-filmes-filter.php', { kind: 'http', status: 500, times: 1 });
+    await phone.locator('#segunn-strip .poster-card').nth(3).tap();
+    const failure = phone.locator('#globalOverlay .load-failed');
+    await expect(failure).toContainText('Não foi possível carregar. Tente novamente.');
+    await phone.getByRole('button', { name: 'Tentar novamente' }).tap();
+    await expect(phone.locator('#globalFilter')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test('a movie with two tracks offers DUBLADO and LEGENDADO and starts the chosen one at its position', async ({ phone, control }) => {
     await setPosition(control, 'filme-4', 12, 20, 'leg');
     await openSignedIn(phone, control, 'mobile.html');

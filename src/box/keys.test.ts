@@ -4,10 +4,11 @@ import { resolve } from 'node:path';
 import { KEY_DIRECTIONS } from '../core/focus';
 import { boxBackAction, COMMAND_KEYS, commandKeys, commandOf, digitOf, digitTarget, playerKeys, ZAP_KEYS, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
-const none: BoxBackState = { isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
+const none: BoxBackState = { isFailureShown: false, isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
 
 describe('box back key', () => {
   it.each([
+    [{ isFailureShown: true, isExternalOpen: true, isHome: true }, 'closeFailure'],
     [{ isExternalOpen: true, isCategoriasOpen: true, hasPlayer: true }, 'cloTv'],
     [{ isCategoriasOpen: true, isResOpen: true, hasPlayer: true }, 'closeCategorias'],
     [{ isResOpen: true, hasPlayer: true }, 'closeRes'],
@@ -49,6 +50,7 @@ describe('player keys', () => {
     ['live, overlay hidden', 'Enter', true, ['exibe']],
     ['live, overlay hidden', 'ArrowRight', false, ['exibe']],
     ['live', '5', false, []],
+    ['on demand, error screen', 'Enter', false, []],
     ['live, error screen', 'ArrowUp', false, []],
     ['live, error screen', 'ArrowLeft', false, ['exibe']],
   ] as const)('%s, %s: taken %s, %j', (mode, key, taken, expected) => {

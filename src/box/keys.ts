@@ -1,5 +1,6 @@
 // The remote control on the box main page: the player's keys, and the back key as a decision
 // over the open layers, then one action.
+import { dismissScreenFailed } from '../core/load-failed';
 import { goBack } from '../core/device-ops';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
@@ -98,6 +99,8 @@ export function playerKeys(session: () => KeyPlayer | null, live: LiveKeys): Key
         if (!player.hasError()) player.hideControls();
         return false;
       case 'Enter':
+        // On the error screen OK presses its focused button.
+        if (player.hasError()) return false;
         player.playPause();
         return true;
       default:
@@ -163,9 +166,10 @@ export function commandKeys(doc: Document, run: (command: RemoteCommand) => bool
   };
 }
 
-export type BoxBackAction = 'cloTv' | 'closeCategorias' | 'closeRes' | 'closeChannelList' | 'closeGuidePanel' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
+export type BoxBackAction = 'closeFailure' | 'cloTv' | 'closeCategorias' | 'closeRes' | 'closeChannelList' | 'closeGuidePanel' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
 
 export interface BoxBackState {
+  isFailureShown: boolean;
   isExternalOpen: boolean;
   isCategoriasOpen: boolean;
   isResOpen: boolean;
@@ -178,6 +182,7 @@ export interface BoxBackState {
 
 /** The first matching layer only; from the home the key does nothing. */
 export function boxBackAction(s: BoxBackState): BoxBackAction {
+  if (s.isFailureShown) return 'closeFailure';
   if (s.isExternalOpen) return 'cloTv';
   if (s.isCategoriasOpen) return 'closeCategorias';
   if (s.isResOpen) return 'closeRes';
@@ -193,6 +198,7 @@ const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden')
 
 export function boxBackState(page: MainPage): BoxBackState {
   return {
+    isFailureShown: !!page.doc.querySelector('body > .load-failed-screen'),
     isExternalOpen: isShown(page.doc.getElementById('tvExternal')),
     isCategoriasOpen: isCategoriasOpen(page),
     isResOpen: isShown(page.doc.getElementById('alert-res')),
@@ -206,6 +212,8 @@ export function boxBackState(page: MainPage): BoxBackState {
 
 export function onBoxBack(page: MainPage): void {
   switch (boxBackAction(boxBackState(page))) {
+    case 'closeFailure':
+      return void dismissScreenFailed(page);
     case 'cloTv':
       return page.boxLoaders?.cloTv();
     case 'closeCategorias':

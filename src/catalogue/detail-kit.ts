@@ -8,6 +8,7 @@ import { isSet } from '../core/flags';
 import { listButtonState } from './banner';
 import type { MainPage } from '../core/main-page';
 import { notFound } from '../core/toast';
+import { clearLoadFailed, showLoadFailed } from '../core/load-failed';
 import { adjustWall, relevanceText, type MovieData, type PhonePlay } from './movie-detail/answer';
 import { readDataAnswer, text } from '../core/answer';
 import { type BackendResult } from '../core/backend';
@@ -177,16 +178,29 @@ export function setPhonePlay(
 
 /**
  * The box detail request: the loading indicator shows; a fault word or a refused title gives
- * the "not available" note and home. Gives the answer when it carries the title's data.
+ * the "not available" note and home; no answer, or one without the title's data, the failure's
+ * message with its retry, which `retry` runs. Gives the answer when it carries the title's data.
  */
 export async function loadBoxDetail<T extends { result?: unknown; data?: object }>(
   page: MainPage,
   request: Promise<BackendResult<T>>,
+  retry: () => void,
 ): Promise<(T & { data: NonNullable<T['data']> }) | null> {
+  const area = page.doc.getElementById('globalPlay');
+  clearLoadFailed(area);
   show(page.doc, 'pl-loader', true);
   const read = readDataAnswer(await request);
   if (read.kind === 'fault' || read.kind === 'refused') notFound(page);
+  if (read.kind === 'none') {
+    show(page.doc, 'pl-loader', false);
+    showLoadFailed(page, area, retry);
+  }
   if (read.kind !== 'data') return null;
   show(page.doc, 'pl-loader', false);
   return read.answer;
+}
+
+/** The phone detail's request that came to nothing: the failure's message over its loading cover, with its retry. */
+export function phoneDetailFailed(page: MainPage, cover: string, retry: () => void): void {
+  showLoadFailed(page, page.doc.getElementById(cover), retry);
 }

@@ -1,5 +1,6 @@
 // The player's error screen and the report it sends as soon as it is inserted.
 import { isSet } from '../core/flags';
+import { showLoadFailed } from '../core/load-failed';
 import type { MainPage } from '../core/main-page';
 import { minMessage } from '../core/toast';
 
@@ -41,12 +42,18 @@ export interface ErrorReportView {
   play: string;
   showQualities(): void;
   showBack(): void;
+  /** Builds the player again on the same stream: the viewer's retry, one per press. */
+  retry(): void;
 }
 
-/** Tidies the player area so the user can leave it, reports the failure and answers with a toast. */
+/**
+ * Tidies the player area so the user can leave it or try again (the failure's message stays,
+ * with "Tentar novamente" in focus), reports the failure and answers with a toast.
+ */
 export async function NotificaPlayer(page: MainPage, view: ErrorReportView): Promise<void> {
   view.layer?.querySelector('.vp-error-content')?.remove();
   view.posterPlay?.remove();
+  showLoadFailed(page, view.layer, view.retry);
   const item = page.doc.getElementById('item-play');
   const type = item?.dataset.type ?? '';
   if (type === 'tv') view.showQualities();

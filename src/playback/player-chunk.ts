@@ -1,5 +1,6 @@
 // The player's chunk: what loads with the component when the page is idle. It builds the
 // session with the page's layout, and holds the start of each front end.
+import { showScreenFailed } from '../core/load-failed';
 import type { MainPage, PlayArgs } from '../core/main-page';
 import { minMessage } from '../core/toast';
 import { boxLayout } from './layout-box';
@@ -39,7 +40,9 @@ export async function playPlayerBox(page: MainPage, session: PlayerSession, args
   const isNewest = session.reserve();
   const lower = qualPlayer(page) === 'padrao' ? (args.ladder ?? []).slice(0, -1) : [];
   const [answer, ...steps] = await Promise.all([requestPlay(page, args.address), ...lower.map((step) => requestPlay(page, step.address))]);
-  if (!isNewest() || answer.kind === 'unanswered') return;
+  if (!isNewest()) return;
+  // No answer: the viewer is told, and may ask again.
+  if (answer.kind === 'unanswered') return showScreenFailed(page, () => void playPlayerBox(page, session, args));
   if (answer.kind === 'none') {
     minMessage(page, PLAY_FAILED_TEXT);
     page.doc.getElementById('playerShow')?.classList.add('hidden');

@@ -142,7 +142,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
           onQuality: (quality) => component === c && events.qualityPlaying?.(quality),
           muted: false,
           notSupported: NOT_SUPPORTED_TEXT,
-          errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c)),
+          errorScreen: (layer) => fillErrorScreen(layer, () => void reportError(c, () => montaPlayer({ ...args, address: source, seek: Math.trunc(c.currentTime()) || args.seek }))),
           onEnded: () => component === c && endOfPlayback(mine, args, c),
           mount,
         });
@@ -187,8 +187,9 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     close(false, 'noAddress');
   }
 
-  function reportError(c: VideoComponent): Promise<void> {
+  function reportError(c: VideoComponent, retry: () => void): Promise<void> {
     return NotificaPlayer(page, {
+      retry,
       layer: c.errorLayer,
       posterPlay: c.posterPlay,
       play,

@@ -36,7 +36,7 @@ export function setPlayButton(page: MainPage, id: string, play: BoxButtonPlay | 
 
 export async function filterFilmeBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const answer = await loadBoxDetail(page, requestMovieDetail(page, id));
+  const answer = await loadBoxDetail(page, requestMovieDetail(page, id), () => void filterFilmeBox(page, id));
   if (!answer) return;
   const data = answer.data;
   const movieId = text(data.id);

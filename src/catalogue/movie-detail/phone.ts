@@ -9,7 +9,8 @@ import { Ads } from '../../notices/ads';
 import { makeCarousel } from '../carousel';
 import { renderPosterCard, type TitleCard } from '../title-card';
 import { adjustWall, hasResume, PHONE_SYNOPSIS_LIMIT, phonePlay, RECOMMENDATIONS_LIMIT, resumeStart } from './answer';
-import { clearCaption, fillCaption, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay } from '../detail-kit';
+import { clearLoadFailed } from '../../core/load-failed';
+import { clearCaption, fillCaption, phoneDetailFailed, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay } from '../detail-kit';
 import { cardsOf, isObject, percentWidth, text } from '../../core/answer';
 import { requestMovieDetail } from './request';
 
@@ -41,18 +42,20 @@ export function FilmeOpt(page: MainPage): void {
 
 export async function filterFilme(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
+  clearLoadFailed(page.doc.getElementById('globalOverlay'));
   const result = await requestMovieDetail(page, id);
   if (result.kind === 'fault') {
     minMessage(page, TRIGGER_TEXT);
     return page.nav.go('#home');
   }
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const failed = () => phoneDetailFailed(page, 'globalOverlay', () => void filterFilme(page, id));
+  if (result.kind !== 'json' || !isObject(result.data)) return failed();
   const answer = result.data;
   if (answer.result !== undefined && !isSet(answer.result)) {
     minMessage(page, NOT_FOUND_TEXT);
     return page.nav.go('#home');
   }
-  if (!isObject(answer.data)) return;
+  if (!isObject(answer.data)) return failed();
   const data = answer.data;
   const movieId = text(data.id);
   revealPhoneDetail(page, { list: 'getF', cover: 'globalOverlay', body: 'globalFilter' });

@@ -45,7 +45,7 @@ export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
 
 export async function filterSerieBox(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
-  const answer = await loadBoxDetail(page, requestSeriesDetail(page, id));
+  const answer = await loadBoxDetail(page, requestSeriesDetail(page, id), () => void filterSerieBox(page, id));
   if (!answer) return;
   const data = answer.data;
   const seriesId = text(data.id);

@@ -8,7 +8,8 @@ import { limiter } from '../../core/text';
 import { minMessage, NOT_FOUND_TEXT } from '../../core/toast';
 import { AdsVideo } from '../../notices/ads';
 import { phonePlay } from '../movie-detail/answer';
-import { relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setRelevance } from '../detail-kit';
+import { clearLoadFailed } from '../../core/load-failed';
+import { phoneDetailFailed, relevanceLabel, revealPhoneDetail, setAction, setPhoneActions, setPhonePlay, setRelevance } from '../detail-kit';
 import { scrollTop } from '../../phone/phone-frame';
 import { adjustCover, SERIES_SYNOPSIS_LIMIT, type ResumeRecord } from './answer';
 import { CurrentSerieCap } from '../../core/main-page';
@@ -80,14 +81,16 @@ export const playNoContinue = (page: MainPage, episodeId: string): void => prepa
 
 export async function filterSerie(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;
+  clearLoadFailed(page.doc.getElementById('sOverlay'));
   const result = await requestSeriesDetail(page, id);
-  if (result.kind !== 'json' || !isObject(result.data)) return;
+  const failed = () => phoneDetailFailed(page, 'sOverlay', () => void filterSerie(page, id));
+  if (result.kind !== 'json' || !isObject(result.data)) return failed();
   const answer = result.data;
   if (answer.result !== undefined && !isSet(answer.result)) {
     minMessage(page, NOT_FOUND_TEXT);
     return page.nav.go('#home');
   }
-  if (!isObject(answer.data)) return;
+  if (!isObject(answer.data)) return failed();
   const data = answer.data;
   const seriesId = text(data.id);
   revealPhoneDetail(page, { list: 'getS', cover: 'sOverlay', body: 'sFilter' }, () => AdsVideo(page));
