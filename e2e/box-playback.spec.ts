@@ -82,7 +82,7 @@ test.describe('box playback', () => {
     await expect.poll(() => focusedId(tv)).toMatch(/^c(Continue|Assisitr)$/);
   });
 
-  test('the home strip shows a title watched from the home after the refresh', async ({ tv, control }) => {
+  test('the home strip shows a title watched from the home as the home shows, and the viewer keeps their place', async ({ tv, control }) => {
     await tv.clock.install();
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
@@ -102,15 +102,41 @@ test.describe('box playback', () => {
     await report;
     await press(tv, 'Escape');
     await expect(tv.locator('#playerShow')).toBeHidden();
+    // Back on the home, the strip is asked for at once, with no wait of its own.
+    const strip = tv.waitForResponse((r) => r.url().endsWith('/app-user-update2.php') && (r.request().postData() ?? '').includes('continue=true'));
     await press(tv, 'Escape');
     await expect(tv).toHaveURL(/#home$/);
-    const strip = tv.waitForRequest((r) => r.url().endsWith('/app-user-update2.php') && (r.postData() ?? '').includes('continue=true'));
-    await tv.clock.runFor(1500);
     await strip;
     await expect(tv.locator('#filmes1 > *')).toHaveCount(2);
-    // The title left last comes first, and takes the focus.
+    // The title left last comes first; the focus stays on the card it was opened from, where it was on screen.
     await expect(tv.locator('#filmes1 > *').first()).toHaveAttribute('id', 'filme-C-2');
-    await expect.poll(() => focusedId(tv)).toBe('filme-C-2');
+    await expect.poll(() => focusedHref(tv)).toBe('#playFilme?2');
+    const place = await tv.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().top));
+    await tv.clock.runFor(3000);
+    expect(await focusedHref(tv)).toBe('#playFilme?2');
+    expect(await tv.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().top))).toBe(place);
+  });
+
+  test('back on the home from a title of the fourth row, the focus and the scroll stay on it when the strip comes', async ({ tv, control }) => {
+    await tv.clock.install();
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await tv.clock.runFor(15_000);
+    await press(tv, 'ArrowDown', 3);
+    const href = await focusedHref(tv);
+    expect(href).toMatch(/^#play(Filme|Serie)\?/);
+    const place = await tv.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().top));
+    await press(tv, 'Enter');
+    await expect.poll(() => focusedId(tv)).toMatch(/^c(Assisitr|Continue)/);
+    // A fresh continue strip with one more card arrives as the home shows.
+    await setPosition(control, 'filme-7', 30, 100, 'dub');
+    const strip = tv.waitForResponse((r) => r.url().endsWith('/app-user-update2.php') && (r.request().postData() ?? '').includes('continue=true'));
+    await press(tv, 'Escape');
+    await expect(tv).toHaveURL(/#home$/);
+    await strip;
+    await expect(tv.locator('#filmes1 > *')).toHaveCount(2);
+    await expect.poll(() => focusedHref(tv)).toBe(href);
+    await expect.poll(() => tv.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().top))).toBe(place);
   });
 
   test('a broken stream shows the error screen, is reported, and the toast tells the user', async ({ tv, control }) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxRoutes } from './box-routes';
-import { advance, createMainTestPage, mountPage, useFakeTime } from '../test/test-page';
+import { trackReport } from '../core/last-report';
+import { advance, createMainTestPage, mountPage, settle, useFakeTime } from '../test/test-page';
 
 beforeEach(useFakeTime);
 afterEach(() => vi.useRealTimers());
@@ -43,17 +44,20 @@ describe('box routes', () => {
     expect(page.loaders.montaTv).toHaveBeenCalledWith('39');
   });
 
-  it('refreshes continue watching 1500 ms after #home once the home has been up', async () => {
+  it('refreshes continue watching on #home once the home has been up, after the last position report has its answer', async () => {
     const page = createMainTestPage('box');
     const routes = boxRoutes(page);
     routes.home(null);
     await advance(2000);
     expect(page.boxLoaders!.nContinue).not.toHaveBeenCalled();
     page.state.cInit = '1';
+    let answer = () => undefined as void;
+    trackReport(page, new Promise<void>((resolve) => (answer = resolve)));
     routes.home(null);
-    await advance(1400);
-    expect(page.boxLoaders!.nContinue).not.toHaveBeenCalled();
     await advance(100);
+    expect(page.boxLoaders!.nContinue).not.toHaveBeenCalled();
+    answer();
+    await settle();
     expect(page.boxLoaders!.nContinue).toHaveBeenCalledOnce();
   });
 });

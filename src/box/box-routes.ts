@@ -1,11 +1,11 @@
 // The routes of the box main page and what each runs, in order. A route that builds its screen
 // from the service gives a promise that settles once the screen shows it.
+import { afterLastReport } from '../core/last-report';
 import type { MainPage, Section } from '../core/main-page';
 import type { RouteHandler } from '../core/router';
 import { isPinAccepted, leaveAdultWithoutAccess } from '../livetv/adult-gate';
 import { fixPage, focusFromMenu, openDetailArea, padraoPage, scrollTop, setActive } from './box-frame';
 
-export const CONTINUE_REFRESH_DELAY_MS = 1500;
 export const SERIES_DETAIL_DELAY_MS = 1000;
 export const ADULT_CHANNELS = '39';
 
@@ -35,7 +35,8 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       setActive(page, 'mHome');
       fixPage(page, 'p-home');
       focusFromMenu(page, '#homeSections a[href]');
-      if (page.state.cInit === '1') page.timers.after(CONTINUE_REFRESH_DELAY_MS, () => b?.nContinue());
+      // The continue strip is fresh when the home shows: asked for at once, after the player's last report.
+      if (page.state.cInit === '1') void afterLastReport(page).then(() => b?.nContinue());
       // A title added or removed elsewhere shows in the list strip on the way back.
       return b?.listaBox();
     },

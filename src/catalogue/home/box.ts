@@ -41,7 +41,12 @@ export function fillBoxContinue(page: MainPage, records: unknown): void {
   );
 }
 
-/** The home's continue strip from the service; an answer without records leaves it as it was. */
+/**
+ * The home's continue strip from the service; an answer without records leaves it as it was.
+ * The viewer keeps their place: the focus stays on the title it was on (in the strip, on the
+ * same title at its new place, else the strip's first), and the page scrolls by as much as the
+ * strip moved what is focused, so that it stays where it was on screen.
+ */
 export async function nContinue(page: MainPage): Promise<void> {
   const answer = await userUpdate2(page, true);
   if (answer.kind !== 'json' || !isObject(answer.data)) return;
@@ -49,9 +54,20 @@ export async function nContinue(page: MainPage): Promise<void> {
   if (isSet(data.expirer)) return page.nav.go('expired2.html');
   if (!isSet(data.logado)) return void deslog(page);
   if (!isSet(data.Continue)) return;
-  fillBoxContinue(page, data.Continue);
   const strip = page.doc.getElementById('filmes1');
-  if (strip) page.focus?.register(strip);
+  const focused = page.doc.activeElement instanceof HTMLElement && page.doc.activeElement !== page.doc.body ? page.doc.activeElement : null;
+  const inStrip = !!focused && !!strip?.contains(focused);
+  const href = inStrip ? focused.getAttribute('href') : null;
+  const topBefore = focused && !inStrip ? focused.getBoundingClientRect().top : null;
+  fillBoxContinue(page, data.Continue);
+  if (strip) page.focus?.register(strip, { keepFocus: true });
+  if (inStrip && strip) {
+    const same = href ? strip.querySelector(`a[href="${CSS.escape(href)}"]`) : null;
+    page.focus?.focus(same ?? strip.querySelector('a[href]'));
+  } else if (focused && topBefore !== null && focused.isConnected) {
+    const moved = focused.getBoundingClientRect().top - topBefore;
+    if (moved !== 0) page.doc.defaultView?.scrollBy(0, moved);
+  }
   if (isLazyBox(page) && strip) lazyLoad(strip);
 }
 
