@@ -33,6 +33,17 @@ test.describe('box catalogue', () => {
     expect((await asked).postData()).toContain('filter=2');
   });
 
+  test('a series detail shows its loading state at once and holds the focus itself until its buttons come', async ({ tv, control }) => {
+    await openSignedIn(tv, control, 'box.html');
+    await homeReady(tv);
+    await control.fault('/app-series-filter.php', { kind: 'delay', ms: 3000, times: 1 });
+    await tv.evaluate(() => (location.hash = '#playSerie?1002'));
+    await expect(tv.locator('#pl-loader')).toBeVisible({ timeout: 500 });
+    await expect.poll(() => focusedId(tv), { timeout: 500 }).toBe('globalPlay');
+    await expect.poll(() => focusedId(tv), { timeout: 10_000 }).toMatch(/^c(Assisitr|Continue)/);
+    await expect(tv.locator('#pl-loader')).toBeHidden();
+  });
+
   test('a movie detail whose request fails says so with a retry in focus, which brings it; Back still leaves', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);

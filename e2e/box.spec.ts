@@ -42,6 +42,18 @@ test.describe('box sign-in page', () => {
     expect(await tv.evaluate(() => document.activeElement === document.querySelector('#homeSections a[href]'))).toBe(true);
   });
 
+  test('what is typed while the page starts goes into the e-mail field once the form shows', async ({ tv, control }) => {
+    // The start's answer comes late: the page is still on its intro while the viewer types.
+    await control.fault('/index.php', { kind: 'delay', ms: 1500, times: 1 });
+    await tv.goto(`${control.url}/home2.html`);
+    await tv.keyboard.type('demo@');
+    await expect(tv.locator('#leftPanel')).not.toHaveClass(/shown/);
+    await expect(tv.locator('#leftPanel')).toHaveClass(/shown/);
+    await expect.poll(() => focusedName(tv)).toBe('email');
+    await tv.keyboard.type('miradan.app');
+    await expect(tv.locator('input[name="email"]')).toHaveValue('demo@miradan.app');
+  });
+
   test('signs in by device code once the code is linked to an account', async ({ tv, control }) => {
     await tv.clock.install();
     await openHome2(tv, control.url);

@@ -65,6 +65,16 @@ test.describe('phone catalogue', () => {
     await expect(phone.locator('#getF .list-row').first()).toBeVisible();
   });
 
+  test('a movie detail shows its screen and loading state at once, at the top, while its answer is on its way', async ({ phone, control }) => {
+    await openSignedIn(phone, control, 'mobile.html');
+    await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);
+    await control.fault('/app-filmes-filter.php', { kind: 'delay', ms: 4000, times: 1 });
+    await phone.locator('#segunn-strip .poster-card').nth(3).tap();
+    await expect(phone.locator('#globalOverlay .loading')).toBeInViewport({ timeout: 1000 });
+    await expect(phone.locator('#p-home')).toBeHidden();
+    await expect(phone.locator('#globalFilter')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('a movie detail whose request fails says so over its cover with a retry, which brings it', async ({ phone, control }) => {
     await openSignedIn(phone, control, 'mobile.html');
     await expect(phone.locator('#segunn-strip .poster-card')).toHaveCount(12);

@@ -85,5 +85,9 @@ export function openDetailArea(page: MainPage, hideCategoryEntries: boolean): vo
   for (const id of ['central', 'menuBar']) byId(page, id)?.classList.add('hidden');
   page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
   if (hideCategoryEntries) byId(page, 'categoryEntries')?.classList.add('hidden');
-  byId(page, 'globalPlay')?.classList.remove('hidden');
+  const area = byId(page, 'globalPlay');
+  area?.classList.remove('hidden');
+  // The detail shows its loading state at once, and holds the focus itself until its buttons come.
+  byId(page, 'pl-loader')?.classList.remove('hidden');
+  area?.focus({ preventScroll: true });
 }

@@ -10,7 +10,7 @@ import { bindRemoteKeys } from '../box/remote-keys';
 import { fitBoxScreen } from '../box/screen-scale';
 import { mountMessageBox } from '../core/message-box';
 import { checkLogin, devicer } from '../core/startup';
-import { createBoxStartView } from '../account/signin-page/startup-view-box';
+import { createBoxStartView, holdEarlyText } from '../account/signin-page/startup-view-box';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
 
@@ -20,8 +20,17 @@ newHase(page);
 fillVersion(document, getVersion());
 mountMessageBox(page);
 const focus = createFocusNavigator(document);
-// The TV's code shows, and is polled for, as soon as the page does, beside the e-mail form.
-const view = createBoxStartView(page, () => focus.register(), () => devicer(page, view));
+// What the viewer types before the form shows goes into its first field once it does.
+const early = holdEarlyText(document);
+const view = createBoxStartView(
+  page,
+  () => {
+    focus.register();
+    early.release(document.activeElement);
+  },
+  // The TV's code shows, and is polled for, as soon as the page does, beside the e-mail form.
+  () => devicer(page, view),
+);
 bindSignInForms(page, view);
 
 bindRemoteKeys(document, () => focus);

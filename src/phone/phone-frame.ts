@@ -78,8 +78,9 @@ export function closeMenu(page: MainPage): void {
 const screens = (page: MainPage) => [...page.doc.querySelectorAll<HTMLElement>('.screen')];
 
 /**
- * Shows one screen. The open one leaves first; the new one enters and is marked open 1000 ms
- * later. When changes overlap, the last one asked for is the one that ends up open.
+ * Shows one screen. The open one leaves first and is hidden as the new one enters, so that the
+ * new one shows at the top at once, in its loading state; it is marked open 1000 ms later. When
+ * changes overlap, the last one asked for is the one that ends up open.
  */
 export function fixPage(page: MainPage, id: string): void {
   const f = frame(page);
@@ -91,14 +92,14 @@ export function fixPage(page: MainPage, id: string): void {
     if (f.target !== id) return;
     next.classList.remove('hidden', 'leaving');
     next.classList.add('entering');
+    for (const s of screens(page)) {
+      if (s === next) continue;
+      s.classList.remove('open', 'leaving', 'entering');
+      s.classList.add('hidden');
+    }
     page.timers.after(SCREEN_OPEN_MS, () => {
       if (f.target !== id) return;
       next.classList.remove('entering');
-      for (const s of screens(page)) {
-        if (s === next) continue;
-        s.classList.remove('open', 'leaving', 'entering');
-        s.classList.add('hidden');
-      }
       next.classList.add('open');
     });
   };

@@ -51,3 +51,28 @@ export function createBoxStartView(page: PageContext, onRevealed: () => void, on
     },
   };
 }
+
+/** The most text kept from keys pressed before the form shows. */
+export const EARLY_TEXT_MAX = 64;
+
+/**
+ * Keeps the characters typed while the sign-in page starts, before its form can take them;
+ * `release` types them into the field that then has the focus, and stops keeping.
+ */
+export function holdEarlyText(doc: Document): { release(target: Element | null): void } {
+  let text = '';
+  const keep = (e: KeyboardEvent) => {
+    if (e.key.length === 1 && !e.ctrlKey && !e.altKey && !e.metaKey && text.length < EARLY_TEXT_MAX) text += e.key;
+  };
+  doc.addEventListener('keydown', keep, true);
+  return {
+    release(target) {
+      doc.removeEventListener('keydown', keep, true);
+      if (text && target instanceof HTMLInputElement) {
+        target.value += text;
+        target.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      text = '';
+    },
+  };
+}
