@@ -56,6 +56,8 @@ test.describe('box catalogue', () => {
     await expect(tv.locator('#pl-loader')).toBeHidden();
     await press(tv, 'Escape');
     await expect(tv).toHaveURL(/#home$/);
+    // The focus comes back to the card the detail was opened from.
+    await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
     await press(tv, 'Enter');
     await expect(tv.locator('#globalPlay .load-retry')).toBeFocused();
     await press(tv, 'Enter');
