@@ -96,7 +96,7 @@ test.describe('box catalogue', () => {
     await expect(tv.locator('#central')).toBeVisible();
   });
 
-  test('"Mais episódios" opens the seasons; a season then an episode relabel the play buttons', async ({ tv, control }) => {
+  test('"Mais episódios" opens the seasons; a season shows its episodes as it is reached, and OK on an episode plays it', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await press(tv, 'ArrowDown', 5);
@@ -110,15 +110,22 @@ test.describe('box catalogue', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('#caption2')).toBeVisible();
     expect(await focusedId(tv)).toBe('cTp2');
+    // Moving to another season shows its episodes at once; Right goes into them.
     await press(tv, 'ArrowDown');
-    await press(tv, 'Enter');
+    expect(await focusedId(tv)).toBe('cTp3');
     await expect(tv.locator('#temp-3')).toBeVisible();
-    await expect(tv.locator('#cTp3')).toHaveClass(/active/);
-    await press(tv, 'Enter');
+    await expect(tv.locator('#temp-2')).toBeHidden();
+    await press(tv, 'ArrowRight');
     await expect(tv.locator('#caption2')).toBeHidden();
+    await expect(tv.locator('#cTp3')).toHaveClass(/active/);
+    expect(await tv.evaluate(() => !!document.activeElement?.closest('#temp-3'))).toBe(true);
+    // OK on an episode plays it, on the track the play button offers first; the detail keeps it chosen.
+    const asked = tv.waitForRequest(/app-play\.php$/);
+    await press(tv, 'Enter');
+    expect(decodeURIComponent((await asked).postData() ?? '')).toMatch(/gets=1002,\d+,dub/);
+    await expect(tv.locator('#playerShow')).toBeVisible();
     await expect(tv.locator('#cAssisitr')).toHaveText('T3 E1 (DUB)');
     await expect(tv.locator('#cContinue')).toBeHidden();
-    expect(await focusedId(tv)).toBe('cAssisitr');
   });
 });
 

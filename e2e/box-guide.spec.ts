@@ -364,7 +364,7 @@ test.describe('box live playback', () => {
     expect((await focused(tv)).channel).toBe('102');
     // Right stars the focused channel.
     await press(tv, 'ArrowRight');
-    await expect(tv.locator('#canalListaRows [data-channel="102"] .list-star')).toHaveText('★ Favorito');
+    await expect(tv.locator('#canalListaRows [data-channel="102"] .list-star')).toHaveAttribute('aria-label', '★ Favorito');
     await press(tv, 'Enter');
     await expect(tv.locator('#canalLista')).toBeHidden();
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/102/');

@@ -221,7 +221,7 @@ test.describe('box live TV', () => {
 
   test('the adult section asks for the PIN; its grid previews the focused card; category 39 then opens at once', async ({ tv, control }) => {
     await homeOnClock(tv, control);
-    await toMenuEntry(tv, 6, 'mAdulto');
+    await toMenuEntry(tv, 7, 'mAdulto');
     await press(tv, 'Enter');
     await expect(tv.locator('#adultPin')).toBeVisible();
     await expect(tv.locator('#adultPin h2')).toHaveText('Informe o seu PIN');

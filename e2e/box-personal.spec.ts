@@ -11,7 +11,7 @@ async function moveTo(tv: Page, key: string, id: string, limit = 10): Promise<vo
 
 async function openConfig(tv: Page): Promise<void> {
   await press(tv, 'ArrowLeft');
-  await press(tv, 'ArrowUp', 8);
+  await press(tv, 'ArrowUp', 9);
   await moveTo(tv, 'ArrowDown', 'mConfig');
   await press(tv, 'Enter');
   await expect(tv.locator('#p-config')).toBeVisible();
@@ -81,8 +81,13 @@ test.describe('box my list and settings', () => {
     await moveTo(tv, 'ArrowUp', 'chist');
     await press(tv, 'Enter');
     await expect(tv.locator('#r-hist')).toBeVisible();
-    // OK on an entry moves into its panel.
+    // A panel whose only action undoes something does not take the focus; Right reaches it, Left goes back.
+    expect(await focusedId(tv)).toBe('chist');
+    await press(tv, 'ArrowRight');
     expect(await focusedId(tv)).toBe('clearHist');
+    await press(tv, 'ArrowLeft');
+    expect(await focusedId(tv)).toBe('chist');
+    await press(tv, 'ArrowRight');
     await press(tv, 'Enter');
     await expect(tv.locator('.app-toast').last()).toHaveText('Seu histórico foi apagado!');
     expect(asked).toEqual(['Você está prestes a remover todo o seu histórico?']);

@@ -78,7 +78,7 @@ for (const size of SIZES) {
       await openSignedIn(tv, control, 'box.html');
       await homeReady(tv);
       await expectNoSidewaysScroll(tv);
-      await expectInsideSafeArea(tv, '.menu-bar .m-item', 8);
+      await expectInsideSafeArea(tv, '.menu-bar .m-item', 9);
       await expectInsideSafeArea(tv, '.relogio');
       // The first strip below the continue strip: seven whole cards once its card has the focus.
       await press(tv, 'ArrowDown');
@@ -94,7 +94,7 @@ for (const size of SIZES) {
       await press(tv, 'Enter');
       await expect.poll(() => focusedHref(tv)).toMatch(/^#playFilme\?/);
       await expectNoSidewaysScroll(tv);
-      await expectInsideSafeArea(tv, '.menu-bar .m-item', 8);
+      await expectInsideSafeArea(tv, '.menu-bar .m-item', 9);
       for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown']) {
         await press(tv, key);
         await expectFocusOnScreen(tv);

@@ -139,7 +139,7 @@ test.describe('box main page', () => {
     await openSignedIn(tv, control, 'box.html');
     await toMenuTop(tv);
     await expect(tv.locator('.box-top .relogio')).toHaveText(/^\d\d:\d\d$/);
-    const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mAdulto', 'mConfig'];
+    const order = ['mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mLista', 'mAdulto', 'mConfig'];
     for (const id of order) {
       await tv.keyboard.press('ArrowDown');
       expect(await focusedId(tv)).toBe(id);

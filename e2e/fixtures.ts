@@ -246,7 +246,7 @@ export async function press(tv: Page, key: string, times = 1): Promise<void> {
 /** From the home, by keys: into the menu bar, up to its top, `downs` entries down, which must be `id`. */
 export async function toMenuEntry(tv: Page, downs: number, id: string): Promise<void> {
   await press(tv, 'ArrowLeft');
-  await press(tv, 'ArrowUp', 8);
+  await press(tv, 'ArrowUp', 9);
   await press(tv, 'ArrowDown', downs);
   expect(await focusedId(tv)).toBe(id);
 }

@@ -6,6 +6,10 @@ import type { ServiceState } from '../state.ts';
 import { remaining } from './movies.ts';
 import { absolute, signedIn } from './reads.ts';
 
+/** An episode's share watched, as the detail's episode records carry it: only for a position past its start. */
+const barOf = (p: { seconds: number; duration: number } | undefined): { bar?: number } =>
+  p && p.seconds > 0 && p.duration > 0 ? { bar: Math.min(100, Math.round((p.seconds / p.duration) * 100)) } : {};
+
 export function seriesMedia(request: FastifyRequest, series: Series) {
   return {
     folder: absolute(request, `/media/poster/s${series.id}.svg`),
@@ -79,6 +83,8 @@ export function seriesRoutes(app: FastifyInstance, state: ServiceState): void {
         name: `No episódio ${i + 1}, a história avança com novas revelações e um final surpreendente que deixa tudo em aberto para o próximo capítulo.`,
         namer: `T${season.ordem} E${i + 1}`,
         bname: e.name,
+        // How far the account has watched the episode, where it has a position in it.
+        ...barOf(state.personal.positionOf(account, `ep-${series.id}-${e.id}`)),
       })),
     }));
     const resume = [...(state.personal.positions.get(account.number) ?? [])].find(([key]) => key.startsWith(`ep-${series.id}-`));

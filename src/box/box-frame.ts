@@ -4,7 +4,7 @@ import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { takeTurn } from '../core/turns';
 
-export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mAdulto', 'mConfig'];
+export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mLista', 'mAdulto', 'mConfig'];
 
 /** Marks one menu-bar item active and every other one not. */
 export function setActive(page: MainPage, itemId: string): void {

@@ -66,6 +66,12 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       adultPage?.classList.add('hidden');
       b?.showPinPad(true);
     },
+    lista() {
+      padraoPage(page);
+      setActive(page, 'mLista');
+      fixPage(page, 'p-lista');
+      return b?.montaLista();
+    },
     buscar() {
       padraoPage(page);
       setActive(page, 'mBusca');

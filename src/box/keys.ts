@@ -75,6 +75,8 @@ export function playerKeys(session: () => KeyPlayer | null, live: LiveKeys): Key
   return (e) => {
     const player = session();
     if (!player?.component) return false;
+    // The next episode's countdown has its own buttons: the arrows and OK are the focus's.
+    if (e.target instanceof Element && e.target.closest('.next-episode')) return false;
     const isLive = player.isLive();
     const isOverlayKey = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'Enter'].includes(e.key);
     if (isLive) {

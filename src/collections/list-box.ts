@@ -13,11 +13,12 @@ export const REMOVED_TEXT = 'Removido da sua lista.';
 const SECTION_ID = 'tercnn';
 const STRIP_ID = 'tercnn-strip';
 
-function listCard(page: MainPage, entry: CollectionEntry, isLazy: boolean): HTMLElement {
+/** A title of the list with its "Remover"; `prefix` keeps the ids of the home's strip and the list's screen apart. */
+function listCard(page: MainPage, entry: CollectionEntry, isLazy: boolean, prefix = 'blist'): HTMLElement {
   const doc = page.doc;
   const qual = text(entry.qual);
   const card = el(doc, 'div', 'box-list-card');
-  card.id = `blist-${qual}`;
+  card.id = `${prefix}-${qual}`;
   const poster = el(doc, 'a', 'poster-card');
   linkTo(page, poster, text(entry.link));
   poster.append(picture(doc, entry.image, 'poster-img', isLazy, POSTER_PLACEHOLDER), el(doc, 'span', 'poster-shade'));
@@ -33,6 +34,22 @@ function listCard(page: MainPage, entry: CollectionEntry, isLazy: boolean): HTML
   remove.addEventListener('click', () => void removeFromList(page, qual));
   card.append(poster, remove);
   return card;
+}
+
+/** The list's own screen (`#lista`): every title in a grid, each with "Remover"; the focus on the first. */
+export async function montaListaGrid(page: MainPage, isLazy: boolean): Promise<void> {
+  const grid = byId(page, 'gridLista');
+  if (!grid) return;
+  byId(page, 'listaLoading')?.classList.remove('hidden');
+  const result = await requestCollection(page, 'lista');
+  byId(page, 'listaLoading')?.classList.add('hidden');
+  if (result.kind !== 'json') return;
+  const entries = entriesOf(result.data) ?? [];
+  grid.replaceChildren(...entries.map((e) => listCard(page, e, isLazy, 'glist')));
+  byId(page, 'listaEmpty')?.classList.toggle('hidden', entries.length > 0);
+  page.focus?.register(grid, { keepFocus: true });
+  page.focus?.focus(grid.querySelector('a') ?? page.doc.querySelector('.menu-bar .m-item.active'));
+  if (isLazy) lazyLoad(grid);
 }
 
 /** The strip from the list request; without entries the section hides. The focus stays where it is. */
@@ -61,13 +78,18 @@ export async function removeFromList(page: MainPage, qual: string): Promise<void
   const result = await requestRemoveEntry(page, 'delLL', qual);
   if (result.kind !== 'json') return;
   if (!isSet((result.data as { result?: unknown } | null)?.result)) return minMessage(page, REMOVE_FAILED_TEXT);
-  const card = byId(page, `blist-${qual}`);
-  const neighbour = (card?.nextElementSibling ?? card?.previousElementSibling)?.querySelector('a');
-  card?.remove();
   minMessage(page, REMOVED_TEXT);
-  if (neighbour) page.focus?.focus(neighbour);
-  else {
-    byId(page, SECTION_ID)?.classList.add('hidden');
-    page.focus?.focus(page.doc.querySelector('#homeSections a[href]'));
+  // The title goes from the home's strip and from the list's screen; the focus goes to its neighbour where it was.
+  for (const prefix of ['blist', 'glist']) {
+    const card = byId(page, `${prefix}-${qual}`);
+    if (!card) continue;
+    const hadFocus = card.contains(page.doc.activeElement);
+    const neighbour = (card.nextElementSibling ?? card.previousElementSibling)?.querySelector('a');
+    card.remove();
+    if (prefix === 'blist' && !neighbour) byId(page, SECTION_ID)?.classList.add('hidden');
+    if (prefix === 'glist' && !neighbour) byId(page, 'listaEmpty')?.classList.remove('hidden');
+    if (!hadFocus) continue;
+    if (neighbour) page.focus?.focus(neighbour);
+    else page.focus?.focus(page.doc.querySelector(prefix === 'blist' ? '#homeSections a[href]' : '.menu-bar .m-item.active'));
   }
 }

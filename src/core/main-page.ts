@@ -145,6 +145,8 @@ export interface BoxLoaders {
   nContinue(): void | Promise<unknown>;
   /** The list strip, from the list request. */
   listaBox(): void | Promise<unknown>;
+  /** The list's own screen, a grid of its titles. */
+  montaLista(): void | Promise<unknown>;
   /** The detail's resume buttons from a fresh detail answer, after the player closes. */
   nSeekFilme(movieId: string): void;
   nSeekSerie(seriesId: string): void;

@@ -48,6 +48,9 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
         b.dataset.channel = c.id;
         const star = el(doc, 'span', 'list-star');
         markStar(star, isFavourite(favourites, c.id));
+        // The sign alone, so that the channel's name has the row's width; its words stay for the screen reader.
+        star.setAttribute('aria-label', star.textContent ?? '');
+        star.textContent = star.classList.contains('on') ? '★' : '☆';
         const now = nowOf.get(c.epg ?? '');
         const line = el(doc, 'span', 'list-now');
         if (now) line.append(el(doc, 'b', '', text(now.name)), ' ', ...programmeCaption(doc, now));
@@ -92,6 +95,8 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
     const category = isPickList(remembered) && visiblePicks(page, remembered).some((c) => c.id === playing.id) ? remembered : playing.categoria || remembered;
     if (!category || category === '0') return false;
     show(doc, 'canalLista', true);
+    // The list and the channel's information do not lie on each other: the overlay goes.
+    byId(doc, 'exibicao')?.classList.add('faded');
     byId(doc, 'canalListaRows')?.replaceChildren();
     setText(doc, 'canalListaHint', LIST_HINT);
     void load(category, playing.id);

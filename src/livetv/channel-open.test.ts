@@ -5,6 +5,7 @@ import { CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-ans
 import { AROUND_DELAY_MS, createChannelPlayback } from './channel-open';
 import { CHANNEL_AHEAD_FRESH_MS, FOCUS_AHEAD_MS, markZap, prepareOnFocus } from './channel-ahead';
 import { requestPlay } from '../playback/play-request';
+import { toggleFavourite } from './channel-picks';
 
 beforeEach(async () => {
   useFakeTime();
@@ -146,6 +147,30 @@ describe('opening a channel', () => {
     expect(page.loaders.castPlayer).toHaveBeenCalledWith('org.videolan.vlc', 'tv,123,HD', 'tv');
     expect([shown('tvExternal'), shown('tvPage')]).toEqual([false, true]);
     expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order channel up follows', () => {
+  it('says the favourites while a favourite plays and another is left, else the category', async () => {
+    localStorage.clear();
+    const page = createMainTestPage('box');
+    page.state.dataUser = JSON.stringify({ number: '1001' });
+    page.answer = (r) => json({ data: channel({ id: Number(r.fields.filter) }) });
+    const live = createChannelPlayback(page);
+    const zapIn = () => document.getElementById('ovZapIn')?.textContent;
+    await live.filterStreamm('123');
+    expect(zapIn()).toBe(' na categoria');
+    toggleFavourite(page, { id: '123', name: 'Rede Sol', categoria: '27' });
+    await live.filterStreamm('124');
+    expect(zapIn()).toBe(' na categoria');
+    toggleFavourite(page, { id: '124', name: 'Rede Sol', categoria: '27' });
+    live.exibe();
+    expect(zapIn()).toBe(' em Favoritos');
+    // With one favourite left, the category again.
+    toggleFavourite(page, { id: '123', name: 'Rede Sol', categoria: '27' });
+    live.exibe();
+    expect(zapIn()).toBe(' na categoria');
+    localStorage.clear();
   });
 });
 

@@ -26,7 +26,7 @@ import { createChannelAhead } from './channel-ahead';
 import { channelRequest, requestNowNext } from './channel-request';
 import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visiblePicks } from './channel-picks';
 import { bindStar } from './favourite-star';
-import { setChannelLine, setProgramme } from './overlay-lines';
+import { clearProgrammes, setChannelLine, setProgramme, setZapOrder } from './overlay-lines';
 import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
 
 export const OVERLAY_MS = 8000;
@@ -81,21 +81,13 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   const fadeOverlay = (shown: boolean) => byId(doc, 'exibicao')?.classList.toggle('faded', !shown);
 
-  function limpaAgora(): void {
-    byId(doc, 'canalLine')?.replaceChildren();
-    for (const line of ['Now', 'Next']) {
-      show(doc, `ov${line}`, false);
-      setText(doc, `${line.toLowerCase()}Name`, '');
-      byId(doc, `${line.toLowerCase()}Cap`)?.replaceChildren();
-    }
-  }
-
   function noexibi(): void {
     timers.cancel(fd);
     fd = timers.after(OVERLAY_MS, () => fadeOverlay(false));
   }
 
   function reveal(): void {
+    showZapOrder();
     show(doc, 'ovCaption', true);
     fadeOverlay(true);
     noexibi();
@@ -155,11 +147,14 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     return favouriteNeighbour(page, currentId, which) || (current && isObject(current.alter) ? text(current.alter[which]) : '');
   }
 
+  const showZapOrder = () => setZapOrder(doc, !!favouriteNeighbour(page, currentId, 'next'));
+
   function exibe(): void {
     timers.cancel(fd);
     // The viewer is at the remote: a zap may follow.
     prepareAround();
     if (isResOpen()) return;
+    showZapOrder();
     fadeOverlay(true);
     show(doc, 'ovCaption', true);
     noexibi();
@@ -209,7 +204,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (!(await gateChannel(page, text(data.id) || filter, { category: text(data.categoria), byNumber: from === 'number' })) || isDisposed) return;
     show(doc, 'qualBtn', false);
     show(doc, 'favBtn', false);
-    limpaAgora();
+    clearProgrammes(doc);
     fadeOverlay(false);
     markQuality('');
     // A card with an outside player chosen offers the channel's qualities to it.
@@ -251,6 +246,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       previousId = currentId;
       currentId = id;
     }
+    showZapOrder();
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);

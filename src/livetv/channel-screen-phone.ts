@@ -92,12 +92,32 @@ export async function playTvPhone(page: MainPage, id: string, res: 1 | 2 | 3): P
   page.loaders.playPlayer({ address: chosen.reference, poster: text(channel.wall), type: 'tv', id: text(channel.id), lang: '', titulo: text(channel.name), seek: 0 });
   const zap: Zapping = { id: text(channel.id), res: RESOLUTIONS[chosen.quality], offered: streams.map((s) => RESOLUTIONS[s.quality]), next: '', prev: '', name: text(channel.name) };
   zapping.set(page, zap);
-  if (!record) return;
-  addRecent(page, pickedFrom(record));
-  if (isObject(record.alter)) Object.assign(zap, { next: text(record.alter.next), prev: text(record.alter.prev) });
-  // What is on now and next, for the overlay a tap brings.
-  if (isObject(record.agora)) zap.agora = record.agora;
-  if (isObject(record.prox)) zap.prox = record.prox;
+  if (record) {
+    addRecent(page, pickedFrom(record));
+    if (isObject(record.alter)) Object.assign(zap, { next: text(record.alter.next), prev: text(record.alter.prev) });
+    // What is on now and next, for the overlay a tap brings.
+    if (isObject(record.agora)) zap.agora = record.agora;
+    if (isObject(record.prox)) zap.prox = record.prox;
+  }
+  // Each change shows the channel's number and name for a while; the first ever, how to swipe.
+  showPhoneOverlay(page);
+  showSwipeHintOnce(page);
+}
+
+export const SWIPE_HINT_MS = 5000;
+const SWIPE_HINT_KEY = 'swipeHintSeen';
+
+/** The hint of the swipe between channels, the first time a channel plays on this device. */
+function showSwipeHintOnce(page: MainPage): void {
+  const storage = page.doc.defaultView?.localStorage;
+  try {
+    if (!storage || storage.getItem(SWIPE_HINT_KEY)) return;
+    storage.setItem(SWIPE_HINT_KEY, '1');
+  } catch {
+    return;
+  }
+  show(page, 'swipeHint', true);
+  page.timers.after(SWIPE_HINT_MS, () => show(page, 'swipeHint', false));
 }
 
 /** A live stream that stalls again soon: one resolution lower where the channel offers one. */
@@ -147,11 +167,19 @@ export function bindChannelSwipe(page: MainPage): void {
     const dy = to - from;
     if (Math.abs(dy) <= TAP_PX) return showPhoneOverlay(page);
     if (Math.abs(dy) < SWIPE_PX) return;
-    // Within the favourites while a favourite plays.
-    const which = dy < 0 ? 'next' : 'prev';
-    const target = favouriteNeighbour(page, zap.id, which) || zap[which];
-    if (target) void playTvPhone(page, target, zap.res);
+    zapPhone(page, dy < 0 ? 'next' : 'prev');
   });
+  // The buttons of the live picture do what the swipe does.
+  byId(page, 'pChUp')?.addEventListener('click', () => zapPhone(page, 'next'));
+  byId(page, 'pChDown')?.addEventListener('click', () => zapPhone(page, 'prev'));
+}
+
+/** The next or previous channel: within the favourites while a favourite plays. */
+function zapPhone(page: MainPage, which: 'next' | 'prev'): void {
+  const zap = zapping.get(page);
+  if (!zap) return;
+  const target = favouriteNeighbour(page, zap.id, which) || zap[which];
+  if (target) void playTvPhone(page, target, zap.res);
 }
 
 export function clearCanalPhone(page: MainPage): void {

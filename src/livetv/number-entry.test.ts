@@ -18,26 +18,28 @@ describe('number entry', () => {
   ])('%j is the digit %s', (e, digit) => expect(keyDigit(e)).toBe(digit));
 
   it.each([
-    ['', 1, '1', 'none'],
-    ['1', 2, '12', 'drop'],
-    ['12', 3, '123', 'open'],
-    ['123', 4, '123', 'none'],
-    ['', 10, '0', 'none'],
-    ['04', 2, '042', 'open'],
-    ['12', null, '', 'none'],
-  ] as const)('box %j, digit %s → %j (%s)', (box, digit, next, then) => {
+    ['', 1, '1', 'open', 2000],
+    ['1', 2, '12', 'open', 2000],
+    ['12', 3, '123', 'open', 500],
+    ['123', 4, '123', 'none', undefined],
+    ['', 10, '0', 'open', 2000],
+    ['04', 2, '042', 'open', 500],
+    ['12', null, '', 'none', undefined],
+  ] as const)('box %j, digit %s → %j (%s after %s ms)', (box, digit, next, then, delay) => {
     const step = nextEntry(box, digit);
-    expect([step.box, step.then]).toEqual([next, then]);
+    expect([step.box, step.then, step.then === 'open' ? step.digits : undefined, step.then === 'open' ? step.delayMs : undefined]).toEqual([next, then, then === 'open' ? next : undefined, delay]);
   });
 
   it.each([
     [['1', '2', '3'], 499, [], '123'],
     [['1', '2', '3'], 500, ['123'], '123'],
     [['0', '4', '2'], 500, ['042'], '042'],
-    [['1', '2'], 4000, [], ''],
-    [['1', '2'], 3999, [], '12'],
-    [['5'], 10_000, [], '5'],
-    [['5', 'ArrowRight'], 0, [], ''],
+    [['4', '2'], 1999, [], '42'],
+    [['4', '2'], 2000, ['42'], '42'],
+    [['5'], 2000, ['5'], '5'],
+    [['5'], 10_000, ['5'], '5'],
+    [['5', 'ArrowRight'], 10_000, [], ''],
+    [['4', '2', 'ArrowRight'], 10_000, [], ''],
     [['1', '2', '3', '4'], 500, ['123'], '123'],
   ])('keys %j, %i ms later: opens %j, box %j', async (keys, wait, opened, box) => {
     mountHtml('<span id="keyDownCanal" class="hidden"></span><span id="oKeyDonw"></span>');
@@ -46,8 +48,9 @@ describe('number entry', () => {
     const prepared: string[] = [];
     const entry = createNumberEntry(page, (digits) => open.push(digits), (digits) => prepared.push(digits));
     for (const k of keys) entry.digitaKey(key(k));
-    // The channel is made ready at the third digit, before its wait.
-    expect(prepared).toEqual(keys.length >= 3 && /^\d+$/.test(keys.slice(0, 3).join('')) ? [keys.slice(0, 3).join('')] : []);
+    // The channel is made ready at the second and third digits, before its wait.
+    const typed = keys.filter((k) => /^\d$/.test(k)).slice(0, 3);
+    expect(prepared).toEqual(typed.slice(1).map((_, i) => typed.slice(0, i + 2).join('')));
     await advance(wait);
     expect(open).toEqual(opened);
     const el = document.getElementById('keyDownCanal')!;
@@ -65,5 +68,19 @@ describe('number entry', () => {
     expect(typing).not.toHaveBeenCalled();
     for (const k of ['1', '2', '3', '4']) entry.digitaKey(key(k));
     expect(typing).toHaveBeenCalledTimes(1);
+  });
+
+  it('a digit within the short wait starts it again: 4, then 2 1.5 s later, opens 42 2 s after the 2', async () => {
+    mountHtml('<span id="keyDownCanal" class="hidden"></span><span id="oKeyDonw"></span>');
+    const page = createMainTestPage('box');
+    const open: string[] = [];
+    const entry = createNumberEntry(page, (digits) => open.push(digits));
+    entry.digitaKey(key('4'));
+    await advance(1500);
+    entry.digitaKey(key('2'));
+    await advance(1999);
+    expect(open).toEqual([]);
+    await advance(1);
+    expect(open).toEqual(['42']);
   });
 });

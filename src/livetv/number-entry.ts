@@ -1,11 +1,13 @@
 // Number entry (`digitaKey`): the remote's digit keys collect a channel number in the number box
 // `keyDownCanal` on every screen of the box. Three digits open that channel 500 ms after the
-// third; two digits are dropped 4000 ms after the second; one digit waits for the next key; any
-// other key clears the box. The timers are not cancelled by later keys.
+// third; one or two digits open what was typed 2000 ms after the last digit, a further digit
+// starting the wait again; the box shows what will open meanwhile. Any other key clears the box
+// and what it was to open.
 import type { MainPage } from '../core/main-page';
 
 export const OPEN_DELAY_MS = 500;
-export const DROP_DELAY_MS = 4000;
+/** How long one or two digits wait for another before they open as they are. */
+export const SHORT_OPEN_DELAY_MS = 2000;
 export const MAX_DIGITS = 3;
 
 /** The digit a key stands for: 1 to 9 for the digit keys 1 to 9, 10 for 0, null for any other key. */
@@ -17,19 +19,18 @@ export function keyDigit(e: Pick<KeyboardEvent, 'key' | 'code'>): number | null 
 }
 
 export type EntryStep =
+  /** Nothing to open: a key that is no digit clears the box (`box` ''), a digit beyond three is dropped. */
   | { box: string; then: 'none' }
-  | { box: string; then: 'open'; digits: string }
-  | { box: string; then: 'drop' };
+  /** `digits` open after `delayMs`, unless another key comes first. */
+  | { box: string; then: 'open'; digits: string; delayMs: number };
 
-/** What one key does to the box's digits: the new digits and the timer it starts, if any. */
+/** What one key does to the box's digits: the new digits, and what opens when. */
 export function nextEntry(box: string, digit: number | null): EntryStep {
   if (digit === null) return { box: '', then: 'none' };
   const d = digit === 10 ? '0' : String(digit);
   if (box.length >= MAX_DIGITS) return { box, then: 'none' };
   const next = box + d;
-  if (next.length === MAX_DIGITS) return { box: next, then: 'open', digits: next };
-  if (next.length === 2) return { box: next, then: 'drop' };
-  return { box: next, then: 'none' };
+  return { box: next, then: 'open', digits: next, delayMs: next.length === MAX_DIGITS ? OPEN_DELAY_MS : SHORT_OPEN_DELAY_MS };
 }
 
 export interface NumberEntry {
@@ -38,8 +39,8 @@ export interface NumberEntry {
 }
 
 /**
- * `prepare` hears the three digits at once, so that the channel is made ready during the wait;
- * `typing` hears the first digit, when a channel is on its way but not yet known.
+ * `prepare` hears two and three digits at once, so that the channel is made ready during the
+ * wait; `typing` hears the first digit, when a channel is on its way but not yet known.
  */
 export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void, prepare?: (digits: string) => void, typing?: () => void): NumberEntry {
   const box = () => page.doc.getElementById('keyDownCanal');
@@ -49,21 +50,21 @@ export function createNumberEntry(page: MainPage, abreCanal: (digits: string) =>
     el.textContent = digits;
     el.classList.toggle('hidden', digits === '');
   };
+  /** The open waiting for its delay: a later key replaces it or, not a digit, cancels it. */
+  let pending: number | undefined;
   return {
     digitaKey(e) {
       const step = nextEntry(box()?.textContent ?? '', keyDigit(e));
       show(step.box);
-      if (step.box.length === 1 && step.then === 'none') typing?.();
-      if (step.then === 'open') {
-        const digits = step.digits;
-        prepare?.(digits);
-        page.timers.after(OPEN_DELAY_MS, () => abreCanal(digits));
-      } else if (step.then === 'drop') {
-        page.timers.after(DROP_DELAY_MS, () => {
-          show('');
-          page.doc.getElementById('oKeyDonw')?.classList.remove('hidden');
-        });
+      if (step.then === 'none') {
+        if (step.box === '') page.timers.cancel(pending);
+        return;
       }
+      if (step.box.length === 1) typing?.();
+      const digits = step.digits;
+      if (digits.length >= 2) prepare?.(digits);
+      page.timers.cancel(pending);
+      pending = page.timers.after(step.delayMs, () => abreCanal(digits));
     },
   };
 }

@@ -36,3 +36,23 @@ export function setProgramme(doc: Document, line: 'Now' | 'Next', programme: Pro
   doc.getElementById(`${key}Cap`)?.replaceChildren(...programmeCaption(doc, programme));
   return true;
 }
+
+export const ZAP_IN_FAVOURITES_TEXT = 'em Favoritos';
+export const ZAP_IN_CATEGORY_TEXT = 'na categoria';
+
+/** Which order channel up and down follow: the favourites while a favourite plays and another is left, else the category. */
+export function setZapOrder(doc: Document, isInFavourites: boolean): void {
+  const line = doc.getElementById('ovZapIn');
+  if (line) line.textContent = ` ${isInFavourites ? ZAP_IN_FAVOURITES_TEXT : ZAP_IN_CATEGORY_TEXT}`;
+}
+
+/** The overlay's channel line and its programmes on now and next emptied (`limpaAgora`). */
+export function clearProgrammes(doc: Document): void {
+  doc.getElementById('canalLine')?.replaceChildren();
+  for (const line of ['Now', 'Next']) {
+    doc.getElementById(`ov${line}`)?.classList.add('hidden');
+    const name = doc.getElementById(`${line.toLowerCase()}Name`);
+    if (name) name.textContent = '';
+    doc.getElementById(`${line.toLowerCase()}Cap`)?.replaceChildren();
+  }
+}

@@ -107,6 +107,7 @@ page.loaders = {
 page.boxLoaders = {
   nContinue: () => nContinue(page),
   listaBox: () => withLater((m) => m.montaListaBox(page, isLazyBox(page))),
+  montaLista: () => withLater((m) => m.montaListaGrid(page, isLazyBox(page))),
   nSeekFilme: (id) => void nSeekFilme(page, id),
   nSeekSerie: (id) => withLater((m) => m.nSeekSerie(page, id)),
   dataCategory: (section) => dataCategory(page, section, (category) => sectionLoaders[section](category)),
@@ -250,15 +251,24 @@ document.querySelectorAll('.cat-button').forEach((b) =>
     openCategorias(page);
   }),
 );
-// OK on a settings entry opens its panel and moves into it, where the panel has something to reach.
+// OK on a settings entry opens its panel and moves into it, where the panel has something to
+// reach that undoes nothing: a destructive action never takes the focus on arrival.
 document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
   entry.addEventListener('click', () => {
     const key = entry.dataset.key ?? '';
     page.boxLoaders?.configure(key);
     // The panel shows once the settings' code is in: the focus follows it there.
-    withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable], #r-${key} a[href]`)));
+    withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable]:not([data-destructive]), #r-${key} a[href]`)));
   }),
 );
+// Left from a panel goes back to the entry that opened it.
+document.querySelector('#p-config .config-panels')?.addEventListener('keydown', (e) => {
+  if ((e as KeyboardEvent).key !== 'ArrowLeft') return;
+  const entry = document.querySelector<HTMLElement>('#p-config .c-entry.active');
+  if (!entry || !page.focus?.focus(entry)) return;
+  e.preventDefault();
+  e.stopPropagation();
+});
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.boxLoaders?.cloTv());
 document.getElementById('clearHist')?.addEventListener('click', () => withSettings((s) => s.clearHistory(page)));

@@ -1,19 +1,23 @@
 // Pull-to-refresh of the phone main page: a pull from the top of the screen area, released past
-// half the window, refreshes what the route shows.
+// its threshold, refreshes the data of what the route shows; the marker follows the finger to
+// the threshold and says when a release will refresh.
+import { montaHome } from '../core/bootstrap';
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 
-export const PULL_MAX_PX = 300;
+/** How far a pull goes, counted from 10 px below the touch, before its release refreshes: reachable on any phone. */
+export const PULL_THRESHOLD_PX = 140;
 export const PULL_START_OFFSET_PX = 10;
 export const PULL_SPIN_MS = 1000;
 
-/** A release refreshes when the pull, counted from 10 px below the touch, passes half the window. */
-export function isRefreshPull(startY: number, endY: number, windowHeight: number): boolean {
-  return endY - (startY + PULL_START_OFFSET_PX) > windowHeight / 2;
-}
+/** How far the pull has gone past its start, counted from 10 px below the touch. */
+export const pullDistance = (startY: number, y: number): number => Math.max(0, y - (startY + PULL_START_OFFSET_PX));
 
-/** The refresh of each route; any other route loads the page again. */
+/** A release refreshes when the pull has reached its threshold. */
+export const isRefreshPull = (startY: number, endY: number): boolean => pullDistance(startY, endY) >= PULL_THRESHOLD_PX;
+
+/** The refresh of each route's data; a route without data of its own runs again. */
 export function refreshRoute(page: MainPage): void {
   const route = page.router?.current() ?? { name: atualView(page.nav.href()), arg: null };
   const arg = route.arg ?? '';
@@ -47,8 +51,11 @@ export function refreshRoute(page: MainPage): void {
       return p?.resetSearch();
     case 'tv':
       return void l.montaTv(arg || page.state.ct.tv.dataId);
+    case 'home':
+      return void montaHome(page);
     default:
-      page.doc.defaultView?.location.reload();
+      page.router?.forget();
+      page.router?.check();
   }
 }
 
@@ -71,18 +78,19 @@ export function bindPullToRefresh(page: MainPage): void {
     (e) => {
       if (startY === null) return;
       lastY = e.touches[0].clientY;
-      const dy = Math.max(0, Math.min(PULL_MAX_PX, lastY - startY));
+      const dy = Math.min(PULL_THRESHOLD_PX, pullDistance(startY, lastY));
       indicator.style.transform = `translateY(${dy}px)`;
       indicator.classList.toggle('pulling', dy > 0);
+      indicator.classList.toggle('armed', isRefreshPull(startY, lastY));
     },
     { passive: true },
   );
   pull.addEventListener('touchend', () => {
     if (startY === null) return;
-    const isRefresh = isRefreshPull(startY, lastY, page.doc.defaultView?.innerHeight ?? 0);
+    const isRefresh = isRefreshPull(startY, lastY);
     startY = null;
     indicator.style.transform = '';
-    indicator.classList.remove('pulling');
+    indicator.classList.remove('pulling', 'armed');
     if (!isRefresh) return;
     indicator.classList.add('spinning');
     page.timers.after(PULL_SPIN_MS, () => indicator.classList.remove('spinning'));

@@ -46,6 +46,18 @@ export interface ErrorReportView {
   retry(): void;
 }
 
+/** What the report tidies of the player area around a component, with its retry. */
+export function playerErrorView(doc: Document, c: { errorLayer: HTMLElement; posterPlay: HTMLElement }, play: string, retry: () => void): ErrorReportView {
+  return {
+    retry,
+    layer: c.errorLayer,
+    posterPlay: c.posterPlay,
+    play,
+    showQualities: () => doc.getElementById('player-res')?.classList.remove('hidden', 'faded'),
+    showBack: () => doc.getElementById('pBack')?.classList.remove('faded'),
+  };
+}
+
 /**
  * Tidies the player area so the user can leave it or try again (the failure's message stays,
  * with "Tentar novamente" in focus), reports the failure and answers with a toast.

@@ -9,7 +9,6 @@ import type { PlayerLayout } from './player-layout';
 export const BOX_CHECK_MS = 6000;
 export const BOX_SWITCH_MS = 1500;
 export const BOX_SEEK_STEP_S = 60;
-export const BOX_NEXT_EPISODE_MS = 1000;
 
 export function boxLayout(page: MainPage): PlayerLayout {
   const doc = page.doc;
@@ -68,7 +67,8 @@ export function boxLayout(page: MainPage): PlayerLayout {
     switching(session, args) {
       session.later(BOX_SWITCH_MS, () => session.montaPlayer(args));
     },
-    startNext: (session, args) => session.later(BOX_NEXT_EPISODE_MS, () => page.loaders.playPlayer(args)),
+    // Through the play service, into the player open: the series page never shows between.
+    playNext: (_session, args) => page.loaders.playPlayer(args),
     closing() {
       page.boxLoaders?.pauseNow();
       hide('alert-res');

@@ -54,7 +54,7 @@ export function phoneLayout(page: MainPage): PlayerLayout {
       clearEpisodeButtons(doc);
       session.later(PHONE_SWITCH_MS, () => page.loaders.playPlayer(args));
     },
-    startNext: (session, args) => session.alterPlayer(args),
+    playNext: (session, args) => session.alterPlayer(args),
     closing(withAd) {
       if (withAd) AdsVideo(page);
       clearEpisodeButtons(doc);

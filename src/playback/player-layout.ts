@@ -38,8 +38,8 @@ export interface PlayerLayout {
   mounted(component: VideoComponent, fromAdultPage: boolean, session: LayoutSession): void;
   /** A switch to another title: what goes at once, and what starts the next one after the front end's delay. */
   switching(session: LayoutSession, args: PlayArgs): void;
-  /** The next episode that the progress answer named. */
-  startNext(session: LayoutSession, args: PlayArgs): void;
+  /** The next episode that the progress answer named, played on in the same player. */
+  playNext(session: LayoutSession, args: PlayArgs): void;
   /** First step of a close (`withAd`: not when a start found no address). */
   closing(withAd: boolean): void;
   /** Last step of a close, once the area is hidden. */

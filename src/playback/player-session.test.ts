@@ -347,11 +347,12 @@ describe('close and switch', () => {
     session.montaPlayer(episode());
     await settle();
     components.made[0].position = 2100;
+    components.made[0].length = 2100;
     components.made[0].settings.onEnded?.();
     await settle();
     expect(page.state.currentserie).toBe('100103');
-    expect(closed).toEqual(['request']);
-    await advance(1000);
+    // It plays on in the same player: nothing closes.
+    expect(closed).toEqual([]);
     expect(page.loaders.playPlayer).toHaveBeenCalledWith(expect.objectContaining({ address: 'https://media.test/e3.m3u8', seek: 0 }));
   });
 });
@@ -403,29 +404,66 @@ describe('progress reports', () => {
     expect(sent.fields).toMatchObject({ serieId: '1002', capId: '100205', track: 'dub' });
   });
 
-  it.each([
-    ['phone', 0],
-    ['box', 1000],
-  ] as const)('%s: a finished episode with a next one starts it at 0 after %i ms and stops the old reports', async (front, delay) => {
+  it.each(['phone', 'box'] as const)('%s: a next episode named by the report counts down in the last 15 s and plays on in the same player at 0', async (front) => {
     await mountPage(front === 'phone' ? 'mobile' : 'box');
     const { page, session, components } = setUp(front);
+    const closed: string[] = [];
+    page.events.on('playerClosed', (reason) => closed.push(reason));
     page.state.currentserie = '100201';
     const nexter = { cap: '100202', stream: 'https://media.test/e2.m3u8', wall: 'https://img.test/e2.jpg', serie: '1002', lang: 'dub', titulo: 'Série - T1 E2' };
     page.answer = (r) => (r.path === '/app-user-seekserie.php' ? json({ result: true, finish: true, proximo: { nexter } }) : json({}));
     session.montaPlayer(episode());
     await settle();
+    const [c] = components.made;
+    c.length = 2100;
+    c.position = 2080;
     await advance(10000);
+    // 20 s left: nothing shows yet, and the episode playing stays the current one.
+    expect(document.querySelector('.next-episode')).toBeNull();
+    expect(page.state.currentserie).toBe('100201');
+    c.position = 2090.5;
+    await advance(250);
+    expect(document.querySelector('.next-episode-in')?.textContent).toBe('Próximo episódio em 10 s');
+    expect([...document.querySelectorAll('.next-episode button')].map((b) => b.textContent)).toEqual(['Assistir agora', 'Cancelar']);
+    c.position = 2100;
+    await advance(250);
+    expect(document.querySelector('.next-episode')).toBeNull();
     expect(page.state.currentserie).toBe('100202');
-    expect(components.made[0].destroyed).toBe(true);
     const start = page.loaders.playPlayer as ReturnType<typeof vi.fn>;
-    if (front === 'box') {
-      await advance(delay - 100);
-      expect(start).not.toHaveBeenCalled();
-    }
-    await advance(front === 'box' ? 100 : 500);
+    await advance(front === 'phone' ? 500 : 0);
     expect(start).toHaveBeenCalledWith({ address: 'https://media.test/e2.m3u8', poster: 'https://img.test/e2.jpg', type: 'serie', id: '1002', lang: 'dub', titulo: 'Série - T1 E2', seek: 0 });
+    expect(closed).toEqual([]);
     expect(reports(page)).toHaveLength(1);
-    if (front === 'phone') expect(page.platform.callsOf('showRewardedVideo')).toHaveLength(1);
+  });
+
+  it('box: "Assistir agora" starts the next episode at once; "Cancelar" keeps it from starting, and the end closes the player', async () => {
+    await mountPage('box');
+    const nexter = { cap: '100202', stream: 'https://media.test/e2.m3u8', wall: '', serie: '1002', lang: 'dub', titulo: 'Série - T1 E2' };
+    for (const choice of ['now', 'cancel'] as const) {
+      const { page, session, components } = setUp('box');
+      const closed: string[] = [];
+      page.events.on('playerClosed', (reason) => closed.push(reason));
+      page.answer = (r) => (r.path === '/app-user-seekserie.php' ? json({ result: true, finish: true, proximo: { nexter } }) : json({}));
+      session.montaPlayer(episode());
+      await settle();
+      const [c] = components.made;
+      c.length = 2100;
+      c.position = 2090;
+      await advance(10000);
+      document.querySelector<HTMLElement>(choice === 'now' ? '.next-episode-now' : '.next-episode-cancel')!.click();
+      expect(document.querySelector('.next-episode')).toBeNull();
+      if (choice === 'now') {
+        expect(page.loaders.playPlayer).toHaveBeenCalledTimes(1);
+        continue;
+      }
+      c.position = 2100;
+      await advance(1000);
+      c.settings.onEnded?.();
+      await settle();
+      expect(page.loaders.playPlayer).not.toHaveBeenCalled();
+      expect(closed).toEqual(['ended']);
+      session.destroy();
+    }
   });
 
   it('an answer that comes after its player was closed starts nothing', async () => {

@@ -10,17 +10,19 @@ import { asWebAddress } from '../core/safe-link';
 import { minMessage } from '../core/toast';
 import { NOT_SUPPORTED_TEXT, type VideoComponent } from './component';
 import { showNeighbours } from './episode-args';
-import { fillErrorScreen, NotificaPlayer } from './error-screen';
+import { fillErrorScreen, NotificaPlayer, playerErrorView } from './error-screen';
 import { AdultoPAGE, FilmePAGE, outsideSite, pValue } from './page-readers';
 import type { PlayerLayout } from './player-layout';
 import { realTime, reportEpisodeEnd, reportOnLeave, type ProgressView } from './progress';
 import { newHistory, watchLive, type StallHistory } from './live-watch';
+import { createNextEpisode } from './next-episode';
+import { createSeekGatherer } from './seek-gather';
+import { seekStep, startAfterDelay } from './component-start';
+export { SEEK_SETTLE_MS } from './seek-gather';
 import { createNextUp } from './next-up';
 import { mimeTypeOf, startPosition, type CloseReason, type PlayerDeps, type PlayerEvents, type PlayerSession } from './session-types';
 
-export const START_DELAY_MS = 500;
-/** How long after the last seek key the gathered seek is done. */
-export const SEEK_SETTLE_MS = 800;
+export { START_DELAY_MS } from './component-start';
 export const NEIGHBOURS_DELAY_MS = 1000;
 /** The longest the next episode's line stays while it loads. */
 export const NEXT_UP_MAX_MS = 15_000;
@@ -68,20 +70,17 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     item.replaceChildren();
   }
 
-  function hideControls(): void {
-    component?.controlBar.classList.add('media-control-hide');
-    for (const id of layout.playerButtons) fade(id, false);
-    fade('pBack', false);
+  /** The control bar, the player buttons and the back button, shown or hidden together. */
+  function toggleControls(shown: boolean): void {
+    component?.controlBar.classList.toggle('media-control-hide', !shown);
+    for (const id of [...layout.playerButtons, 'pBack']) fade(id, shown);
   }
-
-  function showControls(): void {
-    component?.controlBar.classList.remove('media-control-hide');
-    for (const id of layout.playerButtons) fade(id, true);
-    fade('pBack', true);
-  }
+  const hideControls = () => toggleControls(false);
+  const showControls = () => toggleControls(true);
 
   function montaPlayer(args: PlayArgs): void {
     const mine = newTurn();
+    nextEpisode.clear();
     // An open player goes, with its timers. A live one may take the next live stream in place.
     stopTimers();
     const kept = args.type === 'tv' ? component : null;
@@ -153,15 +152,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
       }
       const seek = startPosition(args.seek);
       if (seek > 0) c.seek(seek);
-      playerTimers.after(START_DELAY_MS, () => {
-        if (component !== c) return;
-        byId(doc, 'pLoading')?.classList.add('hidden');
-        const icon = doc.createElement('div');
-        icon.className = 'loading';
-        c.buffering.replaceChildren(icon);
-        c.setVolume(100);
-        c.play();
-      });
+      startAfterDelay(doc, playerTimers, c, () => component === c);
       realTime(page, progressView, args.type, args.id);
       if (args.type === 'tv') {
         if (stalls.channel !== args.id) stalls = newHistory(args.id);
@@ -175,6 +166,9 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   function endOfPlayback(mine: number, args: PlayArgs, c: VideoComponent): void {
     if (!layout.closesAtEnd) return;
     if (args.type !== 'serie') return close(false, 'ended');
+    // The next episode offered starts now; one cancelled leaves the player to close as after a series' last.
+    if (nextEpisode.endNow()) return;
+    if (nextEpisode.isCancelled) return close(false, 'ended');
     void reportEpisodeEnd(page, progressView, args.id, c).then((isNext) => {
       if (!isNext && mine === turn) close(false, 'ended');
     });
@@ -187,18 +181,10 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     close(false, 'noAddress');
   }
 
-  function reportError(c: VideoComponent, retry: () => void): Promise<void> {
-    return NotificaPlayer(page, {
-      retry,
-      layer: c.errorLayer,
-      posterPlay: c.posterPlay,
-      play,
-      showQualities: () => byId(doc, 'player-res')?.classList.remove('hidden', 'faded'),
-      showBack: () => fade('pBack', true),
-    });
-  }
+  const reportError = (c: VideoComponent, retry: () => void): Promise<void> => NotificaPlayer(page, playerErrorView(doc, c, play, retry));
 
   const nextUp = createNextUp(page, NEXT_UP_MAX_MS);
+  const nextEpisode = createNextEpisode(page, playerTimers, () => (component ? component.duration() - component.currentTime() : Number.NaN), area);
 
   const progressView: ProgressView = {
     component: () => component,
@@ -206,10 +192,13 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     isCurrent: (mine) => mine === turn,
     turn: () => turn,
     nonePlayer: () => close(true, 'request'),
-    next: (args) => {
-      nextUp.announce(args.titulo);
-      layout.startNext(session, args);
-    },
+    // The next episode plays on in the same player, after its countdown, unless the viewer cancels it.
+    next: (args, makeCurrent) =>
+      nextEpisode.offer(args, () => {
+        makeCurrent();
+        nextUp.announce(args.titulo);
+        layout.playNext(session, args);
+      }),
   };
 
   function alterPlayer(args: PlayArgs): void {
@@ -229,6 +218,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
   }
 
   function close(withAd: boolean, reason: CloseReason): void {
+    nextEpisode.clear();
     reportLast(false);
     newTurn();
     layout.closing(withAd);
@@ -244,31 +234,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     page.events.emit('playerClosed', reason);
   }
 
-  /** A seek gathered from presses in a row: each moves the target, shown on the bar; the seek is done once they stop. */
-  let seekTarget: number | null = null;
-  let seekTimer: number | undefined;
-  function gatherSeek(step: number): void {
-    const c = component;
-    if (!c) return;
-    const duration = c.duration();
-    const from = seekTarget ?? Math.trunc(c.currentTime());
-    const target = Math.max(0, Math.min(Number.isFinite(duration) ? duration : Infinity, from + step));
-    seekTarget = target;
-    showControls();
-    c.previewSeek(target);
-    playerTimers.cancel(seekTimer);
-    seekTimer = playerTimers.after(SEEK_SETTLE_MS, () => {
-      seekTarget = null;
-      if (component !== c) return;
-      c.previewSeek(null);
-      c.seek(target);
-    });
-  }
-
-  function seekBy(step: number): void {
-    if (!component) return;
-    component.seek(Math.trunc(component.currentTime()) + step);
-  }
+  const gatherSeek = createSeekGatherer(playerTimers, () => component, () => showControls());
 
   function CheckPlayer(): void {
     playerTimers.cancel(checkPlayer);
@@ -284,8 +250,8 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     alterPlayer,
     nonePlayer: () => close(true, 'request'),
     seekBy: gatherSeek,
-    seekMore: () => seekBy(layout.seekStepS),
-    seekMinus: () => seekBy(-layout.seekStepS),
+    seekMore: () => seekStep(component, layout.seekStepS),
+    seekMinus: () => seekStep(component, -layout.seekStepS),
     CheckPlayer,
     unCheckPlayer() {
       playerTimers.cancel(checkPlayer);

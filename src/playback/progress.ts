@@ -19,8 +19,8 @@ export interface ProgressView {
   isCurrent(turn: number): boolean;
   turn(): number;
   nonePlayer(): void;
-  /** Starts the next episode the service named, in the front end's way. */
-  next(args: PlayArgs): void;
+  /** The next episode the service named: offered to the viewer, and started in the front end's way. */
+  next(args: PlayArgs, start: () => void): void;
 }
 
 /** A movie's position report: `result` says whether it was kept; the player does not wait for it. */
@@ -87,9 +87,8 @@ function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnsw
   if (isSet(answer.finish)) view.timers.cancel(realtime);
   const next = answer.proximo.nexter;
   if (!isObject(next)) return;
-  CurrentSerieCap(page, text(next.cap));
-  view.nonePlayer();
-  view.next(episodeArgs(next));
+  // The episode playing stays the current one until its next starts.
+  view.next(episodeArgs(next), () => CurrentSerieCap(page, text(next.cap)));
 }
 
 /**

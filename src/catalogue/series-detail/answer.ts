@@ -37,6 +37,8 @@ export interface EpisodeRecord {
   name?: string;
   namer?: string;
   bname?: string;
+  /** How much of it the viewer has watched, in percent, where they have a position in it. */
+  bar?: number | string;
 }
 
 export interface Season {

@@ -14,6 +14,14 @@ import { isObject, percentWidth, text } from '../../core/answer';
 import { requestSeriesDetail } from './request';
 
 
+/** An episode chosen in the list: its play buttons, which stay on it, and its first track plays at once. */
+export function playEpisodeBox(page: MainPage, episodeId: string): void {
+  prepareEpisodeBox(page, episodeId);
+  const first = ['cAssisitr', 'cAssisitrr'].map((id) => byId(page, id)).find((b) => b && !b.classList.contains('hidden'));
+  page.focus?.focus(first ?? null);
+  first?.click();
+}
+
 /** Prepares the play buttons for an episode (picked or starting); never starts playback itself. */
 export function prepareEpisodeBox(page: MainPage, episodeId: string): void {
   const doc = page.doc;
@@ -70,7 +78,7 @@ export async function filterSerieBox(page: MainPage, id: string): Promise<void> 
   setText(doc, 'gElenco', `Elenco: ${text(data.elenco)}`);
   setText(doc, 'gDirecao', `Direção: ${text(data.direcao)}`);
 
-  if (isSet(answer.temporadas)) SeriesTaction(page, JSON.stringify(answer.temporadas), (episode) => prepareEpisodeBox(page, episode));
+  if (isSet(answer.temporadas)) SeriesTaction(page, JSON.stringify(answer.temporadas), (episode) => playEpisodeBox(page, episode));
   show(doc, 'cTemps', true);
   setAction(byId(page, 'cTemps'), () => openTemps(page));
 

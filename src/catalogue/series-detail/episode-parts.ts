@@ -1,7 +1,7 @@
 // The parts of an episode item that both front ends build alike: the still, which starts the
 // episode only when it is playable, and the track badges or "EM BREVE".
 import { el, picture } from '../../core/dom';
-import { text } from '../../core/answer';
+import { percent, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
 import { COMING_SOON, EPISODE_PLACEHOLDER, episodeBadges, type EpisodeRecord } from './answer';
 
@@ -10,6 +10,15 @@ export function episodeStill(doc: Document, record: EpisodeRecord, mark: HTMLEle
   const isPlayable = isSet(record.result);
   const still = el(doc, isPlayable ? 'a' : 'div', 'episode-still') as HTMLElement;
   still.append(picture(doc, record.image, 'episode-img', true, EPISODE_PLACEHOLDER), mark);
+  // How far it was watched, where the viewer has a position in it.
+  const watched = percent(record.bar);
+  if (watched > 0) {
+    const bar = el(doc, 'span', 'episode-bar');
+    const fill = el(doc, 'span', 'gp-fill');
+    fill.style.width = `${watched}%`;
+    bar.append(fill);
+    still.append(bar);
+  }
   if (still instanceof HTMLAnchorElement) {
     still.href = '#';
     still.addEventListener('click', (e) => {

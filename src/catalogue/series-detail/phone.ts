@@ -50,11 +50,11 @@ export function SerieOpt(page: MainPage): void {
   plays?.classList.add('fade-in');
 }
 
-/** Prepares the play action for an episode; `isPicked` when the user chose it in the list. */
-function prepare(page: MainPage, episodeId: string, isPicked: boolean): void {
+/** Prepares the play action for an episode; `isPicked` when the user chose it in the list. Gives what starts it on the track the play button offers first. */
+function prepare(page: MainPage, episodeId: string, isPicked: boolean): (() => void) | null {
   const doc = page.doc;
   const record = readEpisode(page, episodeId);
-  if (!record) return;
+  if (!record) return null;
   const isResume = episodeId === page.state.seek && page.state.seek !== '0';
   const start = isResume ? Number(page.state.current) || 0 : 0;
   let poster = page.state.serieCover;
@@ -73,11 +73,15 @@ function prepare(page: MainPage, episodeId: string, isPicked: boolean): void {
     if (isPicked) AdsVideo(page);
     page.loaders.playPlayer({ address: source, poster, type: 'serie', id: text(record.serie), lang: track, titulo: text(record.tituloTop), seek: start });
   };
-  setPhonePlay(page, { button: 'splay', choice: 'splays' }, phonePlay(record), () => SerieOpt(page), start_);
+  const plan = phonePlay(record);
+  setPhonePlay(page, { button: 'splay', choice: 'splays' }, plan, () => SerieOpt(page), start_);
+  const first = plan.kind === 'single' ? plan : plan.options[0];
+  return first ? () => start_(first.source, first.track) : null;
 }
 
-export const playCapSerie = (page: MainPage, episodeId: string): void => prepare(page, episodeId, true);
-export const playNoContinue = (page: MainPage, episodeId: string): void => prepare(page, episodeId, false);
+/** An episode chosen in the list plays at once, the detail showing it as the one chosen. */
+export const playCapSerie = (page: MainPage, episodeId: string): void => prepare(page, episodeId, true)?.();
+export const playNoContinue = (page: MainPage, episodeId: string): void => void prepare(page, episodeId, false);
 
 export async function filterSerie(page: MainPage, id: string): Promise<void> {
   const doc = page.doc;

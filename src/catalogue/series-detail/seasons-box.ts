@@ -35,7 +35,17 @@ export function SeriesTaction(page: MainPage, json: string, onPick: (id: string)
     const ordem = text(season.ordem);
     const entry = seasonEntry(doc, ordem, 'season-entry hidden', () => alterTSeries(page, ordem));
     entry.append(el(doc, 'span', 'season-name', text(season.name)), el(doc, 'span', 'season-count hidden', text(season.count)));
-    entry.addEventListener('focus', () => hideEp(page, ordem));
+    // A season's episodes show as its entry takes the focus; Right goes into them.
+    entry.addEventListener('focus', () => {
+      hideEp(page, ordem);
+      showSeasonList(page, ordem);
+    });
+    entry.addEventListener('keydown', (e) => {
+      if (e.key !== 'ArrowRight') return;
+      e.preventDefault();
+      e.stopPropagation();
+      alterTSeries(page, ordem);
+    });
     entries?.append(entry);
     const list = seasonList(doc, ordem, episodesOf(season).map((record) => renderEpisode(doc, record, onPick)));
     panel?.append(list);
@@ -44,10 +54,13 @@ export function SeriesTaction(page: MainPage, json: string, onPick: (id: string)
   if (panel) lazyLoad(panel);
 }
 
+const showSeasonList = (page: MainPage, ordem: string) =>
+  page.doc.querySelectorAll('#ssTempradas .episode-list').forEach((l) => l.classList.toggle('hidden', l.id !== `temp-${ordem}`));
+
 /** Shows one season's episodes, marks its entry, closes the column and focuses the first episode. */
 export function alterTSeries(page: MainPage, ordem: string): void {
   const doc = page.doc;
-  doc.querySelectorAll('.episode-list').forEach((l) => l.classList.toggle('hidden', l.id !== `temp-${ordem}`));
+  showSeasonList(page, ordem);
   doc.querySelectorAll('#caption2 .season-entry').forEach((e) => e.classList.toggle('active', e.id === `cTp${ordem}`));
   doc.querySelectorAll<HTMLElement>('#ssTempradas .episode-still').forEach((s) => s.classList.remove('unreachable'));
   const column = byId(page, 'caption2');
