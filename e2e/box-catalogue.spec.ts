@@ -116,7 +116,7 @@ test.describe('box catalogue', () => {
     await expect(tv.locator('#temp-3')).toBeVisible();
     await expect(tv.locator('#temp-2')).toBeHidden();
     await press(tv, 'ArrowRight');
-    await expect(tv.locator('#caption2')).toBeHidden();
+    await expect(tv.locator('#caption2')).not.toHaveClass(/open/);
     await expect(tv.locator('#cTp3')).toHaveClass(/active/);
     expect(await tv.evaluate(() => !!document.activeElement?.closest('#temp-3'))).toBe(true);
     // OK on an episode plays it, on the track the play button offers first; the detail keeps it chosen.

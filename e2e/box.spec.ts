@@ -152,7 +152,7 @@ test.describe('box main page', () => {
     expect(await focusedId(tv)).toBe('cplano');
     await tv.keyboard.press('ArrowLeft');
     expect(await focusedId(tv)).toBe('mConfig');
-    for (let i = 0; i < 4; i++) await tv.keyboard.press('ArrowUp');
+    for (let i = 0; i < 5; i++) await tv.keyboard.press('ArrowUp');
     expect(await focusedId(tv)).toBe('mSeries');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#series$/);
@@ -182,7 +182,7 @@ test.describe('box main page', () => {
   test('signs out from the settings after "Sim"', async ({ tv, control }) => {
     await openSignedIn(tv, control, 'box.html');
     await toMenuTop(tv);
-    for (let i = 0; i < 7; i++) await tv.keyboard.press('ArrowDown');
+    for (let i = 0; i < 8; i++) await tv.keyboard.press('ArrowDown');
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#config$/);
     expect(await tv.evaluate(() => document.activeElement?.classList.contains('c-entry'))).toBe(true);
@@ -226,7 +226,7 @@ test.describe('the box focus after a key', () => {
     ['Left from a lower row goes to the screen’s menu entry', ['ArrowDown', 'ArrowDown', 'ArrowLeft'], /^mHome$/],
     ['OK on Buscar goes to the keyboard’s first key', ['ArrowLeft', 'ArrowUp', 'Enter'], /^key:a$/],
     ['OK on Filmes goes to the first card, and Left back to Filmes', ['ArrowLeft', 'ArrowDown', 'Enter', 'wait:#gridFilmes', 'ArrowLeft'], /^mFilmes$/],
-    ['OK on Configurações goes to the first settings entry', ['ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], /^cplano$/],
+    ['OK on Configurações goes to the first settings entry', ['ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], /^cplano$/],
     ['OK on Início goes to the home’s first card', ['ArrowLeft', 'ArrowDown', 'Enter', 'wait:#gridFilmes', 'ArrowLeft', 'ArrowUp', 'Enter'], /^(filme-C-\d+|filmes1)$/],
   ];
   for (const [name, keys, where] of CASES) {

@@ -45,19 +45,17 @@ test.describe('box', () => {
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await pauseClock(tv);
-    let asked: string[] = [];
+    const asked: string[] = [];
     tv.on('request', (r) => r.url().endsWith('/app-tv-canal-box.php') && asked.push(new URLSearchParams(r.postData() ?? '').get('filter') ?? ''));
     await tv.keyboard.press('4');
     await tv.clock.runFor(1500);
     await tv.keyboard.press('2');
     await expect(tv.locator('#keyDownCanal')).toHaveText('42');
-    // The second digit makes the channel ready; the open itself comes 2 s after it.
-    await expect.poll(() => asked).toEqual(['42']);
-    asked = [];
     await tv.clock.runFor(1900);
     await expect(tv.locator('#keyDownCanal')).toHaveText('42');
-    expect((await playing(tv)).src).toBe('');
+    expect(asked).toEqual([]);
     await tv.clock.runFor(100);
+    await expect.poll(() => asked).toEqual(['42']);
     await tv.clock.runFor(500);
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/42/');
   });

@@ -48,9 +48,8 @@ describe('number entry', () => {
     const prepared: string[] = [];
     const entry = createNumberEntry(page, (digits) => open.push(digits), (digits) => prepared.push(digits));
     for (const k of keys) entry.digitaKey(key(k));
-    // The channel is made ready at the second and third digits, before its wait.
-    const typed = keys.filter((k) => /^\d$/.test(k)).slice(0, 3);
-    expect(prepared).toEqual(typed.slice(1).map((_, i) => typed.slice(0, i + 2).join('')));
+    // The channel is made ready at the third digit, before its wait.
+    expect(prepared).toEqual(keys.length >= 3 && /^\d+$/.test(keys.slice(0, 3).join('')) ? [keys.slice(0, 3).join('')] : []);
     await advance(wait);
     expect(open).toEqual(opened);
     const el = document.getElementById('keyDownCanal')!;

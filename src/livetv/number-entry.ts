@@ -39,8 +39,8 @@ export interface NumberEntry {
 }
 
 /**
- * `prepare` hears two and three digits at once, so that the channel is made ready during the
- * wait; `typing` hears the first digit, when a channel is on its way but not yet known.
+ * `prepare` hears the three digits at once, so that the channel is made ready during the wait;
+ * `typing` hears the first digit, when a channel is on its way but not yet known.
  */
 export function createNumberEntry(page: MainPage, abreCanal: (digits: string) => void, prepare?: (digits: string) => void, typing?: () => void): NumberEntry {
   const box = () => page.doc.getElementById('keyDownCanal');
@@ -62,7 +62,7 @@ export function createNumberEntry(page: MainPage, abreCanal: (digits: string) =>
       }
       if (step.box.length === 1) typing?.();
       const digits = step.digits;
-      if (digits.length >= 2) prepare?.(digits);
+      if (digits.length === MAX_DIGITS) prepare?.(digits);
       page.timers.cancel(pending);
       pending = page.timers.after(step.delayMs, () => abreCanal(digits));
     },

@@ -261,6 +261,16 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
     withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable]:not([data-destructive]), #r-${key} a[href]`)));
   }),
 );
+// Up and Down stay within the categories over the screen: at its ends they go nowhere else.
+document.getElementById('categorias')?.addEventListener('keydown', (e) => {
+  const key = (e as KeyboardEvent).key;
+  if (key !== 'ArrowUp' && key !== 'ArrowDown') return;
+  const entries = [...document.querySelectorAll<HTMLElement>('#categoryEntries a[href], #categoryEntries [focusable]')];
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  if (at === -1 || !((key === 'ArrowUp' && at === 0) || (key === 'ArrowDown' && at === entries.length - 1))) return;
+  e.preventDefault();
+  e.stopPropagation();
+});
 // Left from a panel goes back to the entry that opened it.
 document.querySelector('#p-config .config-panels')?.addEventListener('keydown', (e) => {
   if ((e as KeyboardEvent).key !== 'ArrowLeft') return;
