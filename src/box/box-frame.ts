@@ -91,3 +91,29 @@ export function openDetailArea(page: MainPage, hideCategoryEntries: boolean): vo
   byId(page, 'pl-loader')?.classList.remove('hidden');
   area?.focus({ preventScroll: true });
 }
+
+/** Stops a key that would leave a layer by its edge, handing the focus to `to` when given. */
+function holdKey(e: Event, page: MainPage, to?: HTMLElement | null): void {
+  if (to && !page.focus?.focus(to)) return;
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/**
+ * The keys of the box's layers: Up and Down stay within the categories over the screen, going
+ * nowhere else at its ends; Left from a settings panel goes back to the entry that opened it.
+ */
+export function bindLayerKeys(page: MainPage): void {
+  const doc = page.doc;
+  byId(page, 'categorias')?.addEventListener('keydown', (e) => {
+    const key = (e as KeyboardEvent).key;
+    if (key !== 'ArrowUp' && key !== 'ArrowDown') return;
+    const entries = [...doc.querySelectorAll<HTMLElement>('#categoryEntries a[href], #categoryEntries [focusable]')];
+    const at = entries.indexOf(doc.activeElement as HTMLElement);
+    if (at !== -1 && ((key === 'ArrowUp' && at === 0) || (key === 'ArrowDown' && at === entries.length - 1))) holdKey(e, page);
+  });
+  doc.querySelector('#p-config .config-panels')?.addEventListener('keydown', (e) => {
+    const entry = doc.querySelector<HTMLElement>('#p-config .c-entry.active');
+    if ((e as KeyboardEvent).key === 'ArrowLeft' && entry) holdKey(e, page, entry);
+  });
+}

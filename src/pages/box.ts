@@ -3,7 +3,7 @@ import { bindFocusMemory } from '../box/focus-memory';
 import { isLazyBox } from '../box/box-grid';
 import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
-import { closeCategorias, openCategorias } from '../box/box-frame';
+import { bindLayerKeys, closeCategorias, openCategorias } from '../box/box-frame';
 import { startClock } from '../box/clock';
 import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, SEEK_STEP_S, zapKeys, type RemoteCommand } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
@@ -261,24 +261,7 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
     withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable]:not([data-destructive]), #r-${key} a[href]`)));
   }),
 );
-// Up and Down stay within the categories over the screen: at its ends they go nowhere else.
-document.getElementById('categorias')?.addEventListener('keydown', (e) => {
-  const key = (e as KeyboardEvent).key;
-  if (key !== 'ArrowUp' && key !== 'ArrowDown') return;
-  const entries = [...document.querySelectorAll<HTMLElement>('#categoryEntries a[href], #categoryEntries [focusable]')];
-  const at = entries.indexOf(document.activeElement as HTMLElement);
-  if (at === -1 || !((key === 'ArrowUp' && at === 0) || (key === 'ArrowDown' && at === entries.length - 1))) return;
-  e.preventDefault();
-  e.stopPropagation();
-});
-// Left from a panel goes back to the entry that opened it.
-document.querySelector('#p-config .config-panels')?.addEventListener('keydown', (e) => {
-  if ((e as KeyboardEvent).key !== 'ArrowLeft') return;
-  const entry = document.querySelector<HTMLElement>('#p-config .c-entry.active');
-  if (!entry || !page.focus?.focus(entry)) return;
-  e.preventDefault();
-  e.stopPropagation();
-});
+bindLayerKeys(page);
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.boxLoaders?.cloTv());
 document.getElementById('clearHist')?.addEventListener('click', () => withSettings((s) => s.clearHistory(page)));

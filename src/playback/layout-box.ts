@@ -52,6 +52,8 @@ export function boxLayout(page: MainPage): PlayerLayout {
       requestAnimationFrame(() =>
         setTimeout(() => {
           if (!area?.classList.contains(isLive ? 'ondemand' : 'ofdemand')) return;
+          // A failure shown meanwhile keeps the focus on its retry.
+          if (doc.activeElement?.closest('.load-failed')) return;
           const onScreen = { onScreen: true };
           if (!isLive) page.focus?.focus(byId(doc, 'pBack'), onScreen);
           else if (!page.focus?.focus(byId(doc, 'qualBtn'), onScreen)) page.focus?.focus(doc.querySelector('#player-res .res-entry.active'), onScreen);
