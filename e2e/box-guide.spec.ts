@@ -1,7 +1,7 @@
 // Live TV beyond the channel grid on the box, by keys only: the programme guide, favourite and
 // recent channels, the channel list over the picture, and pause, rewind and back to live.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, pauseClock, playing, press, test, toMenuEntry, type Control } from './fixtures';
 
 /** Types a channel number on the real clock; resolves once the channel's stream plays. */
 async function watch(tv: Page, channel: number): Promise<void> {
@@ -72,6 +72,21 @@ async function openGuideAtMidday(tv: Page, control: Control): Promise<void> {
 }
 
 test.describe('box programme guide', () => {
+  test('a channel number typed in the guide moves the focus to its row instead of tuning away; OK then plays it', async ({ tv, control }) => {
+    await openGuideAtMidday(tv, control);
+    await pauseClock(tv);
+    for (const d of '106') await tv.keyboard.press(d);
+    await tv.clock.runFor(500);
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^106 · /);
+    expect((await focused(tv)).row).toBe('5');
+    await expect(tv).toHaveURL(/#guia$/);
+    expect((await playing(tv)).src).toBe('');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/106/');
+    await tv.clock.runFor(500);
+    await expect.poll(() => focusedId(tv)).toBe('qualBtn');
+  });
+
   test('opens from the menu on the programme on now, moves by channel and by programme, shows a synopsis and plays the channel on now', async ({ tv, control }) => {
     await atMidday(tv, control);
     await openHome(tv, control);

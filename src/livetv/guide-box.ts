@@ -10,8 +10,8 @@ import { categoryChannels } from './category-channels';
 import { pickedFrom } from './channel-picks';
 import { bindStar } from './favourite-star';
 import { createGuideFetch } from './guide-fetch';
-import { clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, serviceMinutes, slotIndexAt, WINDOW_MINUTES, type Slot } from './guide-grid';
-import { buildGuideRow, buildTimeMarks } from './guide-row';
+import { isOnAt, serviceMinutes, slotIndexAt, type Slot } from './guide-grid';
+import { buildGuideRow, buildTimeMarks, fillProgrammePanel, placeNowLine, showGuideInfo } from './guide-row';
 import { EMPTY_GUIDE, GUIDE_ROWS, guideStep, type GuideEvent, type GuideRow, type GuideState } from './guide-state';
 
 export { GUIDE_ROWS } from './guide-state';
@@ -26,6 +26,8 @@ export interface BoxGuide {
   keys: KeyHandler;
   /** Closes the synopsis panel; false when none was open. */
   closePanel(): boolean;
+  /** A channel number typed while the guide shows: the focus goes to its row; false when the guide has none. */
+  focusChannel(number: string): boolean;
   /** Stops its timers and requests and lets go of its elements. */
   dispose(): void;
 }
@@ -50,14 +52,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
 
   const now = () => serviceMinutes(new Date(), formatClock);
 
-  function renderNowLine(at = now()): void {
-    const line = byId(doc, 'guiaNow');
-    if (!line) return;
-    const { windowStart } = state;
-    const shown = at >= windowStart && at < windowStart + WINDOW_MINUTES;
-    line.classList.toggle('hidden', !shown);
-    if (shown) line.style.left = `${((at - windowStart) / WINDOW_MINUTES) * 100}%`;
-  }
+  const renderNowLine = (at = now()) => placeNowLine(doc, at, state.windowStart);
 
   const focusedSlots = (): Slot[] | null => (state.rows[state.row] ? fetch.slotsOf(state.rows[state.row]) : null);
 
@@ -67,12 +62,8 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   }
 
   function showInfo(): void {
-    const r = state.rows[state.row];
     const at = focusedSlot();
-    const slot = at?.slots[at.index];
-    setText(doc, 'guiaTitle', !r ? '' : slot ? `${r.id} · ${slot.isChannel ? r.name : slot.name}` : `${r.id} · ${r.name}`);
-    setText(doc, 'guiaTime', slot && !slot.isChannel ? `${clockText(slot.start)} – ${clockText(slot.end)}${slot.genre ? ` · ${slot.genre}` : ''}` : '');
-    setText(doc, 'guiaSinopse', slot && !slot.isChannel ? slot.synopsis : slot ? NO_GUIDE_TEXT : GUIDE_LOADING_TEXT);
+    showGuideInfo(doc, state.rows[state.row], at?.slots[at.index]);
   }
 
   /** The cell of the programme at the focus minute on the focused row. */
@@ -218,10 +209,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   }
 
   function openPanel(r: GuideRow, slot: Slot): void {
-    setText(doc, 'guiaPanelTitle', slot.name);
-    setText(doc, 'guiaPanelTime', `${r.id} · ${r.name} · ${clockText(slot.start)} – ${clockText(slot.end)}`);
-    setText(doc, 'guiaPanelGenre', [slot.genre, slot.rating ? `Classificação ${slot.rating}` : ''].filter(Boolean).join(' · '));
-    setText(doc, 'guiaPanelSinopse', slot.synopsis);
+    fillProgrammePanel(doc, r, slot);
     bindStar(page, byId(doc, 'guiaStar'), r.id, () => pickedFrom({ id: r.id, name: r.name, categoria: r.categoria, epg: r.epg, folder: r.folder }));
     show(doc, 'guiaPanel', true);
     page.focus?.register(byId(doc, 'guiaPanel') ?? doc);
@@ -296,5 +284,17 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     area?.removeEventListener('click', onClick);
   }
 
-  return { open, keys, closePanel, dispose };
+  function focusChannel(number: string): boolean {
+    const top = state.top;
+    const next = guideStep(state, { type: 'channelNumber', number });
+    if (next === state) return !!state.rows[state.row] && Number(state.rows[state.row].id) === Number(number);
+    state = next;
+    render(false);
+    if (state.top !== top) renderAheadSoon();
+    fetch.ask();
+    page.focus?.focus(currentCell(), { onScreen: true });
+    return true;
+  }
+
+  return { open, keys, closePanel, focusChannel, dispose };
 }

@@ -1,9 +1,9 @@
-// The box guide's pieces of markup: a channel's row of programme cells in the window, and the
-// time marks over the rows.
+// The box guide's pieces of markup: a channel's row of programme cells in the window, the time
+// marks over the rows, the focused programme's lines above them and a programme's panel.
 import { el } from '../core/dom';
 import { asWebAddress } from '../core/safe-link';
 import { markZap } from './channel-ahead';
-import { channelSlot, clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, placeOf, timeMarks, type Slot } from './guide-grid';
+import { channelSlot, clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, placeOf, timeMarks, WINDOW_MINUTES, type Slot } from './guide-grid';
 import type { GuideRow } from './guide-state';
 
 /** A row: the channel's number, logo and name, and a cell for each programme in the window; one loading cell while `slots` is null. */
@@ -41,3 +41,32 @@ export const buildTimeMarks = (doc: Document, windowStart: number): HTMLElement[
     mark.style.left = `${m.left}%`;
     return mark;
   });
+
+const setText = (doc: Document, id: string, value: string) => {
+  const node = doc.getElementById(id);
+  if (node) node.textContent = value;
+};
+
+/** The lines above the grid: the focused row's number and programme, its times and genre, its synopsis. */
+export function showGuideInfo(doc: Document, r: GuideRow | undefined, slot: Slot | undefined): void {
+  setText(doc, 'guiaTitle', !r ? '' : slot ? `${r.id} · ${slot.isChannel ? r.name : slot.name}` : `${r.id} · ${r.name}`);
+  setText(doc, 'guiaTime', slot && !slot.isChannel ? `${clockText(slot.start)} – ${clockText(slot.end)}${slot.genre ? ` · ${slot.genre}` : ''}` : '');
+  setText(doc, 'guiaSinopse', slot && !slot.isChannel ? slot.synopsis : slot ? NO_GUIDE_TEXT : GUIDE_LOADING_TEXT);
+}
+
+/** A programme's panel: its name, channel and times, genre and rating, synopsis. */
+export function fillProgrammePanel(doc: Document, r: GuideRow, slot: Slot): void {
+  setText(doc, 'guiaPanelTitle', slot.name);
+  setText(doc, 'guiaPanelTime', `${r.id} · ${r.name} · ${clockText(slot.start)} – ${clockText(slot.end)}`);
+  setText(doc, 'guiaPanelGenre', [slot.genre, slot.rating ? `Classificação ${slot.rating}` : ''].filter(Boolean).join(' · '));
+  setText(doc, 'guiaPanelSinopse', slot.synopsis);
+}
+
+/** The line at the current time, where the window shows it. */
+export function placeNowLine(doc: Document, at: number, windowStart: number): void {
+  const line = doc.getElementById('guiaNow');
+  if (!line) return;
+  const shown = at >= windowStart && at < windowStart + WINDOW_MINUTES;
+  line.classList.toggle('hidden', !shown);
+  if (shown) line.style.left = `${((at - windowStart) / WINDOW_MINUTES) * 100}%`;
+}

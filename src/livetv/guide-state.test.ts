@@ -25,6 +25,8 @@ describe('the guide state', () => {
     ['Left to a programme begun before the window stands at the window start', at({ minute: 630, windowStart: 630 }), { type: 'programme', by: -1, slots }, { top: 0, row: 0, minute: 540, windowStart: 540 }],
     ['a cell focused by a tap on another row takes the focus there at its start', at({}), { type: 'focused', row: 2, slot: slots[2] }, { top: 0, row: 2, minute: 630, windowStart: 540 }],
     ['a cell focused on another row without its programme keeps the minute', at({}), { type: 'focused', row: 3, slot: undefined }, { top: 0, row: 3, minute: 545, windowStart: 540 }],
+    ['a typed channel number takes the focus to its row, scrolling it on screen', at({}), { type: 'channelNumber', number: '109' }, { top: 3, row: 8, minute: 545, windowStart: 540 }],
+    ['a typed number with leading zeros is the same channel', at({ row: 8, top: 3 }), { type: 'channelNumber', number: '0102' }, { top: 1, row: 1, minute: 545, windowStart: 540 }],
   ])('%s', (_, state, event, expected) => expect(pick(guideStep(state, event))).toEqual(expected));
 
   it.each<[string, GuideState, GuideEvent]>([
@@ -36,6 +38,7 @@ describe('the guide state', () => {
     ['the focused cell itself', at({}), { type: 'focused', row: 0, slot: slots[1] }],
     ['a cell of a row no longer there', at({}), { type: 'focused', row: 40, slot: slots[1] }],
     ['an answer for a row no longer there', at({}), { type: 'channel', index: 40, screen: null }],
+    ['a typed number of no channel in the guide', at({}), { type: 'channelNumber', number: '42' }],
   ])('%s moves nothing: the same state comes back', (_, state, event) => expect(guideStep(state, event)).toBe(state));
 
   it('a channel screen gives its row the guide id, and the days once; one that gave nothing marks the row without a guide', () => {

@@ -47,6 +47,8 @@ export type GuideEvent =
   | { type: 'channel'; index: number; screen: ChannelScreenData | null }
   /** Up or Down. */
   | { type: 'row'; by: 1 | -1 }
+  /** A channel's number typed in the guide: its row takes the focus, the minute and window kept. */
+  | { type: 'channelNumber'; number: string }
   /** Left or Right along the focused row's programmes. */
   | { type: 'programme'; by: 1 | -1; slots: readonly Slot[] | null }
   /** A cell focused by other means than the guide's keys (a tap, the menu's Right). */
@@ -77,6 +79,11 @@ export function guideStep(state: GuideState, event: GuideEvent): GuideState {
     case 'row': {
       const row = state.row + event.by;
       if (row < 0 || row >= state.rows.length) return state;
+      return { ...state, row, top: topRowFor(state.top, row, GUIDE_ROWS, state.rows.length) };
+    }
+    case 'channelNumber': {
+      const row = state.rows.findIndex((r) => r.id === event.number || (/^\d+$/.test(event.number) && Number(r.id) === Number(event.number)));
+      if (row === -1 || row === state.row) return state;
       return { ...state, row, top: topRowFor(state.top, row, GUIDE_ROWS, state.rows.length) };
     }
     case 'programme': {

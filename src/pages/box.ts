@@ -163,7 +163,12 @@ watchBoxNetwork(page);
 prepareOnFocus(page, (id, category) => channels.prepare(id, category));
 const numbers = createNumberEntry(
   page,
-  (digits) => void channels.filterStreamm(digits),
+  // In the guide a number moves the focus to its channel's row (OK then plays it) rather than tuning away.
+  (digits) => {
+    const isGuideShown = !page.loaders.hasPlayer() && !(document.getElementById('p-guia')?.classList.contains('hidden') ?? true);
+    if (isGuideShown && extras.loaded?.guide.focusChannel(digits)) return;
+    void channels.filterStreamm(digits);
+  },
   (digits) => channels.prepare(digits, undefined, true),
   // A first digit: the built-in player's engine is fetched now if the page has not fetched it yet.
   () => {
