@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, createMainTestPage, json, mountPage, settle, useFakeTime } from '../test/test-page';
 import { createBoxGuide, NOW_LINE_MS } from './guide-box';
+import { buildGuideRow } from './guide-row';
+import { daySlots } from './guide-grid';
 
 beforeEach(async () => {
   useFakeTime();
@@ -61,5 +63,18 @@ describe('the box guide', () => {
     expect([page.sent.length, page.timers.pending, document.getElementById('guiaNow')!.style.left]).toEqual([sent, 0, line]);
     (document.querySelector('.guide-prog.now') as HTMLElement).click();
     expect(played).toEqual([]);
+  });
+
+  it('marks ended programmes and the channel playing', () => {
+    const slots = daySlots([
+      { id: 1, hour: '10:00', name: 'Antes' },
+      { id: 2, hour: '11:00', name: 'Agora' },
+      { id: 3, hour: '13:00', name: 'Depois' },
+    ]);
+    const row = { id: '101', name: 'Canal', folder: '', categoria: '27', epg: 'e' };
+    const line = buildGuideRow(document, row, 0, slots, 600, 720, true);
+    expect(line.classList.contains('playing')).toBe(true);
+    expect([...line.querySelectorAll('.guide-prog')].map((c) => c.className)).toEqual(['guide-prog ended', 'guide-prog now']);
+    expect(buildGuideRow(document, row, 0, slots, 600, 720).classList.contains('playing')).toBe(false);
   });
 });

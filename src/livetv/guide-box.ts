@@ -32,7 +32,8 @@ export interface BoxGuide {
   dispose(): void;
 }
 
-export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxGuide {
+/** `playing` gives the channel playing, which the guide marks ('' for none). */
+export function createBoxGuide(page: MainPage, play: (id: string) => void, playing: () => string = () => ''): BoxGuide {
   const doc = page.doc;
   const timers = page.timers.child();
   /** Each open guide is a new turn: answers of an earlier one are dropped. */
@@ -75,7 +76,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
   /** What a built row shows: rebuilt only when this changes (its programmes, the window, the clock's five minutes). */
   const rowState = (r: GuideRow, at: number): string => {
     const slots = fetch.slotsOf(r);
-    return `${state.windowStart}|${Math.floor(at / 5)}|${slots ? `${slots.length}|${slots.at(-1)?.end}` : 'pending'}`;
+    return `${state.windowStart}|${Math.floor(at / 5)}|${r.id === playing()}|${slots ? `${slots.length}|${slots.at(-1)?.end}` : 'pending'}`;
   };
   let shownMarks = -1;
 
@@ -102,7 +103,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
       const shows = rowState(rows[index], at);
       const line = built(index);
       if (line && line.dataset.state === shows) return line;
-      const fresh = buildGuideRow(doc, rows[index], index, fetch.slotsOf(rows[index]), windowStart, at);
+      const fresh = buildGuideRow(doc, rows[index], index, fetch.slotsOf(rows[index]), windowStart, at, rows[index].id === playing());
       fresh.dataset.state = shows;
       return fresh;
     };
@@ -242,9 +243,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void): BoxG
     if (dispatch({ type: 'focused', row, slot })) showInfo();
   }
   const onClose = () => void closePanel();
-  const onClick = (e: MouseEvent) => {
-    if ((e.target as Element).closest('.guide-prog')) choose();
-  };
+  const onClick = (e: MouseEvent) => void ((e.target as Element).closest('.guide-prog') && choose());
   const area = byId(doc, 'guiaRows');
   const closeButton = byId(doc, 'guiaClose');
   closeButton?.addEventListener('click', onClose);

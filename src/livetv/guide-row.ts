@@ -6,9 +6,12 @@ import { markZap } from './channel-ahead';
 import { channelSlot, clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, placeOf, timeMarks, WINDOW_MINUTES, type Slot } from './guide-grid';
 import type { GuideRow } from './guide-state';
 
-/** A row: the channel's number, logo and name, and a cell for each programme in the window; one loading cell while `slots` is null. */
-export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: readonly Slot[] | null, windowStart: number, at: number): HTMLElement {
-  const line = el(doc, 'div', 'guide-line');
+/**
+ * A row: the channel's number, logo and name, and a cell for each programme in the window; one
+ * loading cell while `slots` is null. Ended programmes look ended; the channel playing is marked.
+ */
+export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: readonly Slot[] | null, windowStart: number, at: number, isPlaying = false): HTMLElement {
+  const line = el(doc, 'div', `guide-line${isPlaying ? ' playing' : ''}`);
   line.dataset.row = String(index);
   markZap(line, r.id, r.categoria);
   const head = el(doc, 'div', 'guide-channel');
@@ -20,7 +23,8 @@ export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: 
   for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT), isChannel: false, id: 'loading' }]).entries()) {
     const place = placeOf(slot, windowStart);
     if (!place) continue;
-    const cell = el(doc, 'button', `guide-prog${isOnAt(slot, at) || slot.isChannel ? ' now' : ''}${slots ? '' : ' pending'}`);
+    const state = isOnAt(slot, at) || slot.isChannel ? ' now' : slots && slot.end <= at ? ' ended' : '';
+    const cell = el(doc, 'button', `guide-prog${state}${slots ? '' : ' pending'}`);
     cell.type = 'button';
     cell.setAttribute('focusable', '');
     cell.dataset.row = String(index);

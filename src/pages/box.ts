@@ -67,7 +67,7 @@ interface LiveExtras {
 const extras = onDemand(
   (): Promise<LiveExtras> =>
     Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
-      guide: g.createBoxGuide(page, (id) => void channels.filterStream(id)),
+      guide: g.createBoxGuide(page, (id) => void channels.filterStream(id), () => channels.playing()?.id ?? ''),
       list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
     })),
 );
