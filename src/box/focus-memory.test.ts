@@ -28,7 +28,7 @@ function setUp() {
         new Promise<void>((built) => {
           grid.replaceChildren();
           buildGrid = () => {
-            grid.innerHTML = '<a href="#detail?1">1</a><a href="#detail?2">2</a><a href="#detail?3">3</a>';
+            grid.replaceChildren(...['1', '2', '3'].map((n) => Object.assign(document.createElement('a'), { href: `#detail?${n}`, textContent: n })));
             built();
           };
         }),
