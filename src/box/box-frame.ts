@@ -102,18 +102,27 @@ function holdKey(e: Event, page: MainPage, to?: HTMLElement | null): void {
 /**
  * The keys of the box's layers: Up and Down stay within the categories over the screen, going
  * nowhere else at its ends; Left from a settings panel goes back to the entry that opened it.
+ * Gives back their removal.
  */
-export function bindLayerKeys(page: MainPage): void {
+export function bindLayerKeys(page: MainPage): () => void {
   const doc = page.doc;
-  byId(page, 'categorias')?.addEventListener('keydown', (e) => {
+  const categories = byId(page, 'categorias');
+  const panels = doc.querySelector('#p-config .config-panels');
+  const onCategories = (e: Event) => {
     const key = (e as KeyboardEvent).key;
     if (key !== 'ArrowUp' && key !== 'ArrowDown') return;
     const entries = [...doc.querySelectorAll<HTMLElement>('#categoryEntries a[href], #categoryEntries [focusable]')];
     const at = entries.indexOf(doc.activeElement as HTMLElement);
     if (at !== -1 && ((key === 'ArrowUp' && at === 0) || (key === 'ArrowDown' && at === entries.length - 1))) holdKey(e, page);
-  });
-  doc.querySelector('#p-config .config-panels')?.addEventListener('keydown', (e) => {
+  };
+  const onPanels = (e: Event) => {
     const entry = doc.querySelector<HTMLElement>('#p-config .c-entry.active');
     if ((e as KeyboardEvent).key === 'ArrowLeft' && entry) holdKey(e, page, entry);
-  });
+  };
+  categories?.addEventListener('keydown', onCategories);
+  panels?.addEventListener('keydown', onPanels);
+  return () => {
+    categories?.removeEventListener('keydown', onCategories);
+    panels?.removeEventListener('keydown', onPanels);
+  };
 }

@@ -3,6 +3,8 @@ import { createCapacitorPlatform } from '../platform/capacitor-platform';
 import { createBackend, type Credentials } from './backend';
 import { getLink } from './config';
 import { browserNav, commonState, type Front, type PageContext, type PageName } from './page-context';
+import { breakDevice, breakToken, mainState, type MainPage } from './main-page';
+import { createPageEvents } from './page-events';
 import { openSessionStore } from './session-store';
 import { createTimers } from './timers';
 
@@ -27,6 +29,18 @@ export function createPage<S extends object>(
     db,
     immersive: { onFull: () => undefined, ofFull: () => undefined },
   };
+}
+
+/**
+ * A main page (`box`, `mobile`): its state, its requests' credentials from that state, and its
+ * event table. The page wires its loaders itself, before anything calls them.
+ */
+export function createMainPage(front: 'phone' | 'box'): MainPage {
+  const page = Object.assign(
+    createPage(front === 'box' ? 'box' : 'mobile', front, mainState(front), () => ({ token: breakToken(page), accepts: breakDevice(page) })),
+    { events: createPageEvents() },
+  ) as MainPage;
+  return page;
 }
 
 /** Writes "Vs <version>" into every element marked with data-version. */

@@ -8,16 +8,15 @@ import { startClock } from '../box/clock';
 import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, SEEK_STEP_S, zapKeys, type RemoteCommand } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
-import { createPageEvents } from '../core/page-events';
-import { createPage } from '../core/create-page';
+import { createMainPage } from '../core/create-page';
+import { titleLoaders } from './title-loaders';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
-import { breakDevice, breakToken, mainState, type MainPage, type Section } from '../core/main-page';
+import type { Section } from '../core/main-page';
 import { buildBoxHome, nContinue } from '../catalogue/home/box';
 import { nSeek } from '../box/after-player';
-import { startFromCall } from '../catalogue/links';
 import { clearPlay, filterFilmeBox, nSeekFilme } from '../catalogue/movie-detail/box';
 import { dataCategory, montaFilmeBox, refreshCategories } from '../catalogue/movie-list/box';
 import { montaSerieBox } from '../catalogue/series-list/box';
@@ -37,20 +36,11 @@ import { createChannelPlayback } from '../livetv/channel-open';
 import { createNumberEntry } from '../livetv/number-entry';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
-import { addFlist, addSlist } from '../collections/list-toggle';
 import { bb, bindBoxKeyboard } from '../catalogue/search/box';
 import { applyPlayerChoice, bindPlayerChoice } from '../playback/player-choice';
-import { castPlayer } from '../playback/hand-over';
-import { fetchPage } from '../playback/page-readers';
 
 fitBoxScreen();
-const page = Object.assign(
-  createPage('box', 'box', mainState('box'), () => ({
-    token: breakToken(page),
-    accepts: breakDevice(page),
-  })),
-  { events: createPageEvents() },
-) as MainPage;
+const page = createMainPage('box');
 
 /** The settings screen's code comes with its first visit. */
 const settings = onDemand(() => import('../account/settings-box'));
@@ -85,6 +75,7 @@ const player = lazyPlayer(page, {
 });
 page.loaders = {
   ...playerLoaders(page, player),
+  ...titleLoaders(page),
   buildHome: (answer) => {
     buildBoxHome(page, answer);
     void page.boxLoaders?.listaBox();
@@ -99,10 +90,6 @@ page.loaders = {
   filterSerie: (id) => withLater((m) => m.filterSerieBox(page, id)),
   montaTv: (category) => montaTv(page, category, (id) => void channels.filterStream(id)),
   filterCanal: (id) => withLater((m) => m.filterCanal(page, id)),
-  addFlist: (id) => void addFlist(page, id),
-  addSlist: (id) => void addSlist(page, id),
-  playerCall: (name, args) => startFromCall(page, name, args),
-  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
 };
 page.boxLoaders = {
   nContinue: () => nContinue(page),
@@ -266,7 +253,7 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
     withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable]:not([data-destructive]), #r-${key} a[href]`)));
   }),
 );
-bindLayerKeys(page);
+const stopLayerKeys = bindLayerKeys(page);
 // Opening live TV also closes a channel's player chooser.
 document.getElementById('mTv')?.addEventListener('click', () => page.boxLoaders?.cloTv());
 document.getElementById('clearHist')?.addEventListener('click', () => withSettings((s) => s.clearHistory(page)));
@@ -279,6 +266,7 @@ const stopFocusMemory = bindFocusMemory(page);
 window.addEventListener('pagehide', (e) => {
   if (e.persisted) return;
   stopFocusMemory();
+  stopLayerKeys();
   channels.dispose();
   extras.loaded?.guide.dispose();
   livePause.loaded?.dispose();

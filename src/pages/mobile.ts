@@ -1,11 +1,10 @@
 // The phone main page entry.
 import { checkLogin, deslog } from '../core/bootstrap';
-import { createPageEvents } from '../core/page-events';
-import { createPage } from '../core/create-page';
+import { createMainPage } from '../core/create-page';
+import { titleLoaders } from './title-loaders';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
 import { newHase } from '../core/device-ops';
-import { breakDevice, breakToken, mainState, type MainPage } from '../core/main-page';
 import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../phone/phone-frame';
 import { onPhoneBack } from '../phone/back-key';
@@ -13,7 +12,6 @@ import { bindPullToRefresh } from '../phone/pull-to-refresh';
 import { phoneRoutes } from '../phone/phone-routes';
 import { browserRouterSetup, createRouter } from '../core/router';
 import { buildPhoneHome, showPhoneContinue, updateContinue } from '../catalogue/home/phone';
-import { startFromCall } from '../catalogue/links';
 import { afterLastReport } from '../core/last-report';
 import { clearFilme, filterFilme } from '../catalogue/movie-detail/phone';
 import { montaFilme } from '../catalogue/movie-list/phone';
@@ -24,20 +22,11 @@ import { lazyPlayer, playerLoaders, prefetchPlayer } from '../playback/player-lo
 import { initAds } from '../notices/ads';
 import { initPush } from '../notices/push';
 import { startAvailabilityPoll } from '../playback/player-apps';
-import { addFlist, addSlist } from '../collections/list-toggle';
 import { bindLikes } from '../collections/likes-phone';
 import { bindSearchForm, resetSearch } from '../catalogue/search/phone';
 import { applyAvailability, bindPlayerChoice, closeNm } from '../playback/player-choice';
-import { castPlayer } from '../playback/hand-over';
-import { fetchPage } from '../playback/page-readers';
 
-const page = Object.assign(
-  createPage('mobile', 'phone', mainState('phone'), () => ({
-    token: breakToken(page),
-    accepts: breakDevice(page),
-  })),
-  { events: createPageEvents() },
-) as MainPage;
+const page = createMainPage('phone');
 /** The live TV screens' code, fetched once, after the home or on first use. */
 const liveTv = onDemand(() =>
   import('./mobile-live').then((screens) => {
@@ -78,6 +67,7 @@ const personal = onDemand(() =>
 const withPersonal = personal.use;
 page.loaders = {
   ...playerLoaders(page, player),
+  ...titleLoaders(page),
   buildHome: (answer, route) => {
     buildPhoneHome(page, answer, route);
     withLiveTv((screens) => screens.showPickEntries(page));
@@ -90,10 +80,6 @@ page.loaders = {
   filterSerie: (id) => void filterSerie(page, id),
   montaTv: (category) => withLiveTv((screens) => screens.montaTvPhone(page, category)),
   filterCanal: (id) => withLiveTv((screens) => screens.filterCanalPhone(page, id)),
-  addFlist: (id) => void addFlist(page, id),
-  addSlist: (id) => void addSlist(page, id),
-  playerCall: (name, args) => startFromCall(page, name, args),
-  castPlayer: (choice, address, type) => void castPlayer(page, choice, address, type, fetchPage),
 };
 page.phoneLoaders = {
   ShowContinue: () => showPhoneContinue(page),
