@@ -48,7 +48,8 @@ const streamOf = new WeakMap<HlsInstance, { start: LiveStart }>();
 // allows), started channels no sooner here and once left a resumed live stream standing still in
 // a run of the browser suite.
 // An engine started ahead of its player also fetches and transmuxes the first segment meanwhile.
-function newHls(Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance {
+/** A new engine for a stream: a live one with its ladder loader. */
+export function newHls(Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance {
   if (!start) return new Hls({ enableWorker: false, startFragPrefetch: isAhead });
   const on = { start };
   const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, startLevel: 0, pLoader: ladderLoader(Hls, () => on.start.playlist) });
@@ -214,5 +215,3 @@ export function hlsEngine(Hls: HlsModule, video: HTMLVideoElement, first: HlsIns
   };
 }
 
-/** A new engine for a stream: a live one with its ladder loader. */
-export const newHlsEngine = (Hls: HlsModule, start: LiveStart | null): HlsInstance => newHls(Hls, start);

@@ -7,7 +7,7 @@ import { asWebAddress } from '../core/safe-link';
 import { HLS_TYPE, type ComponentSettings, type CreateComponent, type VideoComponent } from './component';
 import { nativeEngine, type Engine } from './engine';
 import { formataTime } from './format-time';
-import { hlsEngine, loadHlsEngine, newHlsEngine, takeStarted } from './hls-engine';
+import { hlsEngine, loadHlsEngine, newHls, takeStarted } from './hls-engine';
 import { liveStart } from './ladder-playlist';
 
 /** An on-demand stream cut off by the network is tried again this often at most, then the error screen shows. */
@@ -177,7 +177,7 @@ export const createVideoComponent: CreateComponent = (settings) => {
         engine = nativeEngine(video, source, seekWhenLoaded);
         return;
       }
-      engine = hlsEngine(Hls, video, ahead ?? newHlsEngine(Hls, settings.isLive ? live : null), live, !!ahead, {
+      engine = hlsEngine(Hls, video, ahead ?? newHls(Hls, settings.isLive ? live : null), live, !!ahead, {
         onNetworkError: recoverFromNetwork,
         onFatal: showError,
         onQuality: (quality) => settings.onQuality?.(quality),
