@@ -26,6 +26,28 @@ async function guideFilled(tv: Page): Promise<void> {
   await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
 }
 
+/** Marks the video element playing and counts what would show a new start of it: a new source loading, or its media emptied. */
+async function markVideo(tv: Page): Promise<void> {
+  await tv.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('#player-wrapper video')!;
+    video.dataset.mark = 'kept';
+    video.dataset.starts = '0';
+    const count = () => (video.dataset.starts = String(Number(video.dataset.starts) + 1));
+    video.addEventListener('loadstart', count);
+    video.addEventListener('emptied', count);
+  });
+}
+
+/** The video element marked is still the one on the page, started no more, and its time moving. */
+async function stillPlaying(tv: Page): Promise<void> {
+  const video = tv.locator('#player-wrapper video');
+  await expect(video).toHaveAttribute('data-mark', 'kept');
+  await expect(video).toHaveAttribute('data-starts', '0');
+  const from = (await playing(tv)).time;
+  await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(from + 0.2);
+  expect((await playing(tv)).paused).toBe(false);
+}
+
 /** From the TV screen, by keys: the category overlay, then the entry `id`. */
 async function chooseCategory(tv: Page, id: string): Promise<void> {
   await expect.poll(async () => {
@@ -72,7 +94,7 @@ async function openGuideAtMidday(tv: Page, control: Control): Promise<void> {
 }
 
 test.describe('box programme guide', () => {
-  test('a channel number typed in the guide moves the focus to its row instead of tuning away; OK then plays it', async ({ tv, control }) => {
+  test('a channel number typed in the guide moves the focus to its row instead of tuning away; OK then plays it in the corner, and OK again on the whole screen', async ({ tv, control }) => {
     await openGuideAtMidday(tv, control);
     await pauseClock(tv);
     for (const d of '106') await tv.keyboard.press(d);
@@ -84,6 +106,10 @@ test.describe('box programme guide', () => {
     await press(tv, 'Enter');
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/106/');
     await tv.clock.runFor(500);
+    await expect(tv.locator('body')).toHaveClass(/guide-preview/);
+    expect((await focused(tv)).row).toBe('5');
+    await press(tv, 'Enter');
+    await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
     await expect.poll(() => focusedId(tv)).toBe('qualBtn');
   });
 
@@ -134,25 +160,30 @@ test.describe('box programme guide', () => {
     await press(tv, 'Escape');
     await expect(tv.locator('#guiaPanel')).toBeHidden();
     expect((await focused(tv)).row).toBe('0');
-    // Left back to the programme on now; OK plays the channel.
+    // Left back to the programme on now; OK plays the channel in the guide's corner.
     await press(tv, 'ArrowLeft');
     expect((await focused(tv)).slot).toBe(start.slot);
     await press(tv, 'Enter');
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
-    // Back closes the player, then the guide.
+    await expect(tv.locator('body')).toHaveClass(/guide-preview/);
+    // Back gives the picture the whole screen, Back again closes the player, then the guide.
+    await press(tv, 'Escape');
+    await expect(tv.locator('#central')).toBeHidden();
     await press(tv, 'Escape');
     await expect(tv.locator('#p-guia')).toBeVisible();
+    await expect.poll(async () => (await focused(tv)).slot).toBe(start.slot);
     await press(tv, 'Escape');
     await expect(tv).toHaveURL(/#home$/);
   });
 
-  test('asks programmes only for the rows it shows and a screenful ahead, and the Guide key opens it on the channel watched', async ({ tv, control }) => {
+  test('the Guide key during a channel opens the guide over the picture on the channel watched, asking programmes only for the rows it shows; Back and OK give the same picture the whole screen again', async ({ tv, control }) => {
     await openHome(tv, control);
     const asked: string[] = [];
     tv.on('request', (r) => {
       if (/app-tv-prog\.php$/.test(r.url())) asked.push(new URLSearchParams(r.postData() ?? '').get('id') ?? '');
     });
     await watch(tv, 202);
+    await markVideo(tv);
     await press(tv, 'g');
     await expect(tv).toHaveURL(/#guia\?202$/);
     await guideFilled(tv);
@@ -161,21 +192,36 @@ test.describe('box programme guide', () => {
     // Category 28 has five channels: each asked once, a day each (and the next day's at most).
     await expect.poll(() => new Set(asked).size).toBeGreaterThan(0);
     expect(asked.every((id) => ['42', '201', '202', '203', '204'].includes(id))).toBe(true);
-    // OK on the programme on now plays the channel; Back returns to that programme.
+    // The picture plays on in the guide's corner, top right, beside the programme's lines; the guide has the focus.
+    await expect(tv.locator('body')).toHaveClass(/guide-preview/);
+    const corner = (await tv.locator('#globalPlay').boundingBox())!;
+    const info = (await tv.locator('#guiaInfo').boundingBox())!;
+    expect(corner.x + corner.width).toBeLessThanOrEqual(1280 - 64 + 1);
+    expect(corner.width).toBeLessThan(300);
+    expect(corner.x).toBeGreaterThanOrEqual(info.x + info.width);
+    await expect(tv.locator('.guide-line.playing')).toHaveAttribute('data-row', (await focused(tv)).row);
+    await stillPlaying(tv);
+    // OK on the programme on now of the channel in the corner: the whole screen at once.
     const from = await focused(tv);
     await press(tv, 'Enter');
-    await expect.poll(async () => (await playing(tv)).src).toContain('/live/202/');
+    await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
+    await expect(tv.locator('#central')).toBeHidden();
+    await expect.poll(() => focusedId(tv)).toBe('qualBtn');
+    // The Guide key from the whole screen, on the guide's own address, opens it over the picture again; Back goes back.
+    await press(tv, 'g');
+    await expect(tv.locator('body')).toHaveClass(/guide-preview/);
+    await expect(tv.locator('#guiaTitle')).toHaveText(/^202 · /);
+    await press(tv, 'Escape');
+    await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
+    await expect.poll(() => focusedId(tv)).toBe('qualBtn');
+    // All along, the same video element played on the same channel: nothing was started again.
+    await stillPlaying(tv);
+    expect((await playing(tv)).src).toContain('/live/202/');
+    // The player's Back is as before: the player closes onto the guide, at the programme left.
     await press(tv, 'Escape');
     await expect(tv.locator('#p-guia')).toBeVisible();
-    await expect.poll(async () => { const f = await focused(tv); return [f.row, f.slot]; }).toEqual([from.row, from.slot]);
-    // Played from the guide again, the Guide key opens the guide though its address is the same.
-    await press(tv, 'Enter');
-    await expect.poll(async () => (await playing(tv)).src).toContain('/live/202/');
-    await press(tv, 'g');
     await expect.poll(async () => (await playing(tv)).src).toBe('');
-    await expect(tv.locator('#central')).toBeVisible();
-    await expect(tv.locator('#p-guia')).toBeVisible();
-    await expect(tv.locator('#guiaTitle')).toHaveText(/^202 · /);
+    await expect.poll(async () => { const f = await focused(tv); return [f.row, f.slot]; }).toEqual([from.row, from.slot]);
   });
 
   for (const [kind, fault] of [

@@ -3,6 +3,7 @@
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { takeTurn } from '../core/turns';
+import { dropPreview, isPreview } from './picture-preview';
 
 export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mLista', 'mAdulto', 'mConfig'];
 
@@ -63,15 +64,19 @@ export function closeCategorias(page: MainPage): void {
 /** The turns of the box's grid loads: only the latest fills a grid, and a screen left drops its answers. */
 export const GRID_TURN = 'box-grid';
 
-export function padraoPage(page: MainPage): void {
+export function padraoPage(page: MainPage, keepsPicture = false): void {
   const b = page.boxLoaders;
   // A grid answer still on its way belongs to the screen being left.
   takeTurn(page, GRID_TURN);
   b?.clearPinPad();
   b?.cloTv();
-  page.loaders.nonePlayer();
+  // The guide keeps a channel playing in its corner; any other screen stops it.
+  if (!(keepsPicture && isPreview(page))) {
+    dropPreview(page);
+    page.loaders.nonePlayer();
+    byId(page, 'globalPlay')?.classList.add('hidden');
+  }
   b?.closeTemps();
-  byId(page, 'globalPlay')?.classList.add('hidden');
   for (const id of ['central', 'menuBar']) byId(page, id)?.classList.remove('hidden');
   page.doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
   byId(page, 'categoryEntries')?.classList.remove('hidden');

@@ -49,7 +49,8 @@ export function boxRoutes(page: MainPage): Record<string, RouteHandler> {
       return l.montaTv(category);
     },
     guia(arg) {
-      padraoPage(page);
+      // A channel watched stays playing, in the guide's corner when the Guide key put it there.
+      padraoPage(page, true);
       setActive(page, 'mGuia');
       fixPage(page, 'p-guia');
       return b?.montaGuia(arg ?? '');

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { KEY_DIRECTIONS } from '../core/focus';
 import { boxBackAction, COMMAND_KEYS, commandKeys, commandOf, digitOf, digitTarget, playerKeys, ZAP_KEYS, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
-const none: BoxBackState = { isFailureShown: false, isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isSeasonListOpen: false, isHome: false };
+const none: BoxBackState = { isFailureShown: false, isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isPreview: false, isSeasonListOpen: false, isHome: false };
 
 describe('box back key', () => {
   it.each([
@@ -14,6 +14,9 @@ describe('box back key', () => {
     [{ isResOpen: true, hasPlayer: true }, 'closeRes'],
     [{ isChannelListOpen: true, hasPlayer: true }, 'closeChannelList'],
     [{ hasPlayer: true, isGuidePanelOpen: true }, 'closePlayer'],
+    [{ hasPlayer: true, isPreview: true, isGuidePanelOpen: true }, 'closeGuidePanel'],
+    [{ hasPlayer: true, isPreview: true }, 'fullScreen'],
+    [{ isChannelListOpen: true, hasPlayer: true, isPreview: true }, 'closeChannelList'],
     [{ isGuidePanelOpen: true }, 'closeGuidePanel'],
     [{ hasPlayer: true, isSeasonListOpen: true, isHome: true }, 'closePlayer'],
     [{ isSeasonListOpen: true }, 'closeTemps'],
@@ -94,9 +97,9 @@ describe("the remote's other keys", () => {
     ['Guide', 'guide'],
     ['g', 'guide'],
     ['ContextMenu', 'list'],
-    ['Info', 'list'],
+    ['Info', 'info'],
     ['m', 'list'],
-    ['i', 'list'],
+    ['i', 'info'],
     ['MediaPlayPause', 'playPause'],
     [' ', 'playPause'],
     ['MediaRewind', 'rewind'],

@@ -6,6 +6,7 @@ import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 import { refreshDetail } from './after-player';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
+import { isPreview } from './picture-preview';
 import { bindRemoteKeys, type KeyHandler } from './remote-keys';
 
 export type DigitTarget = 'pin' | 'search' | 'channel';
@@ -32,7 +33,7 @@ export function digitOf(e: Pick<KeyboardEvent, 'key' | 'code'>): string | null {
  */
 export function leftToMenu(page: MainPage): KeyHandler {
   return (e) => {
-    if (e.key !== 'ArrowLeft' || page.loaders.hasPlayer()) return false;
+    if (e.key !== 'ArrowLeft' || (page.loaders.hasPlayer() && !isPreview(page))) return false;
     const nav = page.focus;
     const from = nav?.focused();
     if (!nav || !from || from.closest('.menu-bar')) return false;
@@ -134,8 +135,8 @@ export function zapKeys(isLive: () => boolean, zap: (which: 'next' | 'prev' | 'l
 /** How far a seek key moves an on-demand stream, in seconds: the arrows, and the media keys' rewind and fast forward. */
 export const SEEK_STEP_S = { arrows: 60, media: 10 } as const;
 
-/** The remote's other keys: the guide, the channel list, and the media keys. */
-export type RemoteCommand = 'guide' | 'list' | 'playPause' | 'rewind' | 'fastForward';
+/** The remote's other keys: the guide, the channel list, a programme's details, and the media keys. */
+export type RemoteCommand = 'guide' | 'list' | 'info' | 'playPause' | 'rewind' | 'fastForward';
 
 /**
  * Each command's key names: the name the device gives the remote's key (Android's forwarded
@@ -144,7 +145,9 @@ export type RemoteCommand = 'guide' | 'list' | 'playPause' | 'rewind' | 'fastFor
  */
 export const COMMAND_KEYS: Record<RemoteCommand, readonly string[]> = {
   guide: ['Guide', 'g', 'G'],
-  list: ['ContextMenu', 'Info', 'm', 'M', 'i', 'I'],
+  list: ['ContextMenu', 'm', 'M'],
+  /** In the guide a programme's details; during live playback the channel list, as Menu. */
+  info: ['Info', 'i', 'I'],
   playPause: ['MediaPlayPause', 'MediaPlay', 'MediaPause', ' '],
   rewind: ['MediaRewind', ','],
   fastForward: ['MediaFastForward', '.'],
@@ -168,7 +171,18 @@ export function commandKeys(doc: Document, run: (command: RemoteCommand) => bool
   };
 }
 
-export type BoxBackAction = 'closeFailure' | 'cloTv' | 'closeCategorias' | 'closeRes' | 'closeChannelList' | 'closeGuidePanel' | 'closePlayer' | 'closeTemps' | 'historyBack' | 'nothing';
+export type BoxBackAction =
+  | 'closeFailure'
+  | 'cloTv'
+  | 'closeCategorias'
+  | 'closeRes'
+  | 'closeChannelList'
+  | 'closeGuidePanel'
+  | 'fullScreen'
+  | 'closePlayer'
+  | 'closeTemps'
+  | 'historyBack'
+  | 'nothing';
 
 export interface BoxBackState {
   isFailureShown: boolean;
@@ -178,6 +192,8 @@ export interface BoxBackState {
   isChannelListOpen: boolean;
   isGuidePanelOpen: boolean;
   hasPlayer: boolean;
+  /** A channel plays in the guide's corner. */
+  isPreview: boolean;
   isSeasonListOpen: boolean;
   isHome: boolean;
 }
@@ -189,6 +205,8 @@ export function boxBackAction(s: BoxBackState): BoxBackAction {
   if (s.isCategoriasOpen) return 'closeCategorias';
   if (s.isResOpen) return 'closeRes';
   if (s.isChannelListOpen) return 'closeChannelList';
+  // In the guide over the picture: its panel first, then the picture back on the whole screen.
+  if (s.hasPlayer && s.isPreview) return s.isGuidePanelOpen ? 'closeGuidePanel' : 'fullScreen';
   if (s.hasPlayer) return 'closePlayer';
   if (s.isGuidePanelOpen) return 'closeGuidePanel';
   if (s.isSeasonListOpen) return 'closeTemps';
@@ -207,6 +225,7 @@ export function boxBackState(page: MainPage): BoxBackState {
     isChannelListOpen: isShown(page.doc.getElementById('canalLista')),
     isGuidePanelOpen: isShown(page.doc.getElementById('guiaPanel')),
     hasPlayer: page.loaders.hasPlayer(),
+    isPreview: isPreview(page),
     isSeasonListOpen: page.doc.getElementById('caption2')?.classList.contains('open') ?? false,
     isHome: atualView(page.nav.href()) === 'home',
   };
@@ -226,6 +245,8 @@ export function onBoxBack(page: MainPage): void {
       return void page.boxLoaders?.closeChannelList();
     case 'closeGuidePanel':
       return void page.boxLoaders?.closeGuidePanel();
+    case 'fullScreen':
+      return void page.boxLoaders?.fullScreen();
     case 'closePlayer':
       // The player closes first, sending its last position; the detail's resume buttons are
       // asked for once that report has its answer.

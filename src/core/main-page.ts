@@ -156,6 +156,8 @@ export interface BoxLoaders {
   montaGuia(channel: string): void | Promise<unknown>;
   /** Closes the guide's programme panel; false when none was open. */
   closeGuidePanel(): boolean;
+  /** A channel playing in the guide's corner takes the whole screen again; false when none was there. */
+  fullScreen(): boolean;
   /** During live playback: the channel list over the picture; false when it was not opened. */
   openChannelList(): boolean;
   /** Closes the channel list over the picture; false when none was open. */

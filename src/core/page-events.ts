@@ -1,6 +1,6 @@
 // The few things that happen on a main page that pieces of other layers wait for, each with what
 // it carries: the player closed (and why), the viewer's channel lists changed, a route's screen
-// built what it shows. A listener is called in the order it was added; `on` gives back its removal.
+// built what it shows, a live channel started. A listener is called in the order it was added; `on` gives back its removal.
 import type { Route } from './router';
 
 /** Why the player closed: asked to, the player area's back button, a stream without an address, or played to its end. */
@@ -10,6 +10,8 @@ export interface PageEventMap {
   playerClosed: PlayerCloseReason;
   picksChanged: undefined;
   routeBuilt: Route;
+  /** A live channel's player was started: its id. */
+  channelStarted: string;
 }
 
 export interface PageEvents {

@@ -28,6 +28,7 @@ import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visible
 import { bindStar } from './favourite-star';
 import { clearProgrammes, setChannelLine, setProgramme, setZapOrder } from './overlay-lines';
 import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
+import { channelTakesScreen, isPreview } from '../box/picture-preview';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
@@ -228,10 +229,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       const button = byId(doc, `iptv-${q}`);
       if (button) button.onclick = reference === undefined ? null : () => alterQuality(q, reference, poster, name, id);
     }
-    // The player takes the screen: the menus and the page behind give way.
-    page.focus?.register(byId(doc, 'playerShow') ?? doc);
-    for (const hidden of ['central', 'menuBar', 'categoryEntries']) show(doc, hidden, false);
-    doc.querySelectorAll('.clickNone').forEach((c) => c.classList.add('hidden'));
+    // In the guide's corner the guide keeps the focus.
+    page.focus?.register(byId(doc, 'playerShow') ?? doc, { keepFocus: isPreview(doc) });
+    channelTakesScreen(doc);
     show(doc, 'qualBtn', true);
     // The now/next refresh runs for a channel with a guide.
     if (Number(text(data.idNet)) > 0) realTimeNow(id);
@@ -248,6 +248,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     }
     showZapOrder();
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
+    page.events.emit('channelStarted', id);
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);
     addRecent(page, pickedFrom(data));

@@ -1,22 +1,21 @@
-// The box's programme guide (route `#guia`): a category's channels in rows, today's programmes
-// on a time line of two and a half hours with a line at the current time, moved through by the
-// remote. Only the rows on screen are built; what they show comes from the guide's fetch, and
-// where the focus stands from the guide's state.
+// The box's programme guide (route `#guia`): a category's channels in rows, their programmes
+// from today on into the next days on a time line of two and a half hours with a line at the
+// current time, moved through by the remote. Only the rows on screen are built; what they show
+// comes from the guide's fetch, and where the focus stands from the guide's state.
 import { byId, setText, show } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { formatClock } from '../box/clock';
 import type { KeyHandler } from '../box/remote-keys';
 import { categoryChannels } from './category-channels';
-import { pickedFrom } from './channel-picks';
-import { bindStar } from './favourite-star';
+import { isPickList } from './channel-picks';
 import { createGuideFetch } from './guide-fetch';
 import { isOnAt, serviceMinutes, slotIndexAt, type Slot } from './guide-grid';
-import { buildGuideRow, buildTimeMarks, fillProgrammePanel, placeNowLine, showGuideInfo } from './guide-row';
-import { EMPTY_GUIDE, GUIDE_ROWS, guideStep, type GuideEvent, type GuideRow, type GuideState } from './guide-state';
+import { createGuidePanel } from './guide-panel';
+import { buildGuideRow, buildTimeMarks, placeLines, placeNowLine, showGuideInfo } from './guide-row';
+import { EMPTY_GUIDE, focusDayLabel, GUIDE_ROWS, guideRowOf, guideStep, type GuideEvent, type GuideRow, type GuideState } from './guide-state';
 
 export { GUIDE_ROWS } from './guide-state';
-/** The class of the row built below the screen, out of sight, for the next scroll down. */
-export const AHEAD_CLASS = 'guide-ahead';
+export { AHEAD_CLASS } from './guide-row';
 export const NOW_LINE_MS = 30_000;
 export const GUIDE_TITLE = 'Guia';
 
@@ -26,6 +25,10 @@ export interface BoxGuide {
   keys: KeyHandler;
   /** Closes the synopsis panel; false when none was open. */
   closePanel(): boolean;
+  /** The focused programme's panel (Info); false when the guide has no programme in focus. */
+  openInfo(): boolean;
+  /** A day on or back (the media keys in the guide); false when the guide has no programme in focus. */
+  jumpDay(by: 1 | -1): boolean;
   /** A channel number typed while the guide shows: the focus goes to its row; false when the guide has none. */
   focusChannel(number: string): boolean;
   /** Stops its timers and requests and lets go of its elements. */
@@ -76,7 +79,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
   /** What a built row shows: rebuilt only when this changes (its programmes, the window, the clock's five minutes). */
   const rowState = (r: GuideRow, at: number): string => {
     const slots = fetch.slotsOf(r);
-    return `${state.windowStart}|${Math.floor(at / 5)}|${r.id === playing()}|${slots ? `${slots.length}|${slots.at(-1)?.end}` : 'pending'}`;
+    return `${r.id}|${state.windowStart}|${Math.floor(at / 5)}|${r.id === playing()}|${slots ? `${slots.length}|${slots.at(-1)?.end}` : 'pending'}`;
   };
   let shownMarks = -1;
 
@@ -112,17 +115,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
       const kept = withAhead ? lineOf(ahead) : built(ahead);
       if (kept) wanted.push(kept);
     }
-    for (const child of [...area.children]) if (!wanted.includes(child as HTMLElement)) child.remove();
-    wanted.forEach((line, k) => {
-      if (area.children[k] !== line) area.insertBefore(line, area.children[k] ?? null);
-      line.classList.toggle(AHEAD_CLASS, Number(line.dataset.row) === ahead);
-      if (!line.dataset.known) {
-        line.dataset.known = '1';
-        // The guide moves the focus itself; the navigator needs the cells only to come in from outside.
-        page.focus?.register(line, { keepFocus: true });
-      }
-    });
+    // The guide moves the focus itself; the navigator needs the cells only to come in from outside.
+    placeLines(area, wanted, ahead, (line) => page.focus?.register(line, { keepFocus: true }));
     show(doc, 'guiaEmpty', rows.length === 0);
+    setText(doc, 'guiaDay', focusDayLabel(state));
     renderNowLine(at);
     const cell = currentCell();
     // Every row is on screen: the focus moves without measuring or scrolling the page.
@@ -144,21 +140,29 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
 
   async function loadRows(chosen: string): Promise<GuideRow[] | null> {
     const found = await categoryChannels(page, chosen);
-    if (!found) return null;
-    setText(doc, 'guiaCategory', found.title);
-    return found.channels.map((c) => ({ id: c.id, name: c.name, folder: c.folder ?? '', categoria: c.categoria, epg: c.epg }));
+    if (found) setText(doc, 'guiaCategory', found.title);
+    return found?.channels.map(guideRowOf) ?? null;
   }
+
+  /** The category whose rows the grid holds. */
+  let shownCategory = '';
 
   async function open(chosen: string, channel?: string): Promise<void> {
     const mine = ++turn;
     fetch.restart();
-    page.state.ct.tv.dataId = chosen;
-    show(doc, 'guiaLoading', true);
     closePanel();
-    byId(doc, 'guiaRows')?.replaceChildren();
-    shownMarks = -1;
-    const loaded = await loadRows(chosen);
+    // The same category again (the Guide key over one of its channels) keeps its rows, and opens at once.
+    const isSame = chosen === shownCategory && state.rows.length > 0 && !isPickList(chosen);
+    page.state.ct.tv.dataId = chosen;
+    if (!isSame) {
+      shownCategory = '';
+      show(doc, 'guiaLoading', true);
+      byId(doc, 'guiaRows')?.replaceChildren();
+      shownMarks = -1;
+    }
+    const loaded = isSame ? state.rows : await loadRows(chosen);
     if (mine !== turn || !loaded) return;
+    shownCategory = chosen;
     fetch.restart();
     dispatch({ type: 'opened', rows: loaded, channel, now: now() });
     show(doc, 'guiaLoading', false);
@@ -180,9 +184,10 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     });
   }
 
-  function moveRow(by: 1 | -1): boolean {
+  /** Up, Down or a typed number: another row, scrolled on screen by one row or more. */
+  function moveRow(event: GuideEvent & { type: 'row' | 'channelNumber' }): boolean {
     const top = state.top;
-    if (!dispatch({ type: 'row', by })) return false;
+    if (!dispatch(event)) return false;
     render(false);
     if (state.top !== top) renderAheadSoon();
     fetch.ask();
@@ -206,25 +211,33 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     const slot = at.slots[at.index];
     // The programme on now plays the channel; any other shows what it is.
     if (slot.isChannel || isOnAt(slot, now())) return play(r.id);
-    openPanel(r, slot);
+    panel.open(r, slot);
   }
 
-  function openPanel(r: GuideRow, slot: Slot): void {
-    fillProgrammePanel(doc, r, slot);
-    bindStar(page, byId(doc, 'guiaStar'), r.id, () => pickedFrom({ id: r.id, name: r.name, categoria: r.categoria, epg: r.epg, folder: r.folder }));
-    show(doc, 'guiaPanel', true);
-    page.focus?.register(byId(doc, 'guiaPanel') ?? doc);
-    page.focus?.focus(byId(doc, 'guiaClose'));
-  }
+  const inGrid = () => !!byId(doc, 'guiaRows')?.contains(doc.activeElement);
 
-  function closePanel(): boolean {
-    const panel = byId(doc, 'guiaPanel');
-    if (!panel || panel.classList.contains('hidden')) return false;
-    panel.classList.add('hidden');
-    render();
-    page.focus?.focus(currentCell());
+  function openInfo(): boolean {
+    const r = state.rows[state.row];
+    const at = focusedSlot();
+    if (!inGrid() || !r || !at || at.slots[at.index].isChannel) return false;
+    panel.open(r, at.slots[at.index]);
     return true;
   }
+
+  function jumpDay(by: 1 | -1): boolean {
+    if (!inGrid()) return false;
+    if (dispatch({ type: 'day', by, now: now() })) {
+      render();
+      fetch.ask();
+    }
+    return true;
+  }
+
+  const panel = createGuidePanel(page, () => {
+    render();
+    page.focus?.focus(currentCell());
+  });
+  const closePanel = () => panel.close();
 
   /** A programme reached by other means than the guide's own keys (the menu's Right, a tap) becomes the focus. */
   function onFocusIn(e: FocusEvent): void {
@@ -242,58 +255,45 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     const slot = r ? fetch.slotsOf(r)?.[Number(cell.dataset.slot)] : undefined;
     if (dispatch({ type: 'focused', row, slot })) showInfo();
   }
-  const onClose = () => void closePanel();
   const onClick = (e: MouseEvent) => void ((e.target as Element).closest('.guide-prog') && choose());
   const area = byId(doc, 'guiaRows');
-  const closeButton = byId(doc, 'guiaClose');
-  closeButton?.addEventListener('click', onClose);
   area?.addEventListener('focusin', onFocusIn);
   area?.addEventListener('click', onClick);
 
+  /** What each key does in the grid: up past the first row to the categories, left before the day's first programme to the menu. */
+  const KEYS: Record<string, () => void> = {
+    ArrowUp: () => void (moveRow({ type: 'row', by: -1 }) || page.focus?.focus(doc.querySelector('#p-guia .cat-button'))),
+    ArrowDown: () => void moveRow({ type: 'row', by: 1 }),
+    ArrowLeft: () => void (moveProgramme(-1) || page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'))),
+    ArrowRight: () => void moveProgramme(1),
+    Enter: choose,
+  };
   const keys: KeyHandler = (e) => {
-    if (!byId(doc, 'guiaRows')?.contains(doc.activeElement)) return false;
-    switch (e.key) {
-      case 'ArrowUp':
-        if (!moveRow(-1)) page.focus?.focus(doc.querySelector('#p-guia .cat-button'));
-        return true;
-      case 'ArrowDown':
-        moveRow(1);
-        return true;
-      case 'ArrowLeft':
-        // Before the day's first programme the menu takes the focus.
-        if (!moveProgramme(-1)) page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'));
-        return true;
-      case 'ArrowRight':
-        moveProgramme(1);
-        return true;
-      case 'Enter':
-        choose();
-        return true;
-      default:
-        return false;
-    }
+    const run = inGrid() ? KEYS[e.key] : undefined;
+    run?.();
+    return !!run;
   };
 
   function dispose(): void {
     turn += 1;
     timers.clearAll();
     fetch.dispose();
-    closeButton?.removeEventListener('click', onClose);
+    panel.dispose();
+    stopPlayingMark();
     area?.removeEventListener('focusin', onFocusIn);
     area?.removeEventListener('click', onClick);
   }
 
   function focusChannel(number: string): boolean {
-    const top = state.top;
-    const next = guideStep(state, { type: 'channelNumber', number });
-    if (next === state) return !!state.rows[state.row] && Number(state.rows[state.row].id) === Number(number);
-    state = next;
-    render(false);
-    if (state.top !== top) renderAheadSoon();
-    fetch.ask();
+    if (!moveRow({ type: 'channelNumber', number })) return !!state.rows[state.row] && Number(state.rows[state.row].id) === Number(number);
     page.focus?.focus(currentCell(), { onScreen: true });
     return true;
   }
 
-  return { open, keys, closePanel, focusChannel, dispose };
+  // A channel started (in the guide's corner, by a zap) moves the mark of the channel playing.
+  const stopPlayingMark = page.events.on('channelStarted', () => {
+    if (!byId(doc, 'p-guia')?.classList.contains('hidden')) render();
+  });
+
+  return { open, keys, closePanel, openInfo, jumpDay, focusChannel, dispose };
 }

@@ -20,7 +20,7 @@ function setUp(start: Partial<GuideState>) {
   const page = createMainTestPage('box');
   const waiting: Array<{ request: SentRequest; answer: (r: BackendResult) => void }> = [];
   page.answer = (request) => new Promise((answer) => waiting.push({ request, answer }));
-  let state: GuideState = { ...EMPTY_GUIDE, days: { today: 'd1', next: 'd2' }, ...start };
+  let state: GuideState = { ...EMPTY_GUIDE, days: { keys: ['d1', 'd2', 'd3'], labels: ['Hoje 02/01', 'Dom 03/01', 'Seg 04/01'] }, ...start };
   const changed = vi.fn();
   const channel = vi.fn((index: number, screen: { epg?: unknown } | null) => {
     const next = state.rows.slice();
@@ -84,7 +84,7 @@ describe('the guide fetch', () => {
     expect(g.changed).not.toHaveBeenCalled();
   });
 
-  it("asks for the next day's first programme once the window reaches the day's last, and ends the day there", async () => {
+  it("asks for the next day once the window reaches the day's last programme, and goes on into it from there", async () => {
     const g = setUp({ rows: rows(1), windowStart: 900 });
     g.fetch.ask();
     await g.release(() => json({ prog: day }));
@@ -93,8 +93,30 @@ describe('the guide fetch', () => {
     g.move({ windowStart: 1080 });
     g.fetch.askNextDay(g.state().rows[0]);
     expect(g.asked()).toEqual(['e0|d1', 'e0|d2']);
-    await g.release(() => json({ prog: [{ id: 9, hour: '01:30', name: 'Amanhã' }] }));
-    expect(g.fetch.slotsOf(g.state().rows[0])?.at(-1)?.end).toBe(24 * 60 + 90);
+    await g.release(() => json({ prog: [{ id: 9, hour: '01:30', name: 'Amanhã' }, { id: 10, hour: '06:00', name: 'Manhã' }] }));
+    // One time line: the day's last ends where the next day's first begins, minutes counted from today's midnight.
+    const line = g.fetch.slotsOf(g.state().rows[0])!.map((s) => [s.name, s.start, s.end]);
+    expect(line).toEqual([['Madrugada', 0, 1200], ['Noite', 1200, 1530], ['Amanhã', 1530, 1800], ['Manhã', 1800, 2880]]);
+  });
+
+  it('a window past midnight asks the days it shows, and a row waits for a day on screen, not for one off it', async () => {
+    const g = setUp({ rows: rows(1), windowStart: 1380 });
+    g.fetch.ask();
+    expect(g.asked()).toEqual(['e0|d1', 'e0|d2']);
+    await g.release((r) => json({ prog: r.fields.data === 'd1' ? day : [] }));
+    // A day the service has no programmes for is one slot of the channel over that day.
+    expect(g.fetch.slotsOf(g.state().rows[0])!.map((s) => [s.name, s.start, s.end, !!s.isChannel])).toEqual([
+      ['Madrugada', 0, 1200, false],
+      ['Noite', 1200, 1440, false],
+      ['Canal 0', 1440, 2880, true],
+    ]);
+    // A day jump to the third day: pending until its day comes.
+    g.move({ windowStart: 2880 + 540 });
+    expect(g.fetch.slotsOf(g.state().rows[0])).toBeNull();
+    g.fetch.ask();
+    expect(g.asked()).toEqual(['e0|d1', 'e0|d2', 'e0|d3']);
+    await g.release(() => json({ prog: day }));
+    expect(g.fetch.slotsOf(g.state().rows[0])!.at(-1)).toMatchObject({ name: 'Noite', start: 2880 + 1200, end: 4320 });
   });
 
   it('shows a failed day as unavailable, asks it again after the backoff and not before, and nothing runs after dispose', async () => {

@@ -1,14 +1,14 @@
 // What the box guide asks of the service and keeps: the channel screens that tell the rows'
-// guide ids and the day keys, and the days of programmes, asked for the rows on screen and a
-// screenful below, a few at a time, skipped when scrolled past before their turn, kept per guide
-// id for the day, and the next day's first programme once the window reaches the day's last. A
+// guide ids and the days, and the days of programmes the window shows, asked for the rows on
+// screen and a screenful below, a few at a time, skipped when scrolled past before their turn,
+// kept per guide id and day, and the next day once the window reaches a day's last programme. A
 // failed day is asked again after the client's backoff.
 import { isObject } from '../core/answer';
 import { retryDelayMs } from '../core/backend';
 import type { MainPage } from '../core/main-page';
 import { requestChannelScreen, requestGuideDay } from './channel-request';
 import { readDayAnswer } from './guide';
-import { channelSlot, daySlots, GUIDE_REQUESTS_AT_ONCE, wantedRows, WINDOW_MINUTES, type Slot } from './guide-grid';
+import { channelSlot, dayOf, daySlots, DAY_MINUTES, GUIDE_REQUESTS_AT_ONCE, joinDays, wantedRows, windowDays, WINDOW_MINUTES, type DayProgrammes, type Slot } from './guide-grid';
 import { GUIDE_ROWS, type ChannelScreenData, type GuideRow, type GuideState } from './guide-state';
 
 export interface GuideFetchHooks {
@@ -25,7 +25,7 @@ export interface GuideFetch {
   slotsOf(row: GuideRow): Slot[] | null;
   /** Asks for what the rows on screen and a screenful below lack, once each. */
   ask(): void;
-  /** Asks for a row's next day once the window reaches its day's last programme. */
+  /** Asks for a row's next day once the window reaches the last programme of the last day it shows. */
   askNextDay(row: GuideRow): void;
   /** One channel screen, for the first row of an opening: dropped when another opening came meanwhile. */
   channelScreen(id: string): Promise<ChannelScreenData | null | 'stale'>;
@@ -40,8 +40,6 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
   let turn = 0;
   /** Programmes per guide id and day, kept for the day; 'none' for a day without a guide. */
   const kept = new Map<string, Slot[] | 'none'>();
-  /** The first programme's start of the next day, per guide id. */
-  const nextFirst = new Map<string, number>();
   const asked = new Set<string>();
   /** Day requests that failed: how often in a row, and when they may be asked again. */
   const failed = new Map<string, { failures: number; retryAt: number }>();
@@ -60,7 +58,7 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
     }
   }
 
-  async function dayOf(channelId: string, epg: string, day: string): Promise<Slot[] | 'none' | null> {
+  async function requestDay(channelId: string, epg: string, day: string): Promise<Slot[] | 'none' | null> {
     const result = await requestGuideDay(page, channelId, epg, day);
     const answer = readDayAnswer(result);
     if (answer.kind === 'programmes') return daySlots(result.kind === 'json' && isObject(result.data) ? result.data.prog : []);
@@ -68,19 +66,34 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
     return null;
   }
 
+  /** A row's line of days, made again only when something came or the window moved to other days. */
+  let version = 0;
+  const lines = new Map<string, { stamp: string; slots: Slot[] | null }>();
+
   function slotsOf(r: GuideRow): Slot[] | null {
-    const days = hooks.state().days;
-    if (r.epg === '') return [channelSlot(r.name)];
+    const { days, windowStart } = hooks.state();
+    if (r.epg === '') return [channelSlot(r.name, 0, (days?.keys.length ?? 1) * DAY_MINUTES)];
     if (r.epg === undefined || !days) return null;
-    const key = `${r.epg}|${days.today}`;
-    const day = kept.get(key);
+    const shown = windowDays(windowStart);
+    const stamp = `${version}|${shown.from}|${shown.to}|${r.name}`;
+    const line = lines.get(r.epg);
+    if (line?.stamp === stamp) return line.slots;
     // A failed day shows as unavailable until its repeat brings it.
-    if (day === undefined) return failed.has(key) ? [channelSlot(r.name)] : null;
-    if (day === 'none' || day.length === 0) return [channelSlot(r.name)];
-    const first = nextFirst.get(r.epg);
-    if (first === undefined) return day;
-    // The day's last programme ends where the next day's first begins.
-    return day.map((s, i) => (i === day.length - 1 ? { ...s, end: 24 * 60 + first } : s));
+    const known = days.keys.map((day): DayProgrammes => {
+      const key = `${r.epg}|${day}`;
+      const found = kept.get(key);
+      if (found === undefined) return failed.has(key) ? 'unavailable' : 'pending';
+      return found === 'none' ? 'unavailable' : found;
+    });
+    const slots = joinDays(known, r.name, shown);
+    lines.set(r.epg, { stamp, slots });
+    return slots;
+  }
+
+  function keep(key: string, slots: Slot[] | 'none'): void {
+    failed.delete(key);
+    kept.set(key, slots);
+    version += 1;
   }
 
   function ask(): void {
@@ -110,23 +123,22 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
         continue;
       }
       if (r.epg === '' || !days) continue;
-      const today = days.today;
-      const key = `${r.epg}|${today}`;
-      if (kept.has(key) || asked.has(key) || (failed.get(key)?.retryAt ?? 0) > Date.now()) continue;
-      asked.add(key);
       const epg = r.epg;
-      queue.push(async () => {
-        if (!stillWanted(i, key)) return;
-        const slots = await dayOf(r.id, epg, today);
-        if (slots === null) noteFailure(key);
-        else {
-          failed.delete(key);
-          kept.set(key, slots);
-        }
-        if (mine !== turn) return;
-        askNextDay(r);
-        hooks.changed();
-      });
+      const shown = windowDays(hooks.state().windowStart);
+      for (const day of days.keys.slice(shown.from, shown.to + 1)) {
+        const key = `${epg}|${day}`;
+        if (kept.has(key) || asked.has(key) || (failed.get(key)?.retryAt ?? 0) > Date.now()) continue;
+        asked.add(key);
+        queue.push(async () => {
+          if (!stillWanted(i, key)) return;
+          const slots = await requestDay(r.id, epg, day);
+          if (slots === null) noteFailure(key);
+          else keep(key, slots);
+          if (mine !== turn) return;
+          askNextDay(r);
+          hooks.changed();
+        });
+      }
     }
     run();
   }
@@ -135,23 +147,29 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
     const failures = (failed.get(key)?.failures ?? 0) + 1;
     const waitMs = retryDelayMs(failures);
     failed.set(key, { failures, retryAt: Date.now() + waitMs });
+    version += 1;
     asked.delete(key);
     retries.after(waitMs, () => ask());
   }
 
   function askNextDay(r: GuideRow): void {
     const { days, windowStart } = hooks.state();
-    const slots = r.epg && days ? kept.get(`${r.epg}|${days.today}`) : undefined;
-    if (!r.epg || !days?.next || !Array.isArray(slots) || slots.length === 0) return;
-    if (windowStart + WINDOW_MINUTES <= slots[slots.length - 1].start) return;
-    const key = `${r.epg}|${days.next}`;
-    if (asked.has(key)) return;
+    if (!r.epg || !days) return;
+    const last = dayOf(windowStart + WINDOW_MINUTES - 1);
+    const slots = kept.get(`${r.epg}|${days.keys[last]}`);
+    const next = days.keys[last + 1];
+    if (!next || !Array.isArray(slots) || slots.length === 0) return;
+    // Only once the window reaches the day's last programme, whose end the next day tells.
+    if ((windowStart + WINDOW_MINUTES) - last * DAY_MINUTES <= slots[slots.length - 1].start) return;
+    const key = `${r.epg}|${next}`;
+    if (kept.has(key) || asked.has(key)) return;
     asked.add(key);
     const epg = r.epg;
-    const next = days.next;
     queue.push(async () => {
-      const day = await dayOf(r.id, epg, next);
-      if (Array.isArray(day) && day.length > 0) nextFirst.set(epg, day[0].start);
+      const day = await requestDay(r.id, epg, next);
+      // A failure here only leaves the day's last end at midnight: the day is asked again once shown.
+      if (day === null) asked.delete(key);
+      else keep(key, day);
       if (!disposed) hooks.changed();
     });
     run();

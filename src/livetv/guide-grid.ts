@@ -62,29 +62,66 @@ export function daySlots(prog: unknown, nextDayFirst?: number): Slot[] {
     .filter((s) => s.end > s.start);
 }
 
-/** The stand-in slot of a channel without a guide. */
-export const channelSlot = (name: string): Slot => ({ id: '', name, genre: '', rating: '', synopsis: '', start: 0, end: DAY_MINUTES, isChannel: true });
+/** The stand-in slot of a channel without a guide, over a day or the span given. */
+export const channelSlot = (name: string, start = 0, end = DAY_MINUTES): Slot => ({ id: '', name, genre: '', rating: '', synopsis: '', start, end, isChannel: true });
+
+/** One day of a row as it is known: its programmes, none to have ('unavailable'), or not here yet ('pending'). */
+export type DayProgrammes = readonly Slot[] | 'unavailable' | 'pending';
+
+/** The day a minute of the guide's time line falls in: 0 today, 1 the next day, and so on. */
+export const dayOf = (minute: number): number => Math.floor(minute / DAY_MINUTES);
+
+/**
+ * A row's days, today first, as one time line counted in minutes from today's midnight: each
+ * day's programmes moved by its days, the day's last ending where the next day's first begins
+ * (when that day is known), a day without programmes one slot of the channel. Days from
+ * `shown.from` to `shown.to` are on screen: one of them still pending makes the row pending
+ * (null); a pending day off screen is left out.
+ */
+export function joinDays(days: readonly DayProgrammes[], name: string, shown: { from: number; to: number }): Slot[] | null {
+  const line: Slot[] = [];
+  for (const [d, day] of days.entries()) {
+    if (day === 'pending') {
+      if (d >= shown.from && d <= shown.to) return null;
+      continue;
+    }
+    const offset = d * DAY_MINUTES;
+    if (day === 'unavailable' || day.length === 0) {
+      line.push(channelSlot(name, offset, offset + DAY_MINUTES));
+      continue;
+    }
+    const next = days[d + 1];
+    const end = Array.isArray(next) && next.length > 0 ? DAY_MINUTES + next[0].start : DAY_MINUTES;
+    day.forEach((s, i) => line.push({ ...s, start: s.start + offset, end: (i === day.length - 1 ? end : s.end) + offset }));
+  }
+  return line;
+}
 
 export const isOnAt = (slot: Slot, minute: number): boolean => slot.start <= minute && minute < slot.end;
 
-/** The programme on at a minute, or the nearest one to it. */
+/** The programme on at a minute, or the nearest one after it (the last when none is). */
 export function slotIndexAt(slots: readonly Slot[], minute: number): number {
   if (slots.length === 0) return -1;
   const on = slots.findIndex((s) => isOnAt(s, minute));
   if (on >= 0) return on;
-  return minute < slots[0].start ? 0 : slots.length - 1;
+  const after = slots.findIndex((s) => s.start > minute);
+  return after >= 0 ? after : slots.length - 1;
 }
 
-/** The half hour at or before a minute, kept so that the whole window fits in the day. */
-export const windowStartFor = (minute: number): number => Math.max(0, Math.min(DAY_MINUTES - WINDOW_MINUTES, Math.floor(minute / HALF_HOUR) * HALF_HOUR));
+/** The half hour at or before a minute, kept so that the whole window fits in the `days` the guide has. */
+export const windowStartFor = (minute: number, days = 1): number =>
+  Math.max(0, Math.min(days * DAY_MINUTES - WINDOW_MINUTES, Math.floor(minute / HALF_HOUR) * HALF_HOUR));
 
 /** The window scrolled only as far as needed to show a programme's start. */
-export function windowShowing(windowStart: number, slot: Slot): number {
+export function windowShowing(windowStart: number, slot: Slot, days = 1): number {
   const from = Math.max(0, slot.start);
-  if (from < windowStart) return windowStartFor(from);
-  if (from >= windowStart + WINDOW_MINUTES - HALF_HOUR / 2) return windowStartFor(from);
+  if (from < windowStart) return windowStartFor(from, days);
+  if (from >= windowStart + WINDOW_MINUTES - HALF_HOUR / 2) return windowStartFor(from, days);
   return windowStart;
 }
+
+/** The days the window shows, first and last. */
+export const windowDays = (windowStart: number): { from: number; to: number } => ({ from: dayOf(windowStart), to: dayOf(windowStart + WINDOW_MINUTES - 1) });
 
 /** The minute the focus stands at once on a programme: its start, or the window's where it began before. */
 export const focusMinute = (slot: Slot, windowStart: number): number => Math.max(slot.start, windowStart);

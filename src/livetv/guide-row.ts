@@ -6,6 +6,9 @@ import { markZap } from './channel-ahead';
 import { channelSlot, clockText, GUIDE_LOADING_TEXT, isOnAt, NO_GUIDE_TEXT, placeOf, timeMarks, WINDOW_MINUTES, type Slot } from './guide-grid';
 import type { GuideRow } from './guide-state';
 
+/** The class of the row built below the screen, out of sight, for the next scroll down. */
+export const AHEAD_CLASS = 'guide-ahead';
+
 /**
  * A row: the channel's number, logo and name, and a cell for each programme in the window; one
  * loading cell while `slots` is null. Ended programmes look ended; the channel playing is marked.
@@ -20,7 +23,7 @@ export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: 
   if (logoUrl) logo.style.backgroundImage = `url(${JSON.stringify(logoUrl)})`;
   head.append(el(doc, 'span', 'guide-number', r.id), logo, el(doc, 'span', 'guide-chname', r.name));
   const track = el(doc, 'div', 'guide-track');
-  for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT), isChannel: false, id: 'loading' }]).entries()) {
+  for (const [i, slot] of (slots ?? [{ ...channelSlot(GUIDE_LOADING_TEXT, windowStart, windowStart + WINDOW_MINUTES), isChannel: false, id: 'loading' }]).entries()) {
     const place = placeOf(slot, windowStart);
     if (!place) continue;
     const state = isOnAt(slot, at) || slot.isChannel ? ' now' : slots && slot.end <= at ? ' ended' : '';
@@ -37,6 +40,21 @@ export function buildGuideRow(doc: Document, r: GuideRow, index: number, slots: 
   }
   line.append(head, track);
   return line;
+}
+
+/**
+ * Puts the rows wanted into the grid in their order, the one `ahead` (its index, -1 for none)
+ * marked as built out of sight, and drops every other; `added` sees each line the first time.
+ */
+export function placeLines(area: HTMLElement, wanted: readonly HTMLElement[], ahead: number, added: (line: HTMLElement) => void): void {
+  for (const child of [...area.children]) if (!wanted.includes(child as HTMLElement)) child.remove();
+  wanted.forEach((line, k) => {
+    if (area.children[k] !== line) area.insertBefore(line, area.children[k] ?? null);
+    line.classList.toggle(AHEAD_CLASS, Number(line.dataset.row) === ahead);
+    if (line.dataset.known) return;
+    line.dataset.known = '1';
+    added(line);
+  });
 }
 
 export const buildTimeMarks = (doc: Document, windowStart: number): HTMLElement[] =>

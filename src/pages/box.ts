@@ -4,8 +4,10 @@ import { isLazyBox } from '../box/box-grid';
 import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { bindLayerKeys, closeCategorias, openCategorias } from '../box/box-frame';
+import { isPreview } from '../box/picture-preview';
+import { createLiveCommands } from './box-commands';
 import { startClock } from '../box/clock';
-import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, SEEK_STEP_S, zapKeys, type RemoteCommand } from '../box/keys';
+import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys } from '../box/keys';
 import { checkLogin, deslog, watchBoxNetwork } from '../core/bootstrap';
 import { BOX_VERSION } from '../core/config';
 import { createMainPage } from '../core/create-page';
@@ -27,7 +29,6 @@ import { bbb, bindPinPad, clearPinPad, showPinPage, tvPin } from '../catalogue/a
 import { prepareOnFocus } from '../livetv/channel-ahead';
 import { montaTv } from '../livetv/channel-grid';
 import type { ChannelListBox } from '../livetv/channel-list-box';
-import { isPickList, visiblePicks } from '../livetv/channel-picks';
 import type { BoxGuide } from '../livetv/guide-box';
 import { isChannelAllowed, showChannelPin } from '../livetv/adult-gate';
 import { DEFAULT_TV_CATEGORY } from '../livetv/channel-answer';
@@ -57,11 +58,12 @@ interface LiveExtras {
 const extras = onDemand(
   (): Promise<LiveExtras> =>
     Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
-      guide: g.createBoxGuide(page, (id) => void channels.filterStream(id), () => channels.playing()?.id ?? ''),
+      guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() ? (channels.playing()?.id ?? '') : '')),
       list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
     })),
 );
 const withExtras = extras.use;
+
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
 const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session)));
 const withLive = livePause.use;
@@ -73,6 +75,8 @@ const player = lazyPlayer(page, {
   stepDown: () => channels.stepDown(),
   qualityPlaying: (quality) => channels.qualityPlaying(quality),
 });
+const commands = createLiveCommands({ page, player, channels, guide: () => extras.loaded?.guide ?? null, withLive });
+const isLive = commands.isLive;
 page.loaders = {
   ...playerLoaders(page, player),
   ...titleLoaders(page),
@@ -111,6 +115,7 @@ page.boxLoaders = {
       return guide.open(isChannelAllowed(page, remembered) ? remembered : DEFAULT_TV_CATEGORY, channel);
     }),
   closeGuidePanel: () => extras.loaded?.guide.closePanel() ?? false,
+  fullScreen: () => commands.fullScreen(),
   openChannelList: () => {
     const playing = channels.playing();
     if (!playing) return false;
@@ -152,7 +157,7 @@ const numbers = createNumberEntry(
   page,
   // In the guide a number moves the focus to its channel's row (OK then plays it) rather than tuning away.
   (digits) => {
-    const isGuideShown = !page.loaders.hasPlayer() && !(document.getElementById('p-guia')?.classList.contains('hidden') ?? true);
+    const isGuideShown = (!page.loaders.hasPlayer() || isPreview(document)) && !(document.getElementById('p-guia')?.classList.contains('hidden') ?? true);
     if (isGuideShown && extras.loaded?.guide.focusChannel(digits)) return;
     void channels.filterStreamm(digits);
   },
@@ -162,7 +167,6 @@ const numbers = createNumberEntry(
     if (page.state.rep === 'padrao') page.loaders.warmEngine();
   },
 );
-const isLive = () => !!player.session?.component && player.session.isLive();
 const isShownScreen = (id: string) => !(document.getElementById(id)?.classList.contains('hidden') ?? true);
 bindBoxKeys(page, [
   (e) => {
@@ -181,8 +185,9 @@ bindBoxKeys(page, [
     const id = which === 'last' ? channels.lastChannel() : channels.neighbour(which);
     if (id) void channels.filterStreamm(id);
   }),
-  commandKeys(document, (command) => runCommand(command)),
-  playerKeys(() => player.session, channels),
+  commandKeys(document, (command) => commands.run(command)),
+  // In the guide's corner the picture plays on; the keys are the guide's.
+  playerKeys(() => (isPreview(document) ? null : player.session), channels),
   (e) => extras.loaded?.guide.keys(e) ?? false,
   leftToMenu(page),
 ]);
@@ -196,46 +201,6 @@ document.getElementById('aoVivo')?.addEventListener('click', () =>
     if (!page.focus?.focus(document.getElementById('qualBtn'))) page.focus?.focus(document.getElementById('favBtn'));
   }),
 );
-
-/** The guide, the channel list and the media keys; false leaves the key to the rest. */
-function runCommand(command: RemoteCommand): boolean {
-  const session = player.session;
-  const isOnDemand = !!session?.component && !isLive();
-  switch (command) {
-    case 'guide': {
-      const playing = isLive() ? channels.playing() : null;
-      // During live playback the guide opens on the channel watched, in the list it came from.
-      if (playing && !(isPickList(page.state.ct.tv.dataId) && visiblePicks(page, page.state.ct.tv.dataId).some((c) => c.id === playing.id))) {
-        page.state.ct.tv.dataId = playing.categoria || page.state.ct.tv.dataId;
-      }
-      const target = playing ? `#guia?${playing.id}` : '#guia';
-      // The Guide key always opens the guide: on its own address already (a channel played from
-      // it), the route is run again.
-      if (page.nav.href().endsWith(target)) {
-        page.router?.forget();
-        page.router?.check();
-      } else page.nav.go(target);
-      return true;
-    }
-    case 'list':
-      return isLive() && (page.boxLoaders?.openChannelList() ?? false);
-    case 'playPause':
-      if (isLive()) withLive((l) => l.playPause());
-      else if (isOnDemand) session.playPause();
-      else return false;
-      channels.exibe();
-      return true;
-    case 'rewind':
-    case 'fastForward': {
-      const back = command === 'rewind';
-      if (isLive()) withLive((l) => (back ? l.rewind() : l.forward()));
-      else if (isOnDemand) session.seekBy(back ? -SEEK_STEP_S.media : SEEK_STEP_S.media);
-      else return false;
-      channels.exibe();
-      return true;
-    }
-  }
-}
 
 document.querySelectorAll('.cat-button').forEach((b) =>
   b.addEventListener('click', () => {

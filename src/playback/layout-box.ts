@@ -4,6 +4,7 @@
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 import { byId } from '../core/dom';
+import { dropPreview, isPreview } from '../box/picture-preview';
 import type { PlayerLayout } from './player-layout';
 
 export const BOX_CHECK_MS = 6000;
@@ -17,14 +18,14 @@ export function boxLayout(page: MainPage): PlayerLayout {
   const hide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.add('hidden'));
   const unhide = (...ids: string[]) => ids.forEach((id) => byId(doc, id)?.classList.remove('hidden'));
 
-  /** The player pane takes the detail area; from outside a detail, the whole screen. */
+  /** The player pane takes the detail area; from outside a detail, the whole screen, or the guide's corner. */
   function takeScreen(): void {
     hide('gpLeft');
     byId(doc, 'gpRight')?.classList.add('show');
     const view = byId(doc, 'globalPlay');
     if (view?.classList.contains('hidden')) {
       view.classList.remove('hidden');
-      hide('central', 'menuBar');
+      if (!isPreview(doc)) hide('central', 'menuBar');
     }
   }
 
@@ -52,8 +53,8 @@ export function boxLayout(page: MainPage): PlayerLayout {
       requestAnimationFrame(() =>
         setTimeout(() => {
           if (!area?.classList.contains(isLive ? 'ondemand' : 'ofdemand')) return;
-          // A failure shown meanwhile keeps the focus on its retry.
-          if (doc.activeElement?.closest('.load-failed')) return;
+          // A failure shown meanwhile keeps the focus on its retry; in the guide's corner the guide keeps it.
+          if (doc.activeElement?.closest('.load-failed') || isPreview(doc)) return;
           const onScreen = { onScreen: true };
           if (!isLive) page.focus?.focus(byId(doc, 'pBack'), onScreen);
           else if (!page.focus?.focus(byId(doc, 'qualBtn'), onScreen)) page.focus?.focus(doc.querySelector('#player-res .res-entry.active'), onScreen);
@@ -78,6 +79,7 @@ export function boxLayout(page: MainPage): PlayerLayout {
       byId(doc, 'gpRight')?.classList.remove('show');
     },
     closed(area) {
+      dropPreview(doc);
       area?.classList.add('ofdemand');
       area?.classList.remove('ondemand');
       doc.querySelectorAll('.clickNone').forEach((c) => c.classList.remove('hidden'));
@@ -90,7 +92,11 @@ export function boxLayout(page: MainPage): PlayerLayout {
       }
       const back = returnFocus;
       returnFocus = null;
-      if (!(back instanceof HTMLElement && page.focus?.focus(back))) page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'));
+      if (back instanceof HTMLElement && page.focus?.focus(back)) return;
+      // Where that is gone (a channel watched on the whole screen, then in the guide's corner), the
+      // element focused last outside the player that is still there to focus.
+      if (page.focus?.recent().some((el) => !el.closest('#globalPlay') && page.focus?.focus(el))) return;
+      page.focus?.focus(doc.querySelector('.menu-bar .m-item.active'));
     },
   };
 }
