@@ -3,7 +3,7 @@
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { takeTurn } from '../core/turns';
-import { dropPreview, isPreview } from './picture-preview';
+import { dropPreview, isPreview } from '../core/picture-preview';
 
 export const MENU_ITEMS = ['mBusca', 'mHome', 'mFilmes', 'mSeries', 'mTv', 'mGuia', 'mLista', 'mAdulto', 'mConfig'];
 

@@ -6,7 +6,7 @@ import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 import { refreshDetail } from './after-player';
 import { closeCategorias, isCategoriasOpen } from './box-frame';
-import { isPreview } from './picture-preview';
+import { isPreview } from '../core/picture-preview';
 import { bindRemoteKeys, type KeyHandler } from './remote-keys';
 
 export type DigitTarget = 'pin' | 'search' | 'channel';

@@ -28,7 +28,7 @@ import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visible
 import { bindStar } from './favourite-star';
 import { clearProgrammes, setChannelLine, setProgramme, setZapOrder } from './overlay-lines';
 import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
-import { channelTakesScreen, isPreview } from '../box/picture-preview';
+import { channelTakesScreen, isPreview } from '../core/picture-preview';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;

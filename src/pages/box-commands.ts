@@ -2,7 +2,7 @@
 // a programme's details, play and pause, rewind and fast forward; and a channel's picture
 // between the guide's corner and the whole screen.
 import { SEEK_STEP_S, type RemoteCommand } from '../box/keys';
-import { isPreview, toFullScreen, toPreview } from '../box/picture-preview';
+import { isPreview, toFullScreen, toPreview } from '../core/picture-preview';
 import type { MainPage } from '../core/main-page';
 import type { ChannelPlayback } from '../livetv/channel-open';
 import { isPickList, visiblePicks } from '../livetv/channel-picks';

@@ -4,7 +4,7 @@ import { isLazyBox } from '../box/box-grid';
 import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { bindLayerKeys, closeCategorias, openCategorias } from '../box/box-frame';
-import { isPreview } from '../box/picture-preview';
+import { isPreview } from '../core/picture-preview';
 import { createLiveCommands } from './box-commands';
 import { startClock } from '../box/clock';
 import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys } from '../box/keys';

@@ -4,7 +4,7 @@
 import type { MainPage } from '../core/main-page';
 import { atualView } from '../core/router';
 import { byId } from '../core/dom';
-import { dropPreview, isPreview } from '../box/picture-preview';
+import { dropPreview, isPreview } from '../core/picture-preview';
 import type { PlayerLayout } from './player-layout';
 
 export const BOX_CHECK_MS = 6000;

@@ -1,7 +1,7 @@
 // A live channel's picture in the guide's corner: the player area, still playing, laid out small
 // over the guide, and back on the whole screen. Only a class of the page's body changes: the
 // same video element plays on, neither moved in the page nor started again.
-import { byId, type DocHolder } from '../core/dom';
+import { byId, type DocHolder } from './dom';
 
 export const PREVIEW_CLASS = 'guide-preview';
 /** What a channel on the whole screen hides, and the corner shows again. */
