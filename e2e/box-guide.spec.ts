@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, focusedId, homeReady, openSignedIn, pauseClock, playing, press, test, toMenuEntry, type Control } from './fixtures';
 
+/** An adult channel, in no category the guide opens without the PIN. */
+const ADULT_CHANNEL = 901;
+
 /** Types a channel number on the real clock; resolves once the channel's stream plays. */
 async function watch(tv: Page, channel: number): Promise<void> {
   const asked = tv.waitForRequest((r) => /app-tv-canal-box\.php$/.test(r.url()) && new URLSearchParams(r.postData() ?? '').get('filter') === String(channel));
@@ -290,6 +293,85 @@ test.describe('box programme guide', () => {
       expect((await focused(tv)).row).toBe(row);
     });
   }
+
+  test("OK on another channel's programme on now tunes the picture in the guide's corner; Menu shows the list over it on the whole screen; a channel behind the PIN goes through the gate", async ({ tv, control }) => {
+    await openGuideAtMidday(tv, control);
+    const body = tv.locator('body');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+    await expect(body).toHaveClass(/guide-preview/);
+    await expect(tv.locator('.guide-line.playing')).toHaveAttribute('data-row', '0');
+    expect((await focused(tv)).row).toBe('0');
+    // Moving tunes nothing; OK on the next channel's programme on now tunes the corner to it.
+    await press(tv, 'ArrowDown');
+    expect((await playing(tv)).src).toContain('/live/101/');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/102/');
+    await expect(body).toHaveClass(/guide-preview/);
+    await expect(tv.locator('.guide-line.playing')).toHaveAttribute('data-row', '1');
+    expect((await focused(tv)).row).toBe('1');
+    await expect.poll(async () => (await playing(tv)).paused).toBe(false);
+    // Menu: the list over the picture, on the corner's channel, the picture on the whole screen.
+    await press(tv, 'm');
+    await expect(tv.locator('#canalLista')).toBeVisible();
+    await expect(body).not.toHaveClass(/guide-preview/);
+    await expect.poll(async () => (await focused(tv)).channel).toBe('102');
+    await press(tv, 'Escape');
+    await expect(tv.locator('#canalLista')).toBeHidden();
+    await press(tv, 'g');
+    await expect(body).toHaveClass(/guide-preview/);
+    await expect.poll(async () => (await focused(tv)).row).toBe('1');
+    // An adult channel's number, not in this category, is tuned through the one gate: its PIN page, and nothing of it plays.
+    for (const d of String(ADULT_CHANNEL)) await tv.keyboard.press(d);
+    await expect(tv.locator('#adultPin')).toBeVisible();
+    await expect(body).not.toHaveClass(/guide-preview/);
+    expect((await playing(tv)).src).not.toContain(`/live/${ADULT_CHANNEL}/`);
+  });
+
+  test('the guide goes on past midnight by Right, the media keys jump a day on and back, the day shown above the grid, and Info opens any programme', async ({ tv, control }) => {
+    // 23:20 where the service is (UTC-3).
+    const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
+    const at = Date.parse(`${today}T23:20:30-03:00`);
+    await control.post('/control/programme', { at });
+    await tv.clock.install({ time: at });
+    await openHome(tv, control);
+    await toMenuEntry(tv, 5, 'mGuia');
+    await press(tv, 'Enter');
+    await guideFilled(tv);
+    /** The service's day `n` days from today, as the label above the grid ends. */
+    const dayMonth = (n: number) => new Date(Date.parse(`${today}T12:00:00Z`) + n * 86_400_000).toISOString().slice(5, 10).split('-').reverse().join('/');
+    const day = tv.locator('#guiaDay');
+    await expect(day).toHaveText(`Hoje ${dayMonth(0)}`);
+    // Late in the evening the window reaches past midnight.
+    await expect(tv.locator('#guiaTimes')).toContainText('00:00');
+    for (let i = 0; i < 6 && !(await day.textContent())?.endsWith(dayMonth(1)); i++) await press(tv, 'ArrowRight');
+    await expect(day).toHaveText(new RegExp(` ${dayMonth(1)}$`));
+    await expect(tv.locator('#guiaTime')).toHaveText(/^00:00 – /);
+    // Info on a programme of the next day: its panel.
+    const title = (await tv.locator('#guiaTitle').textContent())!.replace(/^\d+ · /, '');
+    await press(tv, 'i');
+    await expect(tv.locator('#guiaPanel')).toBeVisible();
+    await expect(tv.locator('#guiaPanelTitle')).toHaveText(title);
+    await press(tv, 'Escape');
+    await expect(tv.locator('#guiaPanel')).toBeHidden();
+    // A day on, then back twice: today again, at the programme on now, and no further back.
+    await press(tv, '.');
+    await expect(day).toHaveText(new RegExp(` ${dayMonth(2)}$`));
+    await guideFilled(tv);
+    await expect(tv.locator('#guiaTime')).toHaveText(/^00:00 – /);
+    await press(tv, ',');
+    await press(tv, ',');
+    await expect(day).toHaveText(`Hoje ${dayMonth(0)}`);
+    await expect(tv.locator(':focus')).toHaveClass(/\bnow\b/);
+    await press(tv, ',');
+    await expect(day).toHaveText(`Hoje ${dayMonth(0)}`);
+    // Info on the programme on now opens its panel too; OK on it plays the channel.
+    await press(tv, 'i');
+    await expect(tv.locator('#guiaPanel')).toBeVisible();
+    await press(tv, 'Escape');
+    await press(tv, 'Enter');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/101/');
+  });
 
   test('Left out to the menu and Right back returns to the row left, not the one nearest the menu entry', async ({ tv, control }) => {
     await openGuideAtMidday(tv, control);

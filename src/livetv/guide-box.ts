@@ -279,7 +279,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     timers.clearAll();
     fetch.dispose();
     panel.dispose();
-    stopPlayingMark();
+    stopMarks.forEach((stop) => stop());
     area?.removeEventListener('focusin', onFocusIn);
     area?.removeEventListener('click', onClick);
   }
@@ -290,10 +290,9 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     return true;
   }
 
-  // A channel started (in the guide's corner, by a zap) moves the mark of the channel playing.
-  const stopPlayingMark = page.events.on('channelStarted', () => {
-    if (!byId(doc, 'p-guia')?.classList.contains('hidden')) render();
-  });
+  // A channel started (in the guide's corner, by a zap) or the player closed moves the mark of the channel playing.
+  const markPlaying = () => void (byId(doc, 'p-guia')?.classList.contains('hidden') || render());
+  const stopMarks = [page.events.on('channelStarted', markPlaying), page.events.on('playerClosed', markPlaying)];
 
   return { open, keys, closePanel, openInfo, jumpDay, focusChannel, dispose };
 }

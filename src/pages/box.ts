@@ -58,7 +58,7 @@ interface LiveExtras {
 const extras = onDemand(
   (): Promise<LiveExtras> =>
     Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
-      guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() ? (channels.playing()?.id ?? '') : '')),
+      guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() || isPreview(document) ? (channels.playing()?.id ?? '') : '')),
       list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
     })),
 );
