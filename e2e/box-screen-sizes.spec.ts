@@ -122,6 +122,14 @@ for (const size of SIZES) {
       await expect(tv.locator('#guiaRows .guide-line:not(.guide-ahead) .guide-prog.pending')).toHaveCount(0);
       await expectNoSidewaysScroll(tv);
       await expectInsideSafeArea(tv, '#guiaRows .guide-line:not(.guide-ahead), #guiaTitle, .guide-mark');
+      // OK on the programme on now: the picture in the guide's top right corner, inside the safe area, over no line of the guide.
+      await press(tv, 'Enter');
+      await expect(tv.locator('body')).toHaveClass(/guide-preview/);
+      await expect(tv.locator('#globalPlay')).toBeVisible();
+      await expectInsideSafeArea(tv, '#globalPlay, #guiaDay, .guide-keys, #guiaTitle', 4);
+      const [corner] = await boxesOf(tv, '#globalPlay');
+      const lines = await boxesOf(tv, '#guiaTitle, #guiaTime, #guiaSinopse, #guiaRows .guide-line:not(.guide-ahead), .guide-mark, #p-guia .list-head > *');
+      expect(lines.filter((b) => b.left < corner.right && corner.left < b.right && b.top < corner.bottom && corner.top < b.bottom)).toEqual([]);
       for (const key of ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft']) {
         await press(tv, key);
         await expectFocusOnScreen(tv);
