@@ -8,6 +8,7 @@ import { OWN_BUILD_PAGES, ownManifest, PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
 import { guideBench, guideRows } from './guide.ts';
+import { previewBench, previewRows } from './guide-preview.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
 import { median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
@@ -51,6 +52,8 @@ const grid = await gridBench(base, control, MOVIE_GRID);
 const channels = await gridBench(base, control, CHANNEL_GRID);
 console.error('measuring the programme guide…');
 const guide = await guideBench(base, control, CHANNEL_GRID.cards);
+console.error('measuring the guide over a playing picture…');
+const preview = await previewBench(base, control);
 console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
 console.error('measuring zapping and the anti-freeze…');
@@ -105,6 +108,7 @@ const rows: Row[] = [
   ...gridRows(MOVIE_GRID.label, grid),
   ...gridRows(CHANNEL_GRID.label, channels),
   ...guideRows(guide),
+  ...previewRows(preview),
   ['first key after a build', ms(median(grid.firstKey)), '—', '—', '50 ms', met(median(grid.firstKey) <= 50)],
   [`key to focus, median of ${grid.appKeys.length} presses that moved it`, ms(keyMedian), ms(median(grid.bareKeys)), times(keyMedian, median(grid.bareKeys)), '8 ms', met(keyMedian <= 8)],
   ['key to focus, 95th percentile', ms(keyP95), ms(percentile(grid.bareKeys, 0.95)), times(keyP95, percentile(grid.bareKeys, 0.95)), '—', '—'],
@@ -162,6 +166,7 @@ const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
   [`${MOVIE_GRID.label}: answer to first card focused`, grid.firstCard, 150],
   [`${CHANNEL_GRID.label}: answer to first card focused`, channels.firstCard, 150],
   ['guide: first screen after its rows\' answers', guide.firstScreen, 150],
+  ['Back from the guide over the picture to the whole screen', preview.backMs],
   ['zap, third digit to first frame, beyond 1,000 ms', live.runs.app],
   ['zap, bare page with hls.js', live.runs.bareHls],
   ['zap, bare page, native engine', live.runs.bare],
@@ -192,6 +197,7 @@ writeFileSync(
       boxGrid: { titles: GRID_TITLES, ...gridResult(grid), firstKeyAfterBuildMs: median(grid.firstKey) },
       channelGrid: { channels: CHANNEL_GRID.cards, ...gridResult(channels) },
       guide,
+      guidePreview: preview,
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: median(grid.bareKeys), bareP95: percentile(grid.bareKeys, 0.95), presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls, hlsJs: playback.hlsJs },
       live,
