@@ -328,6 +328,19 @@ test.describe('box programme guide', () => {
     expect((await playing(tv)).src).not.toContain(`/live/${ADULT_CHANNEL}/`);
   });
 
+  test("a channel whose stream fails in the guide's corner takes the whole screen, its retry in focus; Back closes it onto the guide", async ({ tv, control }) => {
+    await tv.route('**/live/102/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await openGuideAtMidday(tv, control);
+    await press(tv, 'ArrowDown');
+    await press(tv, 'Enter');
+    await expect(tv.locator('.vp-error .load-retry')).toBeFocused();
+    await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
+    await expect(tv.locator('#central')).toBeHidden();
+    await press(tv, 'Escape');
+    await expect(tv.locator('#p-guia')).toBeVisible();
+    await expect.poll(async () => (await focused(tv)).row).toBe('1');
+  });
+
   test('the guide goes on past midnight by Right, the media keys jump a day on and back, the day shown above the grid, and Info opens any programme', async ({ tv, control }) => {
     // 23:20 where the service is (UTC-3).
     const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);

@@ -1,6 +1,6 @@
 // The few things that happen on a main page that pieces of other layers wait for, each with what
 // it carries: the player closed (and why), the viewer's channel lists changed, a route's screen
-// built what it shows, a live channel started. A listener is called in the order it was added; `on` gives back its removal.
+// built what it shows, a live channel started, the player's stream failed. A listener is called in the order it was added; `on` gives back its removal.
 import type { Route } from './router';
 
 /** Why the player closed: asked to, the player area's back button, a stream without an address, or played to its end. */
@@ -12,6 +12,8 @@ export interface PageEventMap {
   routeBuilt: Route;
   /** A live channel's player was started: its id. */
   channelStarted: string;
+  /** The player's stream failed: its message and retry show in the player area. */
+  playerFailed: undefined;
 }
 
 export interface PageEvents {

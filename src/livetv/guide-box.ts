@@ -25,7 +25,7 @@ export interface BoxGuide {
   keys: KeyHandler;
   /** Closes the synopsis panel; false when none was open. */
   closePanel(): boolean;
-  /** The focused programme's panel (Info); false when the guide has no programme in focus. */
+  /** The focused programme's panel (Info); false when the focus is not in the grid. */
   openInfo(): boolean;
   /** A day on or back (the media keys in the guide); false when the guide has no programme in focus. */
   jumpDay(by: 1 | -1): boolean;
@@ -219,8 +219,8 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
   function openInfo(): boolean {
     const r = state.rows[state.row];
     const at = focusedSlot();
-    if (!inGrid() || !r || !at || at.slots[at.index].isChannel) return false;
-    panel.open(r, at.slots[at.index]);
+    if (!inGrid()) return false;
+    if (r && at && !at.slots[at.index].isChannel) panel.open(r, at.slots[at.index]);
     return true;
   }
 

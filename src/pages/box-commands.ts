@@ -108,5 +108,8 @@ export function createLiveCommands({ page, player, channels, guide, withLive }: 
     }
   }
 
+  // A stream that fails in the guide's corner takes the whole screen, its message and retry in focus.
+  page.events.on('playerFailed', () => void toFullScreen(doc));
+
   return { run, playFromGuide, fullScreen, isLive };
 }

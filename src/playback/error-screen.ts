@@ -63,6 +63,7 @@ export function playerErrorView(doc: Document, c: { errorLayer: HTMLElement; pos
  * with "Tentar novamente" in focus), reports the failure and answers with a toast.
  */
 export async function NotificaPlayer(page: MainPage, view: ErrorReportView): Promise<void> {
+  page.events.emit('playerFailed');
   view.layer?.querySelector('.vp-error-content')?.remove();
   view.posterPlay?.remove();
   showLoadFailed(page, view.layer, view.retry);
