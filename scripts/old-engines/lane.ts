@@ -154,6 +154,23 @@ const BOX_STEPS: Step[] = [
     },
   ],
   [
+    "plays a channel in the guide's corner, then the same picture on the whole screen",
+    async (lane) => {
+      await press(lane, 'Enter');
+      await until(
+        lane,
+        "channel 102 playing in the guide's corner, the guide in focus",
+        `${playingSource('/live/102/')} && document.body.classList.contains('guide-preview') && document.getElementById('globalPlay').getBoundingClientRect().width < 300 && !!document.activeElement.closest('#guiaRows')`,
+      );
+      await lane.page.evaluate("document.querySelector('#player-wrapper video').setAttribute('data-kept', '1')");
+      await press(lane, 'Escape');
+      await until(lane, 'the same picture on the whole screen', `!document.body.classList.contains('guide-preview') && document.getElementById('central').classList.contains('hidden') && document.getElementById('globalPlay').getBoundingClientRect().width > 1000 && document.querySelector('#player-wrapper video').getAttribute('data-kept') === '1' && ${playingSource('/live/102/')}`);
+      await press(lane, 'Escape');
+      await until(lane, 'the guide again', "!document.querySelector('#player-wrapper video') && !!document.activeElement.closest('#guiaRows')");
+    },
+    true,
+  ],
+  [
     'opens the adult section with the PIN',
     async (lane) => {
       await lane.page.evaluate("location.hash = '#adulto'");
