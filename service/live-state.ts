@@ -1,6 +1,6 @@
 // The stand-in's live TV: its channels, the programme schedule's moment, and each live
 // playlist's position, which a test may freeze, resume behind the clock or move on.
-import { makeChannels, SEGMENT_S, type Channel } from './live.ts';
+import { ARCHIVE_CHANNELS, makeChannels, SEGMENT_S, WINDOW_SEGMENTS, type Channel } from './live.ts';
 import type { ServiceSettings } from './settings.ts';
 
 export class LiveState {
@@ -53,6 +53,20 @@ export class LiveState {
     if (at === undefined) return;
     this.frozen.delete(channelId);
     this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - (at + 1));
+  }
+
+  /** How many segments a channel's playlist lists: the archive's hours, or the live window (as a test may have changed it). */
+  windowSegments(channelId: number): number {
+    const seconds = ARCHIVE_CHANNELS.includes(channelId) ? this.settings.archiveWindowS : this.liveWindowS;
+    return Math.max(WINDOW_SEGMENTS, Math.ceil(seconds / SEGMENT_S));
+  }
+
+  /**
+   * The moment a segment of a channel's playlist shows, on the programme schedule's clock: the
+   * playlist's last segment ends now, so its first began as long ago as the playlist keeps.
+   */
+  segmentDate(channelId: number, n: number): number {
+    return (n - this.windowSegments(channelId)) * SEGMENT_S * 1000 + this.programmeOffset;
   }
 
   /** Moves a channel's live playlist on by some seconds at once, as if that much time had passed for it. */

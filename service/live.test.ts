@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from './test-service.ts';
-import { daySchedule, livePlaylist, programmeAt } from './live.ts';
+import { daySchedule, livePlaylist, programmeAt, scheduledAt } from './live.ts';
 
 const svc = useTestService();
 const post = svc.post;
@@ -62,10 +62,48 @@ describe('live TV endpoints', () => {
     expect(livePlaylist(10, (i) => `s${i}.ts`)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1');
   });
 
-  it('keeps two minutes of a channel in its playlist by default, for pause and rewind', async () => {
-    const reply = await svc.service.app.inject({ method: 'GET', url: '/live/101/HD.m3u8' });
-    const durations = reply.body.split('\n').filter((l) => l.startsWith('#EXTINF:')).map((l) => Number.parseFloat(l.slice(8)));
-    expect(durations.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(120);
+  /** A playlist's length in seconds, and the moments its program-date-time tags give, counted on to its end. */
+  async function windowOf(url: string): Promise<{ seconds: number; start: number; end: number; dated: number }> {
+    const lines = (await svc.service.app.inject({ method: 'GET', url })).body.split('\n');
+    let seconds = 0;
+    let start = Number.NaN;
+    let at = Number.NaN;
+    let dated = 0;
+    for (const line of lines) {
+      if (line.startsWith('#EXT-X-PROGRAM-DATE-TIME:')) {
+        const date = Date.parse(line.slice(25));
+        // Each date agrees with the durations counted on from the one before.
+        if (Number.isFinite(at)) expect(date).toBe(at);
+        at = date;
+        dated += 1;
+        if (Number.isNaN(start)) start = date;
+      }
+      if (line.startsWith('#EXTINF:')) {
+        const d = Number.parseFloat(line.slice(8));
+        seconds += d;
+        at += d * 1000;
+      }
+    }
+    return { seconds, start, end: at, dated };
+  }
+
+  it('keeps two minutes of a channel in its playlist by default, and three hours of the archive channels, each dated, its end now', async () => {
+    const now = Date.now();
+    const short = await windowOf('/live/102/HD.m3u8');
+    expect(short.seconds).toBeGreaterThanOrEqual(120);
+    expect(short.seconds).toBeLessThan(130);
+    for (const id of [101, 123]) {
+      const long = await windowOf(`/live/${id}/SD.m3u8`);
+      expect(long.seconds).toBe(10_800);
+      expect(Math.abs(long.end - now)).toBeLessThan(3000);
+      expect(long.end - long.start).toBe(10_800_000);
+      // Dated at its start and after each pass over the sample, not on every segment: the playlist stays small.
+      expect(long.dated).toBe(1 + 10_800 / 20 - (long.start % 20_000 === 0 ? 1 : 0));
+    }
+    // A programme that began 40 minutes ago, on the schedule the guide reads, lies inside the archive.
+    const began = scheduledAt('g101', now - 40 * 60_000).start;
+    const archive = await windowOf('/live/101/HD.m3u8');
+    expect(began).toBeGreaterThan(archive.start);
   });
 
   it('lists the adult items of a category with their preview clips', async () => {

@@ -30,6 +30,8 @@ export const SEGMENT_S = 2;
 export const SEGMENT_COUNT = 10;
 /** The fewest segments a live playlist lists. */
 export const WINDOW_SEGMENTS = 4;
+/** The channels whose playlists keep an archive of hours rather than the live window. */
+export const ARCHIVE_CHANNELS: readonly number[] = [101, 123];
 
 /**
  * Channels of categories 27 (with 123), 28 (with 42, reached as "042"), 29, 30 and 39 (adult);
@@ -138,13 +140,20 @@ export function programmeAt(guide: string, t: number): Programme {
 /** The programme after the one on at a moment. */
 export const programmeAfter = (guide: string, t: number): Programme => programmeAt(guide, scheduledAt(guide, t).end);
 
-/** A sliding-window live playlist over the sample's segments, at the given media sequence, `windowSegments` long. */
-export function livePlaylist(sequence: number, segmentPath: (index: number) => string, windowSegments = WINDOW_SEGMENTS): string {
+/**
+ * A sliding-window live playlist over the sample's segments, at the given media sequence,
+ * `windowSegments` long. `dateOf` gives a segment's moment (ms): the first segment and each one
+ * after a discontinuity carry it as `#EXT-X-PROGRAM-DATE-TIME`, and the player counts on from
+ * there, so that a programme's time maps to a point of the stream.
+ */
+export function livePlaylist(sequence: number, segmentPath: (index: number) => string, windowSegments = WINDOW_SEGMENTS, dateOf?: (n: number) => number): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_S}`, `#EXT-X-MEDIA-SEQUENCE:${sequence}`];
   // Each pass over the sample restarts its timestamps: the discontinuity sequence counts the passes.
   lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / SEGMENT_COUNT)}`);
   for (let n = sequence; n < sequence + Math.max(WINDOW_SEGMENTS, windowSegments); n++) {
-    if (n % SEGMENT_COUNT === 0 && n !== sequence) lines.push('#EXT-X-DISCONTINUITY');
+    const isNewPass = n % SEGMENT_COUNT === 0 && n !== sequence;
+    if (isNewPass) lines.push('#EXT-X-DISCONTINUITY');
+    if (dateOf && (isNewPass || n === sequence)) lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(dateOf(n)).toISOString()}`);
     lines.push(`#EXTINF:${SEGMENT_S}.000000,`, segmentPath(n % SEGMENT_COUNT));
   }
   return `${lines.join('\n')}\n`;

@@ -28,6 +28,8 @@ export interface ServiceSettings {
   extraChannels: number;
   /** How many seconds of a live channel its playlist keeps (pause and rewind reach that far back). */
   liveWindowS: number;
+  /** How many seconds the channels that keep an archive (101 and 123) keep: a programme begun that long ago can be watched from its start. */
+  archiveWindowS: number;
   /** Folder of the built pages; empty to serve the data only. */
   pagesDir: string;
   /** Origins of the app's own pages elsewhere (the Android WebView, the dev server) that may call the data endpoints. */
@@ -35,6 +37,7 @@ export interface ServiceSettings {
 }
 
 export const DEFAULT_LIVE_WINDOW_S = 120;
+export const DEFAULT_ARCHIVE_WINDOW_S = 10_800;
 
 /** The Android WebView's origin and the Vite dev server's. */
 export const DEFAULT_APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
@@ -50,6 +53,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     catalogueSize: Number(env.CATALOGUE_SIZE ?? 60),
     extraChannels: Number(env.EXTRA_CHANNELS ?? 0),
     liveWindowS: Math.max(8, Number(env.LIVE_WINDOW_S ?? DEFAULT_LIVE_WINDOW_S) || DEFAULT_LIVE_WINDOW_S),
+    archiveWindowS: Math.max(8, Number(env.ARCHIVE_WINDOW_S ?? DEFAULT_ARCHIVE_WINDOW_S) || DEFAULT_ARCHIVE_WINDOW_S),
     appOrigins: env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULT_APP_ORIGINS,
   };
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
 import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
-import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAfter, programmeAt, SEGMENT_COUNT, SEGMENT_S, type Channel, type Quality } from '../live.ts';
+import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAfter, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
 import { absolute, signedIn } from './reads.ts';
 
@@ -149,7 +149,8 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const channel = state.live.channel(Number(request.params.id));
     const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
     if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
-    const playlist = livePlaylist(state.live.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, Math.ceil(state.live.liveWindowS / SEGMENT_S));
+    const live = state.live;
+    const playlist = livePlaylist(live.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, live.windowSegments(channel.id), (n) => live.segmentDate(channel.id, n));
     // Media is open to pages of any origin, as a stream host's is.
     return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*').send(playlist);
   });

@@ -8,20 +8,8 @@ import { isObject, text } from '../core/answer';
 import { isSet } from '../core/flags';
 import type { MainPage } from '../core/main-page';
 import { minMessage, notFound } from '../core/toast';
-import {
-  channelPoster,
-  isNewerProgramme,
-  stepDownOf,
-  offeredQualities,
-  playLadder,
-  QUALITIES,
-  type ChannelRecord,
-  type Programme,
-  type Quality,
-  CHANNEL_UNAVAILABLE_TEXT,
-  NUMBER_UNAVAILABLE_TEXT,
-  STEP_DOWN_TEXT,
-} from './channel-answer';
+import { channelPoster, isNewerProgramme, stepDownOf, offeredQualities, playLadder, QUALITIES, CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT, STEP_DOWN_TEXT } from './channel-answer';
+import type { ChannelRecord, Programme, Quality } from './channel-answer';
 import { createChannelAhead } from './channel-ahead';
 import { channelRequest, requestNowNext } from './channel-request';
 import { addRecent, FAVOURITES, favouriteNeighbour, pickedFrom, RECENTS, visiblePicks } from './channel-picks';
@@ -29,6 +17,7 @@ import { bindStar } from './favourite-star';
 import { clearProgrammes, setChannelLine, setProgramme, setZapOrder } from './overlay-lines';
 import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
 import { channelTakesScreen, isPreview } from '../core/picture-preview';
+import { startOfNowAt } from './start-over';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
@@ -60,15 +49,17 @@ export interface ChannelPlayback {
   qualityPlaying(quality: string): void;
   /** The channel playing, with its category; null before any. */
   playing(): { id: string; categoria: string } | null;
+  /** When (ms) the programme on now of the channel playing began; null where it is not known. */
+  startOfNow(): number | null;
   /** Stops its timers and refreshes, lets go of what was made ready, and answers come after it change nothing. */
   dispose(): void;
 }
 
-
 export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const doc = page.doc;
   const timers = page.timers.child();
-  let nowAgora = '';
+  /** The programme on now's id and start ("HH:MM"). */
+  let [nowAgora, nowStart] = ['', ''];
   let nower: number | undefined;
   let fd: number | undefined;
   /** A refresh answer is applied only while its channel's refresh is the one running. */
@@ -96,7 +87,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   function agora(number: string, title: string, now: Programme | undefined, next: Programme | undefined): void {
     setChannelLine(doc, number, title);
-    if (setProgramme(doc, 'Now', now)) nowAgora = text(now?.id);
+    if (setProgramme(doc, 'Now', now)) [nowAgora, nowStart] = [text(now?.id), text(now?.inicio)];
     setProgramme(doc, 'Next', next);
     reveal();
   }
@@ -107,7 +98,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   }
 
   function alterNow(now: Programme | undefined, next: Programme | undefined): void {
-    if (now && isSet(now.id)) nowAgora = text(now.id);
+    if (now && isSet(now.id)) [nowAgora, nowStart] = [text(now.id), text(now.inicio)];
     setProgramme(doc, 'Now', now && isSet(now.id) ? now : undefined);
     setProgramme(doc, 'Next', next);
     reveal();
@@ -237,7 +228,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (Number(text(data.idNet)) > 0) realTimeNow(id);
     else pauseNow();
     // The overlay's programmes on now and next.
-    nowAgora = '';
+    [nowAgora, nowStart] = ['', ''];
     if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
     else noneagora(id, title);
     // The channel is the one playing, the one before it the last channel; the player starts.
@@ -280,6 +271,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     neighbour,
     lastChannel: () => previousId,
     playing: () => (current ? { id: text(current.id), categoria: text(current.categoria) } : null),
+    startOfNow: () => startOfNowAt(nowStart),
     qualityPlaying(quality) {
       if (!(QUALITIES as readonly string[]).includes(quality)) return;
       setText(doc, 'qualBtn', quality);

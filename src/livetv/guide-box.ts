@@ -10,7 +10,7 @@ import { categoryChannels } from './category-channels';
 import { isPickList } from './channel-picks';
 import { createGuideFetch } from './guide-fetch';
 import { isOnAt, serviceMinutes, slotIndexAt, type Slot } from './guide-grid';
-import { createGuidePanel } from './guide-panel';
+import { createGuidePanel, type GuideReplay } from './guide-panel';
 import { buildGuideRow, buildTimeMarks, placeLines, placeNowLine, showGuideInfo } from './guide-row';
 import { EMPTY_GUIDE, focusDayLabel, GUIDE_ROWS, guideRowOf, guideStep, type GuideEvent, type GuideRow, type GuideState } from './guide-state';
 
@@ -35,8 +35,10 @@ export interface BoxGuide {
   dispose(): void;
 }
 
-/** `playing` gives the channel playing, which the guide marks ('' for none). */
-export function createBoxGuide(page: MainPage, play: (id: string) => void, playing: () => string = () => ''): BoxGuide {
+export type { GuideReplay } from './guide-panel';
+
+/** `playing` gives the channel playing, which the guide marks ('' for none); `replay` the panel's start over and catch-up. */
+export function createBoxGuide(page: MainPage, play: (id: string) => void, playing: () => string = () => '', replay?: GuideReplay): BoxGuide {
   const doc = page.doc;
   const timers = page.timers.child();
   /** Each open guide is a new turn: answers of an earlier one are dropped. */
@@ -233,7 +235,7 @@ export function createBoxGuide(page: MainPage, play: (id: string) => void, playi
     return true;
   }
 
-  const panel = createGuidePanel(page, () => {
+  const panel = createGuidePanel(page, now, replay, () => {
     render();
     page.focus?.focus(currentCell());
   });

@@ -1,5 +1,6 @@
 // The box guide's programme panel: a programme's name, channel and times, genre, rating and
-// synopsis, with the channel's star and "Fechar", over the grid until closed.
+// synopsis, with "Do início" or "Assistir" where the programme can be played from its start, the
+// channel's star and "Fechar", over the grid until closed.
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { pickedFrom } from './channel-picks';
@@ -7,6 +8,13 @@ import { bindStar } from './favourite-star';
 import type { Slot } from './guide-grid';
 import { fillProgrammePanel } from './guide-row';
 import type { GuideRow } from './guide-state';
+import { CATCH_UP_TEXT, momentOf, START_OVER_TEXT, type ReplayOffer } from './start-over';
+
+/** Start over and catch-up: what a programme of a channel offers (its moments in ms), and playing it from its start. */
+export interface GuideReplay {
+  offer(channelId: string, start: number, end: number): ReplayOffer;
+  play(channelId: string, start: number): void;
+}
 
 export interface GuidePanel {
   open(r: GuideRow, slot: Slot): void;
@@ -15,11 +23,25 @@ export interface GuidePanel {
   dispose(): void;
 }
 
-/** `closed` runs once the panel has closed, to give the focus back to the grid. */
-export function createGuidePanel(page: MainPage, closed: () => void): GuidePanel {
+/** `minutesNow` is the minute of the day where the service is; `closed` runs once the panel has closed, to give the focus back to the grid. */
+export function createGuidePanel(page: MainPage, minutesNow: () => number, replay: GuideReplay | undefined, closed: () => void): GuidePanel {
   const doc = page.doc;
+  const replayButton = byId(doc, 'guiaReplay');
+
+  function offerReplay(r: GuideRow, slot: Slot): void {
+    if (!replayButton) return;
+    const now = Date.now();
+    const minute = minutesNow();
+    const start = momentOf(slot.start, now, minute);
+    const offer = slot.isChannel || !replay ? null : replay.offer(r.id, start, momentOf(slot.end, now, minute));
+    replayButton.classList.toggle('hidden', offer === null);
+    replayButton.textContent = offer === 'catchUp' ? CATCH_UP_TEXT : START_OVER_TEXT;
+    replayButton.onclick = offer === null ? null : () => replay?.play(r.id, start);
+  }
+
   function open(r: GuideRow, slot: Slot): void {
     fillProgrammePanel(doc, r, slot);
+    offerReplay(r, slot);
     bindStar(page, byId(doc, 'guiaStar'), r.id, () => pickedFrom({ id: r.id, name: r.name, categoria: r.categoria, epg: r.epg, folder: r.folder }));
     byId(doc, 'guiaPanel')?.classList.remove('hidden');
     page.focus?.register(byId(doc, 'guiaPanel') ?? doc);

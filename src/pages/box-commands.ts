@@ -2,11 +2,15 @@
 // a programme's details, play and pause, rewind and fast forward; and a channel's picture
 // between the guide's corner and the whole screen.
 import { SEEK_STEP_S, type RemoteCommand } from '../box/keys';
+import { formatClock } from '../box/clock';
 import { isPreview, toFullScreen, toPreview } from '../core/picture-preview';
 import type { MainPage } from '../core/main-page';
+import { minMessage } from '../core/toast';
 import type { ChannelPlayback } from '../livetv/channel-open';
 import { isPickList, visiblePicks } from '../livetv/channel-picks';
-import type { BoxGuide } from '../livetv/guide-box';
+import type { BoxGuide, GuideReplay } from '../livetv/guide-box';
+import { serviceMinutes } from '../livetv/guide-grid';
+import { momentOf, NOT_KEPT_TEXT, replayOffer } from '../livetv/start-over';
 import type { LivePause } from '../playback/live-pause';
 import type { LazyPlayer } from '../playback/player-loader';
 
@@ -17,6 +21,8 @@ export interface LiveCommandParts {
   /** The guide, once its code is on the page. */
   guide(): BoxGuide | null;
   withLive(use: (live: LivePause) => void): void;
+  /** Live pause, once its code is on the page. */
+  live(): LivePause | null;
 }
 
 export interface LiveCommands {
@@ -28,9 +34,11 @@ export interface LiveCommands {
   fullScreen(): boolean;
   /** A live channel plays, on the whole screen or in the guide's corner. */
   isLive(): boolean;
+  /** Start over and catch-up from the guide's panel. */
+  replay: GuideReplay;
 }
 
-export function createLiveCommands({ page, player, channels, guide, withLive }: LiveCommandParts): LiveCommands {
+export function createLiveCommands({ page, player, channels, guide, withLive, live }: LiveCommandParts): LiveCommands {
   const doc = page.doc;
   const isLive = () => !!player.session?.component && player.session.isLive();
 
@@ -108,8 +116,39 @@ export function createLiveCommands({ page, player, channels, guide, withLive }: 
     }
   }
 
+  const isPlaying = (id: string) => page.loaders.hasPlayer() && channels.playing()?.id === id;
+
+  /** A channel played from a moment (ms) of its stream, behind live, on the whole screen: the channel playing at once, another once tuned. */
+  function playFrom(id: string, date: number): void {
+    guide()?.closePanel();
+    if (isPlaying(id)) fullScreen();
+    else {
+      toFullScreen(doc);
+      void channels.filterStream(id);
+    }
+    // Once the player is on that channel: the one playing before it keeps its place.
+    const isOn = () => isPlaying(id) && doc.getElementById('item-play')?.dataset.current === id;
+    withLive((l) => l.seekToDate(date, () => minMessage(page, NOT_KEPT_TEXT), isOn));
+  }
+
+  const replay: GuideReplay = {
+    offer(id, start, end) {
+      const now = Date.now();
+      const todayStart = momentOf(0, now, serviceMinutes(new Date(now), formatClock));
+      return replayOffer({ start, end }, now, isPlaying(id) ? (live()?.datesKept() ?? null) : 'unknown', todayStart);
+    },
+    play: playFrom,
+  };
+
+  // "Do início" on the overlay: the programme on now from its start.
+  doc.getElementById('inicioBtn')?.addEventListener('click', () => {
+    const playing = channels.playing();
+    const start = channels.startOfNow();
+    if (playing && start !== null) playFrom(playing.id, start);
+  });
+
   // A stream that fails in the guide's corner takes the whole screen, its message and retry in focus.
   page.events.on('playerFailed', () => void toFullScreen(doc));
 
-  return { run, playFromGuide, fullScreen, isLive };
+  return { run, playFromGuide, fullScreen, isLive, replay };
 }

@@ -58,14 +58,14 @@ interface LiveExtras {
 const extras = onDemand(
   (): Promise<LiveExtras> =>
     Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
-      guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() || isPreview(document) ? (channels.playing()?.id ?? '') : '')),
+      guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() || isPreview(document) ? (channels.playing()?.id ?? '') : ''), commands.replay),
       list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
     })),
 );
 const withExtras = extras.use;
 
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
-const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session)));
+const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session, () => channels.startOfNow())));
 const withLive = livePause.use;
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 page.events.on('playerClosed', (reason) => {
@@ -75,7 +75,7 @@ const player = lazyPlayer(page, {
   stepDown: () => channels.stepDown(),
   qualityPlaying: (quality) => channels.qualityPlaying(quality),
 });
-const commands = createLiveCommands({ page, player, channels, guide: () => extras.loaded?.guide ?? null, withLive });
+const commands = createLiveCommands({ page, player, channels, guide: () => extras.loaded?.guide ?? null, withLive, live: () => livePause.loaded ?? null });
 const isLive = commands.isLive;
 page.loaders = {
   ...playerLoaders(page, player),

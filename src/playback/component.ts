@@ -68,7 +68,7 @@ export interface VideoComponent {
    * What a live stream's playlist keeps, in seconds of its time line, and where the engine puts
    * live (`edge`) when it says; null before it is known.
    */
-  liveWindow(): { start: number; end: number; edge?: number } | null;
+  liveWindow(): { start: number; end: number; edge?: number; startDate?: number } | null;
   /** 0 to 100. */
   setVolume(volume: number): void;
   /** Seconds; fractions allowed. */

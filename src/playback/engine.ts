@@ -8,6 +8,8 @@ export interface LiveWindow {
   start: number;
   end: number;
   edge?: number;
+  /** The moment (ms) the window's start shows, where the playlist dates its segments. */
+  startDate?: number;
 }
 
 export interface Engine {

@@ -185,7 +185,10 @@ export function hlsEngine(Hls: HlsModule, video: HTMLVideoElement, first: HlsIns
       const end = details.edge;
       if (!Number.isFinite(from) || !Number.isFinite(end) || end <= from) return null;
       const sync = hls.liveSyncPosition;
-      return sync !== null && Number.isFinite(sync) ? { start: from, end, edge: Math.min(end, Math.max(from, sync)) } : { start: from, end };
+      // The playlist's program-date-time, where it has one, maps a moment to a point of the stream.
+      const dated = details.fragments[0].programDateTime;
+      const startDate = typeof dated === 'number' && Number.isFinite(dated) ? { startDate: dated } : {};
+      return sync !== null && Number.isFinite(sync) ? { start: from, end, edge: Math.min(end, Math.max(from, sync)), ...startDate } : { start: from, end, ...startDate };
     },
     pictureOn() {
       // A ladder's engine may step up now.

@@ -1,6 +1,7 @@
 // Pause and rewind of a live channel within what its playlist keeps: how far behind live the
-// picture is, a step back or forward of 10 s, the way back to live, and a pause that outlasted
-// the window resuming at the oldest point kept.
+// picture is, a step back or forward of 10 s, the way back to live, a pause that outlasted the
+// window resuming at the oldest point kept, and a seek to a moment (a programme's start) where
+// the playlist dates its segments.
 import { byId, setText, show } from '../core/dom';
 import type { PageContext } from '../core/page-context';
 import { minMessage } from '../core/toast';
@@ -20,7 +21,12 @@ export interface LiveWindow {
   end: number;
   /** Where the engine puts live, when it says (hls.js's live sync point). */
   edge?: number;
+  /** The moment (ms) the window's start shows, where the playlist dates its segments. */
+  startDate?: number;
 }
+
+/** How long a seek to a moment waits for a channel just tuned to play and tell its window. */
+export const DATE_SEEK_WAIT_MS = 20_000;
 
 /** "−1:20": how far behind live, in minutes and seconds. */
 export const behindText = (seconds: number): string => {
@@ -40,6 +46,19 @@ export function stepped(position: number, by: number, window: LiveWindow, latenc
   return Math.min(liveEdge(window, latency), Math.max(oldest, position + by));
 }
 
+/** The point of the stream that shows a moment (ms): null where the window is not dated or does not keep it, clear of its oldest seconds. */
+export function positionAt(date: number, window: LiveWindow | null, latency: number): number | null {
+  if (!window || window.startDate === undefined || !Number.isFinite(date)) return null;
+  const at = window.start + (date - window.startDate) / 1000;
+  return at >= window.start + OLDEST_MARGIN_S && at <= liveEdge(window, latency) ? at : null;
+}
+
+/** The moments a dated window keeps: the oldest that can be reached, and live. */
+export function datesKept(window: LiveWindow | null, latency: number): { start: number; end: number } | null {
+  if (!window || window.startDate === undefined) return null;
+  return { start: window.startDate + OLDEST_MARGIN_S * 1000, end: window.startDate + (liveEdge(window, latency) - window.start) * 1000 };
+}
+
 /** Where playing again continues: where it paused, or the oldest point kept once that is gone. */
 export function resumePoint(position: number, window: LiveWindow | null): { at: number; isTooOld: boolean } {
   if (!window || position >= window.start) return { at: position, isTooOld: false };
@@ -56,6 +75,14 @@ export interface LivePause {
   rewind(): void;
   forward(): void;
   toLive(): void;
+  /** The moments the channel playing keeps, once it plays and its playlist dates them; null otherwise. */
+  datesKept(): { start: number; end: number } | null;
+  /**
+   * Plays from a moment (ms), behind live, with the badge: at once when the channel plays, else
+   * once it does and `isReady` says the player is on the channel meant; `notKept` when the
+   * window does not reach so far back, or never came.
+   */
+  seekToDate(date: number, notKept: () => void, isReady?: () => boolean): void;
   /** Stops the badge's tick. */
   dispose(): void;
 }
@@ -67,7 +94,7 @@ export interface LivePause {
  * first frame would be taken for the live point. The badge shows the distance only once the
  * viewer has paused or rewound, so a channel catching up at its start is not "behind".
  */
-export function createLivePause(page: PageContext, player: () => LivePlayer | null): LivePause {
+export function createLivePause(page: PageContext, player: () => LivePlayer | null, startOverDate: () => number | null = () => null): LivePause {
   const doc = page.doc;
   // By player and by the stream it plays: a player switched to another channel starts afresh.
   const streams = new WeakMap<VideoComponent, { source: string; latency: number | null; isMoved: boolean }>();
@@ -86,8 +113,32 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     return { c, window, latency: stream.latency ?? 0, hasPlayed: stream.latency !== null, stream };
   };
 
-  function paint(): void {
+  /** A seek to a moment waiting for the channel to play: given up after `DATE_SEEK_WAIT_MS`. */
+  let waiting: { date: number; notKept: () => void; isReady: () => boolean; until: number } | null = null;
+
+  function seekWaiting(): void {
     const now = live();
+    if (!waiting) return;
+    const { date, notKept, isReady, until } = waiting;
+    if (!isReady() || !now?.hasPlayed || !now.window) {
+      if (Date.now() <= until) return;
+      waiting = null;
+      return notKept();
+    }
+    waiting = null;
+    const at = positionAt(date, now.window, now.latency);
+    if (at === null) return notKept();
+    now.stream.isMoved = true;
+    now.c.seek(at);
+    now.c.play();
+  }
+
+  function paint(): void {
+    seekWaiting();
+    const now = live();
+    // "Do início" where the programme on now began inside what the stream keeps.
+    const begun = now ? startOverDate() : null;
+    show(doc, 'inicioBtn', begun !== null && !!now && positionAt(begun, now.window, now.latency) !== null);
     const behind = now?.window ? behindLive(now.c.currentTime(), now.window, now.latency) : 0;
     const isPaused = !!now && now.c.isPaused() && now.hasPlayed;
     const isBehind = isPaused || (!!now?.stream.isMoved && behind >= AT_LIVE_S);
@@ -135,6 +186,15 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     rewind: step(-LIVE_STEP_S),
     forward: step(LIVE_STEP_S),
     dispose: () => page.timers.cancel(tick),
+    datesKept() {
+      const now = live();
+      return now?.hasPlayed ? datesKept(now.window, now.latency) : null;
+    },
+    seekToDate(date, notKept, isReady = () => true) {
+      waiting = { date, notKept, isReady, until: Date.now() + DATE_SEEK_WAIT_MS };
+      seekWaiting();
+      paint();
+    },
     toLive: act(({ c, window, latency, stream }) => {
       stream.isMoved = false;
       if (window) c.seek(liveEdge(window, latency));
