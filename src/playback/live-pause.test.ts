@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeComponents } from '../test/fake-component';
 import { advance, createTestPage, mountPage, useFakeTime } from '../test/test-page';
-import { behindLive, behindText, createLivePause, liveEdge, resumePoint, stepped, TOO_OLD_TEXT } from './live-pause';
+import { behindLive, behindText, createLivePause, datesKept, liveEdge, positionAt, resumePoint, stepped, TOO_OLD_TEXT } from './live-pause';
 
 const window = { start: 100, end: 220 };
 
@@ -30,6 +30,23 @@ describe('live pause and rewind', () => {
     expect(resumePoint(150, window)).toEqual({ at: 150, isTooOld: false });
     expect(resumePoint(40, window)).toEqual({ at: 102, isTooOld: true });
     expect(resumePoint(40, null)).toEqual({ at: 40, isTooOld: false });
+  });
+});
+
+describe('a moment of a dated live window', () => {
+  // Three hours kept, media time 100 to 10,900, its start dated at 1,000,000 ms; live 6 s before the end.
+  const window = { start: 100, end: 10_900, edge: 10_894, startDate: 1_000_000 };
+  it.each<[string, number, typeof window | { start: number; end: number }, number | null]>([
+    ['a moment inside it', 1_000_000 + 3_600_000, window, 3700],
+    ['its oldest seconds, which the playlist drops next', 1_001_000, window, null],
+    ['before it', 999_000, window, null],
+    ['past live', 1_000_000 + 10_799_000, window, null],
+    ['a window not dated', 1_003_600, { start: 100, end: 10_900 }, null],
+  ])('%s', (_, date, w, at) => expect(positionAt(date, w, 0)).toBe(at));
+
+  it('keeps from its oldest reachable moment to live', () => {
+    expect(datesKept(window, 0)).toEqual({ start: 1_002_000, end: 1_000_000 + 10_794_000 });
+    expect(datesKept({ start: 0, end: 10 }, 0)).toBeNull();
   });
 });
 

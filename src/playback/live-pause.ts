@@ -143,6 +143,9 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     const isPaused = !!now && now.c.isPaused() && now.hasPlayed;
     const isBehind = isPaused || (!!now?.stream.isMoved && behind >= AT_LIVE_S);
     show(doc, 'liveState', !!now);
+    // The moment the picture shows, where the playlist dates it.
+    const state = byId(doc, 'liveState');
+    if (state) state.dataset.at = now?.window?.startDate !== undefined ? String(Math.round(now.window.startDate + (now.c.currentTime() - now.window.start) * 1000)) : '';
     byId(doc, 'liveState')?.classList.toggle('behind', isBehind);
     setText(doc, 'liveBehind', !isBehind ? '' : isPaused ? `${PAUSED_TEXT} ${behindText(behind)}` : behindText(behind));
     const pause = byId(doc, 'pLivePause');
