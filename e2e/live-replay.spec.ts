@@ -67,6 +67,13 @@ test.describe('box start over and catch-up', () => {
     await pressUntilFocused(tv, 'ArrowDown', 'aoVivo');
     await press(tv, 'Enter');
     await expect(tv.locator('#liveBehind')).toHaveText('');
+    // The list over the picture offers the same on the channel playing: Left.
+    await press(tv, 'm');
+    await expect(tv.locator('#canalListaHint')).toContainText('◀ do início');
+    await expect.poll(() => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.channel)).toBe('101');
+    await press(tv, 'ArrowLeft');
+    await expect(tv.locator('#canalLista')).toBeHidden();
+    await expectPlayingFrom(tv, await momentOfDay(tv, start));
   });
 
   test("the guide's panel: \"Assistir\" plays an ended programme of the channel playing from its start, on behind live; none for one begun before what is kept", async ({ tv, control }) => {

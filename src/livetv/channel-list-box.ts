@@ -1,6 +1,7 @@
 // The box's channel list over the live picture: the category's channels with what is on now,
 // at the side of the screen while the channel plays on. Up and Down move, OK switches to the
-// channel, Right stars it, Back closes the list. Only the rows on screen are built.
+// channel, Right stars it, Left on the channel playing plays its programme from the start where
+// the stream keeps it, Back closes the list. Only the rows on screen are built.
 import { text } from '../core/answer';
 import { byId, el, setText, show } from '../core/dom';
 import type { MainPage } from '../core/main-page';
@@ -16,6 +17,7 @@ import { programmeCaption } from './overlay-lines';
 
 export const LIST_ROWS = 8;
 export const LIST_HINT = 'OK assistir · ▶ favoritar · VOLTAR fechar';
+export const LIST_HINT_START_OVER = 'OK assistir · ▶ favoritar · ◀ do início · VOLTAR fechar';
 
 export interface ChannelListBox {
   /** Opens on the channel playing; false when there is no channel to list. */
@@ -24,13 +26,15 @@ export interface ChannelListBox {
   keys: KeyHandler;
 }
 
-export function createChannelListBox(page: MainPage, switchTo: (id: string) => void): ChannelListBox {
+/** `startOver` plays the channel playing from its programme's start; false where it cannot. */
+export function createChannelListBox(page: MainPage, switchTo: (id: string) => void, startOver: { can(): boolean; run(): void } = { can: () => false, run: () => undefined }): ChannelListBox {
   const doc = page.doc;
   let channels: PickedChannel[] = [];
   const nowOf = new Map<string, NowRecord>();
   let row = 0;
   let top = 0;
   let turn = 0;
+  let playingId = '';
 
   const isOpen = () => !(byId(doc, 'canalLista')?.classList.contains('hidden') ?? true);
 
@@ -90,6 +94,7 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
 
   function open(playing: { id: string; categoria: string }): boolean {
     if (!playing.id) return false;
+    playingId = playing.id;
     const remembered = page.state.ct.tv.dataId;
     // The list the channel was chosen from, when it holds it; else the channel's own category.
     const category = isPickList(remembered) && visiblePicks(page, remembered).some((c) => c.id === playing.id) ? remembered : playing.categoria || remembered;
@@ -98,7 +103,7 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
     // The list and the channel's information do not lie on each other: the overlay goes.
     byId(doc, 'exibicao')?.classList.add('faded');
     byId(doc, 'canalListaRows')?.replaceChildren();
-    setText(doc, 'canalListaHint', LIST_HINT);
+    setText(doc, 'canalListaHint', startOver.can() ? LIST_HINT_START_OVER : LIST_HINT);
     void load(category, playing.id);
     return true;
   }
@@ -133,6 +138,11 @@ export function createChannelListBox(page: MainPage, switchTo: (id: string) => v
         return true;
       }
       case 'ArrowLeft':
+        // On the channel playing, "Do início", as on the overlay.
+        if (channels[row]?.id === playingId && startOver.can()) {
+          close();
+          startOver.run();
+        }
         return true;
       case 'Enter':
         choose(row);

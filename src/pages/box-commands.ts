@@ -36,6 +36,8 @@ export interface LiveCommands {
   isLive(): boolean;
   /** Start over and catch-up from the guide's panel. */
   replay: GuideReplay;
+  /** "Do início" for the channel playing: whether its stream keeps the start of the programme on now, and playing it from there. */
+  startOver: { can(): boolean; run(): void };
 }
 
 export function createLiveCommands({ page, player, channels, guide, withLive, live }: LiveCommandParts): LiveCommands {
@@ -140,15 +142,19 @@ export function createLiveCommands({ page, player, channels, guide, withLive, li
     play: playFrom,
   };
 
-  // "Do início" on the overlay: the programme on now from its start.
-  doc.getElementById('inicioBtn')?.addEventListener('click', () => {
-    const playing = channels.playing();
-    const start = channels.startOfNow();
-    if (playing && start !== null) playFrom(playing.id, start);
-  });
+  // "Do início" on the overlay (and the list over the picture): the programme on now from its start.
+  const startOver = {
+    can: () => !(doc.getElementById('inicioBtn')?.classList.contains('hidden') ?? true),
+    run() {
+      const playing = channels.playing();
+      const start = channels.startOfNow();
+      if (playing && start !== null) playFrom(playing.id, start);
+    },
+  };
+  doc.getElementById('inicioBtn')?.addEventListener('click', startOver.run);
 
   // A stream that fails in the guide's corner takes the whole screen, its message and retry in focus.
   page.events.on('playerFailed', () => void toFullScreen(doc));
 
-  return { run, playFromGuide, fullScreen, isLive, replay };
+  return { run, playFromGuide, fullScreen, isLive, replay, startOver };
 }

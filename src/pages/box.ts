@@ -59,7 +59,7 @@ const extras = onDemand(
   (): Promise<LiveExtras> =>
     Promise.all([import('../livetv/guide-box'), import('../livetv/channel-list-box')]).then(([g, l]) => ({
       guide: g.createBoxGuide(page, (id) => commands.playFromGuide(id), () => (page.loaders.hasPlayer() || isPreview(document) ? (channels.playing()?.id ?? '') : ''), commands.replay),
-      list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id)),
+      list: l.createChannelListBox(page, (id) => void channels.filterStreamm(id), commands.startOver),
     })),
 );
 const withExtras = extras.use;
