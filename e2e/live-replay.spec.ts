@@ -140,3 +140,35 @@ test.describe('box start over and catch-up', () => {
     await expectPlayingFrom(tv, await momentOfDay(tv, start123));
   });
 });
+
+test.describe('phone start over and catch-up', () => {
+  test("today's guide of a channel: \"Do início\" on the programme on now plays it from its start; once played, \"Assistir\" on an ended one plays it from its", async ({ phone, control }) => {
+    await atTime(phone, control, '12:40:30');
+    await openSignedIn(phone, control, 'mobile.html#playTv?101');
+    await expect(phone.locator('#splash')).toHaveCount(0);
+    // The programme on now is open, with "Do início"; an ended one offers nothing before the channel has played.
+    const now = phone.locator('#tProg .guide-row.now');
+    await expect(now.locator('.guide-replay')).toHaveText('Do início');
+    const rows = phone.locator('#tProg .guide-row');
+    const nowIndex = await now.evaluate((row) => [...row.parentElement!.children].indexOf(row));
+    const before = rows.nth(nowIndex - 1);
+    const start = (await before.locator('.guide-time').textContent())!;
+    const nowFrom = /(\d\d:\d\d)/.exec((await now.locator('.guide-time').textContent()) ?? '')?.[1];
+    await before.locator('.guide-head').tap();
+    await expect(before.locator('.guide-synopsis')).toBeVisible();
+    await expect(before.locator('.guide-replay')).toBeHidden();
+    await now.locator('.guide-head').tap();
+    await now.locator('.guide-replay').tap();
+    await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/');
+    // The programme on now from its start: the picture dated at it, behind live.
+    await expect.poll(async () => await behindS(phone), { timeout: 15_000 }).toBeGreaterThan(60);
+    if (nowFrom) await expectPlayingFrom(phone, await momentOfDay(phone, nowFrom));
+    // Back on the channel screen: the programme before the one on now, within the three hours the channel kept.
+    await phone.keyboard.press('Escape');
+    await expect(phone.locator('#playerShow')).toBeHidden();
+    await before.locator('.guide-head').tap();
+    await expect(before.locator('.guide-replay')).toHaveText('Assistir');
+    await before.locator('.guide-replay').tap();
+    await expectPlayingFrom(phone, await momentOfDay(phone, start));
+  });
+});

@@ -204,6 +204,10 @@ export interface PhoneLoaders {
   removeSlike(id: string): void;
   chacgeSLike(id: string, choice: 1 | 2): void;
   closeSlike(): void;
+  /** The moments a channel keeps (ms): as it plays, or as it reached when it last played; null for none dated, 'unknown' for a channel not played yet. */
+  liveKept(channelId: string): { start: number; end: number } | null | 'unknown';
+  /** Plays the channel playing from a moment (ms) behind live, once the player is on `channelId`; `notKept` where it does not keep it. */
+  liveFrom(channelId: string, date: number, notKept: () => void): void;
 }
 
 export interface MainPage extends PageContext<MainState> {

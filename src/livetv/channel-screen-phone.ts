@@ -15,6 +15,7 @@ import { addRecent, favouriteNeighbour, pickedFrom } from './channel-picks';
 import { bindScreenStar } from './favourite-star';
 import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
+import { momentAt, NOT_KEPT_TEXT, offerAt } from './start-over';
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
@@ -58,9 +59,20 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
   show(page, 'tGuide', hasGuide);
   show(page, 'tNoGuide', !hasGuide);
   if (!hasGuide) return;
-  const guide = createGuide(page);
-  guide.fillDays(data.days, text(data.hoje), (day) => void alterDay(page, channelId, day, text(data.epg), guide.fillList));
-  guide.fillList(programmeRows(answer.prog));
+  // Today's programmes may be played from their start: the channel playing within what it keeps,
+  // another once tuned, at its best quality.
+  const quality = offered.at(-1)?.quality;
+  const guide = createGuide(page, {
+    offer: (start, end) => offerAt(start, end, page.phoneLoaders?.liveKept(channelId) ?? 'unknown'),
+    play(start) {
+      const isPlaying = page.loaders.hasPlayer() && byId(page, 'item-play')?.dataset.current === channelId;
+      if (!isPlaying && quality) void playTvPhone(page, channelId, RESOLUTIONS[quality]);
+      page.phoneLoaders?.liveFrom(channelId, momentAt(start), () => minMessage(page, NOT_KEPT_TEXT));
+    },
+  });
+  const today = text(data.hoje);
+  guide.fillDays(data.days, today, (day) => void alterDay(page, channelId, day, text(data.epg), (rows) => guide.fillList(rows, day === today)));
+  guide.fillList(programmeRows(answer.prog), true);
 }
 
 /** The channel the phone plays, at which resolution, and its neighbours (`alter` of the channel answer). */

@@ -1,12 +1,21 @@
 // The phone's programme guide of a channel: the day tabs, the day's programmes with the one on
-// now opened, one synopsis open at a time (`getSinopse`), and another day on a tab (`alterDay`).
+// now opened, one synopsis open at a time (`getSinopse`), another day on a tab (`alterDay`), and
+// in today's, "Do início" and "Assistir" where the programme can be played from its start.
 import { byId, el } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { minMessage } from '../core/toast';
 import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, readDayAnswer, toggleSynopsis, type ProgrammeRow } from './guide';
 import { requestGuideDay } from './channel-request';
+import { DAY_MINUTES, minutesOf } from './guide-grid';
+import { CATCH_UP_TEXT, START_OVER_TEXT, type ReplayOffer } from './start-over';
 
-function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void): HTMLElement {
+/** Start over and catch-up in today's guide: what a programme offers (its minutes of the day), and playing it from its start. */
+export interface PhoneReplay {
+  offer(start: number, end: number): ReplayOffer;
+  play(start: number): void;
+}
+
+function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void, play: () => void): HTMLElement {
   const doc = page.doc;
   const item = el(doc, 'div', `guide-row${row.isNow ? ' now' : ''}`);
   item.dataset.id = row.id;
@@ -17,19 +26,40 @@ function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: strin
   const synopsis = el(doc, 'div', 'guide-synopsis hidden');
   if (row.genre) synopsis.append(el(doc, 'span', 'guide-tag', row.genre));
   synopsis.append(el(doc, 'span', 'guide-rating', row.rating ? `${row.rating} · ` : ''), doc.createTextNode(row.synopsis));
+  // Shown, as "Do início" or "Assistir", when the synopsis opens on a programme that can be played from its start.
+  const replay = el(doc, 'button', 'guide-replay hidden');
+  replay.type = 'button';
+  replay.addEventListener('click', play);
+  synopsis.append(replay);
   item.append(head, synopsis);
   return item;
 }
 
 /** The guide's two lists, filled from an answer's days and programmes. */
-export function createGuide(page: MainPage) {
+export function createGuide(page: MainPage, replay?: PhoneReplay) {
   let open: string | null = null;
+  /** What each row of the day shown offers, asked when its synopsis opens: the channel may have played meanwhile. */
+  let offerOf: (index: number) => ReplayOffer = () => null;
   const getSinopse = (id: string) => {
     open = toggleSynopsis(open, id);
-    page.doc.querySelectorAll<HTMLElement>('#tProg .guide-row').forEach((r) => r.querySelector('.guide-synopsis')?.classList.toggle('hidden', r.dataset.id !== open));
+    page.doc.querySelectorAll<HTMLElement>('#tProg .guide-row').forEach((r, i) => {
+      const isOpen = r.dataset.id === open;
+      r.querySelector('.guide-synopsis')?.classList.toggle('hidden', !isOpen);
+      const button = r.querySelector('.guide-replay');
+      const offer = isOpen ? offerOf(i) : null;
+      button?.classList.toggle('hidden', offer === null);
+      if (button) button.textContent = offer === 'catchUp' ? CATCH_UP_TEXT : START_OVER_TEXT;
+    });
   };
-  const fillList = (rows: ProgrammeRow[]) => {
-    byId(page, 'tProg')?.replaceChildren(...rows.map((row) => renderProgramme(page, row, getSinopse)));
+  /** `isToday`: the day shown is today, whose programmes may be played from their start. */
+  const fillList = (rows: ProgrammeRow[], isToday = false) => {
+    const starts = rows.map((r) => minutesOf(r.hour));
+    offerOf = (i) => {
+      const start = starts[i];
+      const end = starts.slice(i + 1).find((m) => Number.isFinite(m) && m > start) ?? DAY_MINUTES;
+      return isToday && replay && Number.isFinite(start) ? replay.offer(start, end) : null;
+    };
+    byId(page, 'tProg')?.replaceChildren(...rows.map((row, i) => renderProgramme(page, row, getSinopse, () => replay?.play(starts[i]))));
     open = null;
     const now = rows.find((r) => r.isNow);
     if (now) getSinopse(now.id);

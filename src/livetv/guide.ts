@@ -38,6 +38,8 @@ export const dayTabs = (days: unknown, active: string): DayTab[] =>
 export interface ProgrammeRow {
   id: string;
   time: string;
+  /** Its start as the service gives it, "HH:MM" ('' where none). */
+  hour: string;
   name: string;
   genre: string;
   rating: string;
@@ -52,6 +54,7 @@ export function programmeRows(prog: unknown): ProgrammeRow[] {
   return rows.map((p) => ({
     id: text(p.id),
     time: isSet(p.noww) ? NOW_LABEL : text(p.hour),
+    hour: text(p.hour),
     name: text(p.name),
     genre: text(p.genero),
     rating: text(p.rating),

@@ -28,6 +28,9 @@ export function startOfNow(hour: unknown, now: number, minutesNow: number): numb
   return momentOf(minute > minutesNow ? minute - DAY_MINUTES : minute, now, minutesNow);
 }
 
+/** A moment (ms) of the guide's time line, by the clock now. */
+export const momentAt = (minute: number): number => momentOf(minute, Date.now(), serviceMinutes(new Date(), formatClock));
+
 /** The start (ms) of the programme on now from its "HH:MM", by the clock now. */
 export const startOfNowAt = (hour: unknown): number | null => startOfNow(hour, Date.now(), serviceMinutes(new Date(), formatClock));
 
@@ -42,3 +45,6 @@ export function replayOffer(p: { start: number; end: number }, now: number, kept
   const isEndedToday = p.end <= now && p.start >= todayStart;
   return isEndedToday && kept !== 'unknown' && kept !== null && p.start >= kept.start && p.end <= kept.end ? 'catchUp' : null;
 }
+
+/** What a programme of the guide's time line (its minutes) offers, by the clock now. */
+export const offerAt = (start: number, end: number, kept: Kept | null | 'unknown'): ReplayOffer => replayOffer({ start: momentAt(start), end: momentAt(end) }, Date.now(), kept, momentAt(0));

@@ -53,7 +53,17 @@ const player = lazyPlayer(page, {
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
-const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session)));
+/** How far back each channel's stream reached when it last played: its window slides on with the clock. */
+const keptSpan = new Map<string, number>();
+const playingChannel = () => (page.loaders.hasPlayer() ? (document.getElementById('item-play')?.dataset.current ?? '') : '');
+const livePause = onDemand((): Promise<LivePause> =>
+  import('../playback/live-pause').then((m) =>
+    m.createLivePause(page, () => player.session, undefined, (kept) => {
+      const id = playingChannel();
+      if (id) keptSpan.set(id, kept.end - kept.start);
+    }),
+  ),
+);
 const withLive = livePause.use;
 document.getElementById('pLivePause')?.addEventListener('click', () => withLive((l) => l.playPause()));
 document.getElementById('aoVivo')?.addEventListener('click', () => withLive((l) => l.toLive()));
@@ -104,6 +114,12 @@ page.phoneLoaders = {
   novidades: () => withPersonal((s) => s.novidades(page)),
   resetSearch: () => resetSearch(page),
   closeNm: () => closeNm(page),
+  liveKept(id) {
+    if (playingChannel() === id) return livePause.loaded?.datesKept() ?? null;
+    const span = keptSpan.get(id);
+    return span === undefined ? 'unknown' : { start: Date.now() - span, end: Date.now() };
+  },
+  liveFrom: (id, date, notKept) => withLive((l) => l.seekToDate(date, notKept, () => document.getElementById('item-play')?.dataset.current === id)),
 };
 bindSearchForm(page);
 bindPlayerChoice(page);

@@ -94,7 +94,11 @@ export interface LivePause {
  * first frame would be taken for the live point. The badge shows the distance only once the
  * viewer has paused or rewound, so a channel catching up at its start is not "behind".
  */
-export function createLivePause(page: PageContext, player: () => LivePlayer | null, startOverDate: () => number | null = () => null): LivePause {
+/**
+ * `startOverDate` gives the start (ms) of the programme on now, for "Do início"; `kept` hears,
+ * at each tick, the moments the channel playing keeps.
+ */
+export function createLivePause(page: PageContext, player: () => LivePlayer | null, startOverDate: () => number | null = () => null, kept: (dates: { start: number; end: number }) => void = () => undefined): LivePause {
   const doc = page.doc;
   // By player and by the stream it plays: a player switched to another channel starts afresh.
   const streams = new WeakMap<VideoComponent, { source: string; latency: number | null; isMoved: boolean }>();
@@ -138,6 +142,8 @@ export function createLivePause(page: PageContext, player: () => LivePlayer | nu
     const now = live();
     // "Do início" where the programme on now began inside what the stream keeps.
     const begun = now ? startOverDate() : null;
+    const dates = now?.hasPlayed ? datesKept(now.window, now.latency) : null;
+    if (dates) kept(dates);
     show(doc, 'inicioBtn', begun !== null && !!now && positionAt(begun, now.window, now.latency) !== null);
     const behind = now?.window ? behindLive(now.c.currentTime(), now.window, now.latency) : 0;
     const isPaused = !!now && now.c.isPaused() && now.hasPlayed;
