@@ -4,10 +4,11 @@ import { resolve } from 'node:path';
 import { KEY_DIRECTIONS } from '../core/focus';
 import { boxBackAction, COMMAND_KEYS, commandKeys, commandOf, digitOf, digitTarget, playerKeys, ZAP_KEYS, zapKeys, type BoxBackState, type KeyPlayer } from './keys';
 
-const none: BoxBackState = { isFailureShown: false, isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isPreview: false, isSeasonListOpen: false, isHome: false };
+const none: BoxBackState = { isReminderShown: false, isFailureShown: false, isExternalOpen: false, isCategoriasOpen: false, isResOpen: false, isChannelListOpen: false, isGuidePanelOpen: false, hasPlayer: false, isPreview: false, isSeasonListOpen: false, isHome: false };
 
 describe('box back key', () => {
   it.each([
+    [{ isReminderShown: true, isFailureShown: true, hasPlayer: true, isPreview: true }, 'closeReminder'],
     [{ isFailureShown: true, isExternalOpen: true, isHome: true }, 'closeFailure'],
     [{ isExternalOpen: true, isCategoriasOpen: true, hasPlayer: true }, 'cloTv'],
     [{ isCategoriasOpen: true, isResOpen: true, hasPlayer: true }, 'closeCategorias'],

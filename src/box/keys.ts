@@ -172,6 +172,7 @@ export function commandKeys(doc: Document, run: (command: RemoteCommand) => bool
 }
 
 export type BoxBackAction =
+  | 'closeReminder'
   | 'closeFailure'
   | 'cloTv'
   | 'closeCategorias'
@@ -185,6 +186,8 @@ export type BoxBackAction =
   | 'nothing';
 
 export interface BoxBackState {
+  /** A reminder's message, over everything. */
+  isReminderShown: boolean;
   isFailureShown: boolean;
   isExternalOpen: boolean;
   isCategoriasOpen: boolean;
@@ -200,6 +203,7 @@ export interface BoxBackState {
 
 /** The first matching layer only; from the home the key does nothing. */
 export function boxBackAction(s: BoxBackState): BoxBackAction {
+  if (s.isReminderShown) return 'closeReminder';
   if (s.isFailureShown) return 'closeFailure';
   if (s.isExternalOpen) return 'cloTv';
   if (s.isCategoriasOpen) return 'closeCategorias';
@@ -218,6 +222,7 @@ const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden')
 
 export function boxBackState(page: MainPage): BoxBackState {
   return {
+    isReminderShown: !!page.doc.getElementById('reminderAlert'),
     isFailureShown: !!page.doc.querySelector('body > .load-failed-screen'),
     isExternalOpen: isShown(page.doc.getElementById('tvExternal')),
     isCategoriasOpen: isCategoriasOpen(page),
@@ -233,6 +238,8 @@ export function boxBackState(page: MainPage): BoxBackState {
 
 export function onBoxBack(page: MainPage): void {
   switch (boxBackAction(boxBackState(page))) {
+    case 'closeReminder':
+      return void page.boxLoaders?.closeReminder();
     case 'closeFailure':
       return void dismissScreenFailed(page);
     case 'cloTv':

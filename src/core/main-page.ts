@@ -158,6 +158,8 @@ export interface BoxLoaders {
   closeGuidePanel(): boolean;
   /** A channel playing in the guide's corner takes the whole screen again; false when none was there. */
   fullScreen(): boolean;
+  /** Closes a reminder's message; false when none was shown. */
+  closeReminder(): boolean;
   /** During live playback: the channel list over the picture; false when it was not opened. */
   openChannelList(): boolean;
   /** Closes the channel list over the picture; false when none was open. */

@@ -1,6 +1,6 @@
 // The few things that happen on a main page that pieces of other layers wait for, each with what
 // it carries: the player closed (and why), the viewer's channel lists changed, a route's screen
-// built what it shows, a live channel started, the player's stream failed. A listener is called in the order it was added; `on` gives back its removal.
+// built what it shows, a live channel started, the player's stream failed, the reminders changed. A listener is called in the order it was added; `on` gives back its removal.
 import type { Route } from './router';
 
 /** Why the player closed: asked to, the player area's back button, a stream without an address, or played to its end. */
@@ -14,6 +14,8 @@ export interface PageEventMap {
   channelStarted: string;
   /** The player's stream failed: its message and retry show in the player area. */
   playerFailed: undefined;
+  /** The viewer's programme reminders changed. */
+  remindersChanged: undefined;
 }
 
 export interface PageEvents {

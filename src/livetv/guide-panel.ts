@@ -1,6 +1,6 @@
 // The box guide's programme panel: a programme's name, channel and times, genre, rating and
-// synopsis, with "Do início" or "Assistir" where the programme can be played from its start, the
-// channel's star and "Fechar", over the grid until closed.
+// synopsis, with "Do início" or "Assistir" where the programme can be played from its start,
+// "Lembrar" for one still to come, the channel's star and "Fechar", over the grid until closed.
 import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { pickedFrom } from './channel-picks';
@@ -9,6 +9,8 @@ import type { Slot } from './guide-grid';
 import { fillProgrammePanel } from './guide-row';
 import type { GuideRow } from './guide-state';
 import { CATCH_UP_TEXT, momentOf, START_OVER_TEXT, type ReplayOffer } from './start-over';
+import { minMessage } from '../core/toast';
+import { canRemind, isReminded, readReminders, REMIND_TEXT, REMINDED_TEXT, REMINDER_OFF_TEXT, REMINDER_ON_TEXT, saveReminders, toggledReminder, type Reminder } from './reminders';
 
 /** Start over and catch-up: what a programme of a channel offers (its moments in ms), and playing it from its start. */
 export interface GuideReplay {
@@ -39,9 +41,35 @@ export function createGuidePanel(page: MainPage, minutesNow: () => number, repla
     replayButton.onclick = offer === null ? null : () => replay?.play(r.id, start);
   }
 
+  /** "Lembrar" on a programme still to come, outside the adult category; "Lembrete marcado" once set, and chosen again it goes. */
+  function offerReminder(r: GuideRow, slot: Slot): void {
+    const button = byId(doc, 'guiaRemind');
+    if (!button) return;
+    const now = Date.now();
+    const minute = minutesNow();
+    const reminder: Reminder = { channel: r.id, channelName: r.name, categoria: r.categoria, programme: slot.name, start: momentOf(slot.start, now, minute), end: momentOf(slot.end, now, minute) };
+    const mark = () => {
+      const on = isReminded(readReminders(page), reminder);
+      button.textContent = on ? REMINDED_TEXT : REMIND_TEXT;
+      button.setAttribute('aria-pressed', String(on));
+    };
+    const offered = !slot.isChannel && canRemind(reminder, now);
+    button.classList.toggle('hidden', !offered);
+    mark();
+    button.onclick = !offered
+      ? null
+      : () => {
+          const list = toggledReminder(readReminders(page), reminder);
+          saveReminders(page, list);
+          minMessage(page, isReminded(list, reminder) ? REMINDER_ON_TEXT : REMINDER_OFF_TEXT);
+          mark();
+        };
+  }
+
   function open(r: GuideRow, slot: Slot): void {
     fillProgrammePanel(doc, r, slot);
     offerReplay(r, slot);
+    offerReminder(r, slot);
     bindStar(page, byId(doc, 'guiaStar'), r.id, () => pickedFrom({ id: r.id, name: r.name, categoria: r.categoria, epg: r.epg, folder: r.folder }));
     byId(doc, 'guiaPanel')?.classList.remove('hidden');
     page.focus?.register(byId(doc, 'guiaPanel') ?? doc);

@@ -4,7 +4,7 @@ import { isLazyBox } from '../box/box-grid';
 import { boxRoutes, rememberedCategory } from '../box/box-routes';
 import { fitBoxScreen } from '../box/screen-scale';
 import { bindLayerKeys, closeCategorias, openCategorias } from '../box/box-frame';
-import { isPreview } from '../core/picture-preview';
+import { isPreview, toFullScreen } from '../core/picture-preview';
 import { createLiveCommands } from './box-commands';
 import { startClock } from '../box/clock';
 import { bindBoxKeys, commandKeys, digitOf, digitTarget, leftToMenu, playerKeys, zapKeys } from '../box/keys';
@@ -67,6 +67,16 @@ const withExtras = extras.use;
 /** Live pause and rewind: its code comes with the player's, once the home is in. */
 const livePause = onDemand((): Promise<LivePause> => import('../playback/live-pause').then((m) => m.createLivePause(page, () => player.session, () => channels.startOfNow())));
 const withLive = livePause.use;
+/** Programme reminders: their code comes once the home is in. "Assistir" opens the channel on the whole screen, through the gate. */
+const reminders = onDemand(() =>
+  Promise.all([import('../livetv/reminder-alert'), import('../livetv/reminder-list')]).then(([alert, list]) => ({
+    alerts: alert.startReminders(page, (r) => {
+      toFullScreen(document);
+      void channels.filterStream(r.channel);
+    }),
+    list,
+  })),
+);
 // The player area's back button: once the player has closed, the detail and the home strip refresh.
 page.events.on('playerClosed', (reason) => {
   if (reason === 'backButton' || reason === 'ended') nSeek(page);
@@ -87,6 +97,7 @@ page.loaders = {
     // The reader of the grids' long answers starts in idle time too, not at the first grid.
     whenIdle(() => void import('../core/answer-parts').then((m) => m.startReader(), () => undefined), 3000, 200);
     withLive(() => undefined);
+    reminders.use(({ alerts }) => alerts.check());
   },
   montaFilme: (category) => montaFilmeBox(page, category),
   filterFilme: (id) => filterFilmeBox(page, id),
@@ -116,6 +127,7 @@ page.boxLoaders = {
     }),
   closeGuidePanel: () => extras.loaded?.guide.closePanel() ?? false,
   fullScreen: () => commands.fullScreen(),
+  closeReminder: () => reminders.loaded?.alerts.close() ?? false,
   openChannelList: () => {
     const playing = channels.playing();
     if (!playing) return false;
@@ -214,6 +226,7 @@ document.querySelectorAll<HTMLElement>('.c-entry[data-key]').forEach((entry) =>
   entry.addEventListener('click', () => {
     const key = entry.dataset.key ?? '';
     page.boxLoaders?.configure(key);
+    if (key === 'lembretes') reminders.use(({ list }) => list.fillReminderList(page, document.getElementById('lembretesList'), true));
     // The panel shows once the settings' code is in: the focus follows it there.
     withSettings(() => page.focus?.focus(document.querySelector(`#r-${key} [focusable]:not([data-destructive]), #r-${key} a[href]`)));
   }),
@@ -235,6 +248,7 @@ window.addEventListener('pagehide', (e) => {
   channels.dispose();
   extras.loaded?.guide.dispose();
   livePause.loaded?.dispose();
+  reminders.loaded?.alerts.dispose();
 });
 page.router = createRouter(boxRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();

@@ -112,7 +112,7 @@ export async function mountPage(name: string): Promise<void> {
 export function createMainTestPage(front: 'phone' | 'box'): TestPage<MainState> & MainPage {
   const page = createTestPage(front === 'phone' ? 'mobile' : 'box', front, mainState(front)) as TestPage<MainState> & MainPage;
   page.loaders = recorded<Loaders>({ hasPlayer: false });
-  if (front === 'box') page.boxLoaders = recorded<BoxLoaders>({ closeGuidePanel: false, fullScreen: false, openChannelList: false, closeChannelList: false });
+  if (front === 'box') page.boxLoaders = recorded<BoxLoaders>({ closeGuidePanel: false, fullScreen: false, closeReminder: false, openChannelList: false, closeChannelList: false });
   else page.phoneLoaders = recorded<PhoneLoaders>();
   page.events = createPageEvents();
   return page;
