@@ -112,3 +112,57 @@ test.describe('box reminders', () => {
     expect((await playing(tv)).src).toContain('/live/106/');
   });
 });
+
+test.describe('phone reminders', () => {
+  test('"Lembrar" under a programme still to come of any day, kept after a reload, listed on the account screen with "Remover"; the message at its start plays the channel', async ({ phone, control }) => {
+    await atTime(phone, control, '12:40:30');
+    await openSignedIn(phone, control, 'mobile.html#playTv?101');
+    await expect(phone.locator('#splash')).toHaveCount(0);
+    const rows = phone.locator('#tProg .guide-row');
+    const nowIndex = await phone.locator('#tProg .guide-row.now').evaluate((row) => [...row.parentElement!.children].indexOf(row));
+    // The programme on now offers none; the next one does.
+    await expect(phone.locator('#tProg .guide-row.now .guide-remind')).toHaveCount(0);
+    const next = rows.nth(nowIndex + 1);
+    const name = (await next.locator('.guide-name').textContent())!;
+    const start = (await next.locator('.guide-time').textContent())!;
+    await next.locator('.guide-head').tap();
+    await next.locator('.guide-remind').tap();
+    await expect(next.locator('.guide-remind')).toHaveText('Lembrete marcado');
+    // Another day's programme too.
+    await phone.locator('#tDays .guide-day').nth(2).tap();
+    await expect(phone.locator('#tDays .guide-day').nth(2)).toHaveClass(/active/);
+    const later = phone.locator('#tProg .guide-row').first();
+    await later.locator('.guide-head').tap();
+    await expect(later.locator('.guide-remind')).toHaveText('Lembrar');
+    await phone.reload();
+    await expect(phone.locator('#splash')).toHaveCount(0);
+    await phone.locator('#tProg .guide-row').nth(nowIndex + 1).locator('.guide-head').tap();
+    await expect(phone.locator('#tProg .guide-row').nth(nowIndex + 1).locator('.guide-remind')).toHaveText('Lembrete marcado');
+    // The account screen lists it, with "Remover".
+    await phone.evaluate(() => (location.hash = '#perfil'));
+    await phone.locator('#pp-perfil .pp-head', { hasText: 'Lembretes' }).tap();
+    await expect(phone.locator('#lembretesPhone .reminder-name')).toHaveText(name);
+    await expect(phone.locator('#lembretesPhone .reminder-where')).toContainText(start);
+    // At its start, the message in the app; "Assistir" plays the channel.
+    const [hh, mm] = start.split(':').map(Number);
+    const wait = await phone.evaluate(([h, m]) => {
+      const local = new Date(Date.now() - 3 * 3_600_000);
+      return ((h - local.getUTCHours()) * 60 + (m - local.getUTCMinutes())) * 60_000 - local.getUTCSeconds() * 1000;
+    }, [hh, mm]);
+    await phone.clock.fastForward(wait + 6000);
+    await expect(phone.locator('#reminderAlert')).toHaveText(new RegExp(`^Começa agora: ${name} — Rede Sol 101`));
+    await phone.locator('#reminderAlert .reminder-watch').tap();
+    await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/');
+    await expect(phone.locator('#pLoading')).toBeHidden();
+    await phone.keyboard.press('Escape');
+    await expect(phone.locator('#playerShow')).toBeHidden();
+    // "Remover" takes it off the list.
+    await phone.evaluate(() => (location.hash = '#perfil'));
+    const entry = phone.locator('#pp-perfil .pp-head', { hasText: 'Lembretes' });
+    if (await phone.locator('#moreLembretes').isVisible()) await entry.tap();
+    await entry.tap();
+    await phone.locator('#lembretesPhone .reminder-remove').first().tap();
+    await expect(phone.locator('#lembretesPhone .reminder-row')).toHaveCount(0);
+    await expect(phone.locator('#lembretesPhone')).toHaveText('Nenhum lembrete marcado.');
+  });
+});

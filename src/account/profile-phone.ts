@@ -9,10 +9,11 @@ import { openMessage } from '../core/message-box';
 import { DBinsert, encodeSession, SESSION_ID, type UserRecord } from '../core/session-store';
 import { minMessage } from '../core/toast';
 import { requestEditPerfil, requestNewPassword, requestPerfil } from './perfil-request';
+import { fillReminderList } from '../livetv/reminder-list';
 import { GENDER_UNSET, isUnanswered, refuseForm, REQUEST_FAILED_TEXT, setButtonWaiting } from './form-checks';
 
-export type Panel = 'morePerfil' | 'moreSenha' | 'moreDevices';
-export const PANELS: readonly Panel[] = ['morePerfil', 'moreSenha', 'moreDevices'];
+export type Panel = 'morePerfil' | 'moreSenha' | 'moreLembretes' | 'moreDevices';
+export const PANELS: readonly Panel[] = ['morePerfil', 'moreSenha', 'moreLembretes', 'moreDevices'];
 export const PROFILE_UPDATED_TEXT = 'Seu perfil foi atualizado';
 export const PASSWORD_CHANGED_TEXT = 'Sua senha foi alterada!';
 const LABELS = { subPerfil: 'Editar conta', subSenha: 'Alterar senha' } as const;
@@ -116,6 +117,9 @@ function openPanel(page: MainPage, panel: Panel): void {
       showLoading(byId(page, 'moreSenha'), false);
       for (const n of ['pass1', 'pass2', 'pass3']) setValue(page, n, '');
       return;
+    case 'moreLembretes':
+      // The programme reminders kept on this device, each with "Remover".
+      return fillReminderList(page, byId(page, 'lembretesPhone'), false);
     case 'moreDevices':
       return void moreDevices(page);
   }

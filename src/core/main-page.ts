@@ -208,6 +208,8 @@ export interface PhoneLoaders {
   closeSlike(): void;
   /** The moments a channel keeps (ms): as it plays, or as it reached when it last played; null for none dated, 'unknown' for a channel not played yet. */
   liveKept(channelId: string): { start: number; end: number } | null | 'unknown';
+  /** Closes a reminder's message; false when none was shown. */
+  closeReminder(): boolean;
   /** Plays the channel playing from a moment (ms) behind live, once the player is on `channelId`; `notKept` where it does not keep it. */
   liveFrom(channelId: string, date: number, notKept: () => void): void;
 }

@@ -16,6 +16,13 @@ import { bindScreenStar } from './favourite-star';
 import { programmeRows } from './guide';
 import { setChannelLine, setProgramme } from './overlay-lines';
 import { momentAt, NOT_KEPT_TEXT, offerAt } from './start-over';
+import { isAdultShown } from './adult-access';
+
+/** A channel's category, from its channel answer; '' where none came. */
+async function categoryOf(page: MainPage, id: string): Promise<string> {
+  const found = await channelRequest(page, id);
+  return found.kind === 'json' && isObject(found.data) && isObject(found.data.data) ? text(found.data.data.categoria) : '';
+}
 
 /** The phone's channel screen: picture, name, the play button with the offered qualities, the guide. */
 export async function filterCanalPhone(page: MainPage, id: string): Promise<void> {
@@ -62,6 +69,8 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
   // Today's programmes may be played from their start: the channel playing within what it keeps,
   // another once tuned, at its best quality.
   const quality = offered.at(-1)?.quality;
+  // Reminders name the channel's category: the adult one offers none (without its PIN the gate let no adult channel here).
+  const categoria = isAdultShown(page) ? await categoryOf(page, channelId) : '';
   const guide = createGuide(page, {
     offer: (start, end) => offerAt(start, end, page.phoneLoaders?.liveKept(channelId) ?? 'unknown'),
     play(start) {
@@ -69,10 +78,10 @@ export async function filterCanalPhone(page: MainPage, id: string): Promise<void
       if (!isPlaying && quality) void playTvPhone(page, channelId, RESOLUTIONS[quality]);
       page.phoneLoaders?.liveFrom(channelId, momentAt(start), () => minMessage(page, NOT_KEPT_TEXT));
     },
-  });
+  }, { id: channelId, name: text(data.name), categoria });
   const today = text(data.hoje);
-  guide.fillDays(data.days, today, (day) => void alterDay(page, channelId, day, text(data.epg), (rows) => guide.fillList(rows, day === today)));
-  guide.fillList(programmeRows(answer.prog), true);
+  guide.fillDays(data.days, today, (day) => void alterDay(page, channelId, day, text(data.epg), (rows) => guide.fillList(rows, day, day === today)));
+  guide.fillList(programmeRows(answer.prog), today, true);
 }
 
 /** The channel the phone plays, at which resolution, and its neighbours (`alter` of the channel answer). */

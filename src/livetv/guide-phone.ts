@@ -8,6 +8,8 @@ import { dayTabs, GUIDE_ERROR_TEXT, GUIDE_UNAVAILABLE_TEXT, readDayAnswer, toggl
 import { requestGuideDay } from './channel-request';
 import { DAY_MINUTES, minutesOf } from './guide-grid';
 import { CATCH_UP_TEXT, START_OVER_TEXT, type ReplayOffer } from './start-over';
+import { minMessage as toast } from '../core/toast';
+import { canRemind, isReminded, momentOfDay, readReminders, REMIND_TEXT, REMINDED_TEXT, REMINDER_OFF_TEXT, REMINDER_ON_TEXT, saveReminders, toggledReminder, type Reminder } from './reminders';
 
 /** Start over and catch-up in today's guide: what a programme offers (its minutes of the day), and playing it from its start. */
 export interface PhoneReplay {
@@ -15,7 +17,33 @@ export interface PhoneReplay {
   play(start: number): void;
 }
 
-function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void, play: () => void): HTMLElement {
+/** The channel whose guide this is, for its reminders: none for the adult category. */
+export interface GuideChannel {
+  id: string;
+  name: string;
+  categoria: string;
+}
+
+/** "Lembrar" under a programme still to come; "Lembrete marcado" once set, and chosen again it goes. */
+function remindButton(page: MainPage, reminder: Reminder): HTMLElement {
+  const b = el(page.doc, 'button', 'guide-remind');
+  b.type = 'button';
+  const mark = () => {
+    const on = isReminded(readReminders(page), reminder);
+    b.textContent = on ? REMINDED_TEXT : REMIND_TEXT;
+    b.setAttribute('aria-pressed', String(on));
+  };
+  mark();
+  b.addEventListener('click', () => {
+    const list = toggledReminder(readReminders(page), reminder);
+    saveReminders(page, list);
+    toast(page, isReminded(list, reminder) ? REMINDER_ON_TEXT : REMINDER_OFF_TEXT);
+    mark();
+  });
+  return b;
+}
+
+function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: string) => void, play: () => void, reminder: Reminder | null): HTMLElement {
   const doc = page.doc;
   const item = el(doc, 'div', `guide-row${row.isNow ? ' now' : ''}`);
   item.dataset.id = row.id;
@@ -31,12 +59,13 @@ function renderProgramme(page: MainPage, row: ProgrammeRow, onChoose: (id: strin
   replay.type = 'button';
   replay.addEventListener('click', play);
   synopsis.append(replay);
+  if (reminder && canRemind(reminder, Date.now())) synopsis.append(remindButton(page, reminder));
   item.append(head, synopsis);
   return item;
 }
 
 /** The guide's two lists, filled from an answer's days and programmes. */
-export function createGuide(page: MainPage, replay?: PhoneReplay) {
+export function createGuide(page: MainPage, replay?: PhoneReplay, channel?: GuideChannel) {
   let open: string | null = null;
   /** What each row of the day shown offers, asked when its synopsis opens: the channel may have played meanwhile. */
   let offerOf: (index: number) => ReplayOffer = () => null;
@@ -51,15 +80,21 @@ export function createGuide(page: MainPage, replay?: PhoneReplay) {
       if (button) button.textContent = offer === 'catchUp' ? CATCH_UP_TEXT : START_OVER_TEXT;
     });
   };
-  /** `isToday`: the day shown is today, whose programmes may be played from their start. */
-  const fillList = (rows: ProgrammeRow[], isToday = false) => {
+  /** `day` is the day shown ("YYYY-MM-DD"); `isToday`: today, whose programmes may be played from their start. */
+  const fillList = (rows: ProgrammeRow[], day = '', isToday = false) => {
     const starts = rows.map((r) => minutesOf(r.hour));
     offerOf = (i) => {
       const start = starts[i];
       const end = starts.slice(i + 1).find((m) => Number.isFinite(m) && m > start) ?? DAY_MINUTES;
       return isToday && replay && Number.isFinite(start) ? replay.offer(start, end) : null;
     };
-    byId(page, 'tProg')?.replaceChildren(...rows.map((row, i) => renderProgramme(page, row, getSinopse, () => replay?.play(starts[i]))));
+    const endOf = (i: number) => starts.slice(i + 1).find((m) => Number.isFinite(m) && m > starts[i]) ?? DAY_MINUTES;
+    const reminderOf = (row: ProgrammeRow, i: number): Reminder | null => {
+      const start = momentOfDay(day, starts[i]);
+      if (!channel || !Number.isFinite(start)) return null;
+      return { channel: channel.id, channelName: channel.name, categoria: channel.categoria, programme: row.name, start, end: momentOfDay(day, endOf(i)) };
+    };
+    byId(page, 'tProg')?.replaceChildren(...rows.map((row, i) => renderProgramme(page, row, getSinopse, () => replay?.play(starts[i]), reminderOf(row, i))));
     open = null;
     const now = rows.find((r) => r.isNow);
     if (now) getSinopse(now.id);

@@ -52,6 +52,12 @@ export function parseReminders(stored: string | null): Reminder[] {
   return list.sort((a, b) => a.start - b.start).slice(0, REMINDERS_MAX);
 }
 
+/** The service's days and times are Belém's, which keeps no summer time. */
+const SERVICE_OFFSET = '-03:00';
+
+/** A moment (ms) of a guide day ("YYYY-MM-DD") at a minute of it, where the service is; NaN for a day that is none. */
+export const momentOfDay = (day: string, minute: number): number => Date.parse(`${day}T00:00:00${SERVICE_OFFSET}`) + minute * 60_000;
+
 /** A programme can be reminded of while it is still to come, and never in the adult category. */
 export const canRemind = (p: { start: number; categoria: string }, now: number): boolean => p.start > now && !isAdultCategory(p.categoria);
 

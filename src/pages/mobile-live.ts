@@ -6,7 +6,7 @@ import { bindPinPrompt } from '../livetv/channel-list-phone';
 import { bindChannelSwipe } from '../livetv/channel-screen-phone';
 
 export { montaTvPhone, showPickEntries } from '../livetv/channel-list-phone';
-export { clearCanalPhone, filterCanalPhone, stepDownPhone } from '../livetv/channel-screen-phone';
+export { clearCanalPhone, filterCanalPhone, playTvPhone, stepDownPhone } from '../livetv/channel-screen-phone';
 
 /** The screens' own controls, bound once when their code arrives. */
 export function bindLiveTv(page: MainPage): void {

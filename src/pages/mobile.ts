@@ -53,6 +53,10 @@ const player = lazyPlayer(page, {
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
+/** Programme reminders: their code comes once the home is in. "Assistir" plays the channel, through the gate. */
+const reminders = onDemand(() =>
+  import('../livetv/reminder-alert').then((m) => m.startReminders(page, (r) => withLiveTv((screens) => void screens.playTvPhone(page, r.channel, 2)))),
+);
 /** How far back each channel's stream reached when it last played: its window slides on with the clock. */
 const keptSpan = new Map<string, number>();
 const playingChannel = () => (page.loaders.hasPlayer() ? (document.getElementById('item-play')?.dataset.current ?? '') : '');
@@ -83,6 +87,7 @@ page.loaders = {
     withLiveTv((screens) => screens.showPickEntries(page));
     prefetchPlayer();
     withLive(() => undefined);
+    reminders.use((alerts) => alerts.check());
   },
   montaFilme: (category) => void montaFilme(page, category),
   filterFilme: (id) => void filterFilme(page, id),
@@ -114,6 +119,7 @@ page.phoneLoaders = {
   novidades: () => withPersonal((s) => s.novidades(page)),
   resetSearch: () => resetSearch(page),
   closeNm: () => closeNm(page),
+  closeReminder: () => reminders.loaded?.close() ?? false,
   liveKept(id) {
     if (playingChannel() === id) return livePause.loaded?.datesKept() ?? null;
     const span = keptSpan.get(id);

@@ -7,6 +7,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('phone back key', () => {
   const none: PhoneBackState = {
+    isReminderShown: false,
     isPlayerLoading: false,
     isCastChooserOpen: false,
     hasPlayer: false,
@@ -23,6 +24,7 @@ describe('phone back key', () => {
     [{ hasPlayer: true, isCategoryMenuShown: true }, 'closePlayer'],
     [{ isCastChooserOpen: true, hasPlayer: true }, 'closeCast'],
     [{ isPlayerLoading: true, isCastChooserOpen: true, hasPlayer: true, isSideMenuOpen: true }, 'nothing'],
+    [{ isReminderShown: true, isPlayerLoading: true, hasPlayer: true }, 'closeReminder'],
   ])('%j → %s', (state, action) => expect(phoneBackAction({ ...none, ...state })).toBe(action));
 
   it('does nothing while the player is loading, and closes it once it plays', async () => {

@@ -5,9 +5,11 @@ import { byId } from '../core/dom';
 import type { MainPage } from '../core/main-page';
 import { closeMenu, hideCategorias } from './phone-frame';
 
-export type PhoneBackAction = 'nothing' | 'closeCast' | 'closePlayer' | 'hideCategorias' | 'closeLike' | 'closeMenu' | 'historyBack';
+export type PhoneBackAction = 'closeReminder' | 'nothing' | 'closeCast' | 'closePlayer' | 'hideCategorias' | 'closeLike' | 'closeMenu' | 'historyBack';
 
 export interface PhoneBackState {
+  /** A reminder's message, over everything. */
+  isReminderShown: boolean;
   isPlayerLoading: boolean;
   isCastChooserOpen: boolean;
   hasPlayer: boolean;
@@ -18,6 +20,7 @@ export interface PhoneBackState {
 
 /** The first matching case only; a main page never ends the application on the back key. */
 export function phoneBackAction(s: PhoneBackState): PhoneBackAction {
+  if (s.isReminderShown) return 'closeReminder';
   if (s.isPlayerLoading) return 'nothing';
   if (s.isCastChooserOpen) return 'closeCast';
   if (s.hasPlayer) return 'closePlayer';
@@ -31,6 +34,7 @@ const isShown = (el: Element | null) => !!el && !el.classList.contains('hidden')
 
 export function phoneBackState(page: MainPage): PhoneBackState {
   return {
+    isReminderShown: !!byId(page, 'reminderAlert'),
     // The player's loading cover is up from the start until the picture plays.
     isPlayerLoading: !(byId(page, 'pLoading')?.classList.contains('hidden') ?? true),
     isCastChooserOpen: byId(page, 'noneTV')?.classList.contains('open') ?? false,
@@ -43,6 +47,8 @@ export function phoneBackState(page: MainPage): PhoneBackState {
 
 export function onPhoneBack(page: MainPage): void {
   switch (phoneBackAction(phoneBackState(page))) {
+    case 'closeReminder':
+      return void page.phoneLoaders?.closeReminder();
     case 'nothing':
       return;
     case 'closeCast':
