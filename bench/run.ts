@@ -9,6 +9,7 @@ import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
 import { liveBench } from './live.ts';
 import { guideBench, guideRows } from './guide.ts';
 import { previewBench, previewRows } from './guide-preview.ts';
+import { startOverBench, startOverRows } from './start-over.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
 import { median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
@@ -58,6 +59,8 @@ console.error('measuring the playback start…');
 const playback = await playbackStart(base, control);
 console.error('measuring zapping and the anti-freeze…');
 const live = await liveBench(base, control);
+console.error('measuring start over…');
+const startOver = await startOverBench(base, control);
 await service.close();
 // A long evening on the seeded catalogue: the big grids would make it a test of the grids again.
 console.error(`measuring ${SCREEN_CHANGES} screen changes and ${ZAPS} zaps…`);
@@ -120,6 +123,7 @@ const rows: Row[] = [
   ['zap, third digit to first frame (less 1000 ms waits)', ms(live.app), `${ms(live.bare)} native (hls.js ${ms(live.bareHls)})`, times(live.app, live.bare), '1.2x of native', met(live.app <= 1.2 * live.bare)],
   ['channel up to first frame (less 500 ms wait)', ms(live.up), '—', '—', '—', '—'],
   ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '1500 ms', met(live.resume <= 1500)],
+  ...startOverRows(startOver),
   [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, playing`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, player closed`, mb(memory.zaps.lastClosed.heapMb), `${mb(memory.zaps.firstClosed.heapMb)} after 1`, `+${mb(memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb)}`, '—', '—'],
@@ -172,6 +176,8 @@ const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
   ['zap, bare page, native engine', live.runs.bare],
   ['channel up to first frame, beyond 500 ms', live.runs.up],
   ['anti-freeze, resumed to moving', live.runs.resume, 1500],
+  ['start over to its first frame', startOver.startOver],
+  ['plain seek of the same distance to its first frame', startOver.plainSeek],
 ];
 console.log('\nruns of each timed figure: median, fastest–slowest (spread)');
 for (const [figure, runs, aim] of spreads) if (runs.length > 0) console.log(spreadLine(figure, runs, aim));
@@ -201,6 +207,7 @@ writeFileSync(
       keyToFocusMs: { median: keyMedian, p95: keyP95, bareMedian: median(grid.bareKeys), bareP95: percentile(grid.bareKeys, 0.95), presses: grid.appKeys.length, median1920x1080: keyMedian1080 },
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls, hlsJs: playback.hlsJs },
       live,
+      startOver,
       playerCycles: cycles,
       memory,
     },
