@@ -186,8 +186,8 @@ test.describe('box main page', () => {
     await tv.keyboard.press('Enter');
     await expect(tv).toHaveURL(/#config$/);
     expect(await tv.evaluate(() => document.activeElement?.classList.contains('c-entry'))).toBe(true);
-    // "Sair" is the last entry of the list: six entries down.
-    for (let i = 0; i < 6; i++) await tv.keyboard.press('ArrowDown');
+    // "Sair" is the last entry of the list: seven entries down.
+    for (let i = 0; i < 7; i++) await tv.keyboard.press('ArrowDown');
     expect(await focusedId(tv)).toBe('cSair');
     await tv.keyboard.press('Enter');
     await expect(tv.getByText('Deseja realmente sair?')).toBeVisible();
