@@ -2,7 +2,7 @@
 // "Remover", and shown at the programme's start on any screen. By keys on the box, by touch on
 // the phone, on the page's fake clock.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
+import { expect, focusedId, homeReady, openSignedIn, pinKey, playing, press, test, toMenuEntry, type Control } from './fixtures';
 
 /** A time of today where the service is (UTC-3), for the page's clock and the service's schedule alike. */
 async function atTime(page: Page, control: Control, time: string): Promise<number> {
@@ -111,6 +111,30 @@ test.describe('box reminders', () => {
     await expect(tv.locator('#reminderAlert')).toHaveCount(0);
     expect((await playing(tv)).src).toContain('/live/106/');
   });
+});
+
+test('box: the adult category offers no reminder, once its PIN lets its guide show', async ({ tv, control }) => {
+  await atTime(tv, control, '12:40:30');
+  await openSignedIn(tv, control, 'box.html');
+  await homeReady(tv);
+  // The TV section's PIN page for the adult category, then the guide on it.
+  await tv.evaluate(() => (location.hash = '#playTv?901'));
+  await expect(tv.locator('#adultPin')).toBeVisible();
+  for (const digit of '1234') await pinKey(tv, digit);
+  await expect(tv.locator('#gridTv .channel-card')).toHaveCount(3);
+  await press(tv, 'g');
+  await expect(tv.locator('#guiaRows .guide-line')).not.toHaveCount(0);
+  await expect(tv.locator('#guiaRows .guide-prog.pending')).toHaveCount(0);
+  await expect(tv.locator('#guiaTitle')).toHaveText(/^901 · /);
+  await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#guiaRows'))).toBe(true);
+  // 901 has no guide; 902 has, its rows filled once the days are learnt from its own channel.
+  await press(tv, 'ArrowDown');
+  await press(tv, 'ArrowRight');
+  await expect(tv.locator('#guiaTime')).toHaveText(/^\d\d:\d\d – /);
+  await press(tv, 'Enter');
+  await expect(tv.locator('#guiaPanel')).toBeVisible();
+  await expect(tv.locator('#guiaRemind')).toBeHidden();
+  await press(tv, 'Escape');
 });
 
 test.describe('phone reminders', () => {

@@ -66,6 +66,13 @@ describe('the guide fetch', () => {
     expect(g.fetch.slotsOf(g.state().rows[1])?.map((s) => s.isChannel)).toEqual([true]);
   });
 
+  it("while the days are not known (the first row's channel has no guide), asks the next rows' channel screens for them", async () => {
+    const g = setUp({ rows: rows(3, (i) => (i === 0 ? '' : `e${i}`)), days: null });
+    g.fetch.ask();
+    expect(g.asked()).toEqual(['canal 101', 'canal 102']);
+    expect(g.fetch.slotsOf(g.state().rows[1])).toBeNull();
+  });
+
   it('keeps the days from one opening to the next, and drops what an earlier opening had queued', async () => {
     const g = setUp({ rows: rows(5) });
     g.fetch.ask();

@@ -108,7 +108,9 @@ export function createGuideFetch(page: MainPage, hooks: GuideFetchHooks): GuideF
     };
     for (const i of wantedRows(top, GUIDE_ROWS, rows.length)) {
       const r = rows[i];
-      if (r.epg === undefined) {
+      // A row's channel screen tells its guide id, and the days while they are not known (the
+      // first row's channel may have no guide).
+      if (r.epg === undefined || (!days && r.epg !== '')) {
         const key = `channel|${r.id}`;
         if (asked.has(key)) continue;
         asked.add(key);
