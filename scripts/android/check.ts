@@ -1,15 +1,24 @@
 // Run by `npm test`: the committed Android project and the Capacitor config carry the release
 // settings (it fails on server.url, an allowNavigation wildcard, cleartext beyond the listed
-// media hosts, backups on, a missing leanback category, banner or <queries>, and a release that
-// could be built without VITE_SITE); then the manifest and resources are linked, the app's Java
+// media hosts, backups on, a missing leanback category, banner or <queries>, a release that could
+// be built without VITE_SITE, and a plugin dependency missing from the Gradle project); then the manifest and resources are linked, the app's Java
 // compiled and its plugins checked against the pages, as far as a machine without the Android
 // SDK can (see build-check.ts).
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config.ts';
 import { checkAndroidBuild, ensureTools } from './build-check.ts';
-import { mediaHostNames, readAndroidProject, refusal, releaseProblems } from './settings.ts';
+import { mediaHostNames, pluginRegistrationProblems, readAndroidProject, refusal, releaseProblems } from './settings.ts';
 
-const problems = releaseProblems(readAndroidProject(join(import.meta.dirname, '..', '..'), config), mediaHostNames(process.env.VITE_MEDIA_HOSTS ?? ''));
+const root = join(import.meta.dirname, '..', '..');
+const problems = releaseProblems(readAndroidProject(root, config), mediaHostNames(process.env.VITE_MEDIA_HOSTS ?? ''));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+problems.push(
+  ...pluginRegistrationProblems(dependencies, read('android/capacitor.settings.gradle'), read('android/app/capacitor.build.gradle'), (pkg) =>
+    existsSync(join(root, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml')),
+  ),
+);
 if (refusal('release', { site: '', mediaHosts: [], admobAppId: 'x' }) === null) problems.push('the Android sync would make a release without VITE_SITE');
 if (problems.length) {
   console.error(`The Android project is not fit for release:\n- ${problems.join('\n- ')}`);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { cleartextHostsOf, mediaHostNames, mixedContent, networkSecurityConfig, readAndroidProject, refusal, releaseProblems, startAddress, tvConfig, type AndroidProject } from './settings';
+import { cleartextHostsOf, mediaHostNames, mixedContent, networkSecurityConfig, readAndroidProject, refusal, releaseProblems, startAddress, tvConfig, type AndroidProject, capacitorPlugins, pluginRegistrationProblems } from './settings';
 
 const committed = readAndroidProject(join(import.meta.dirname, '..', '..'), config);
 
@@ -76,4 +76,30 @@ describe('the Android release settings', () => {
   ] as const)('a %s build of "%s" with media hosts %j allows mixed content: %s', (kind, site, mediaHosts, expected) => {
     expect(mixedContent(kind, { site, mediaHosts: [...mediaHosts] })).toBe(expected);
   });
+});
+
+describe('the plugins registered in the Gradle project', () => {
+  const deps = { '@capacitor/core': '7', '@capacitor/local-notifications': '7.0.3', '@capacitor-community/keep-awake': '7' };
+  const settings = [
+    "include ':capacitor-android'",
+    "include ':capacitor-community-keep-awake'",
+    "project(':capacitor-community-keep-awake').projectDir = new File('../node_modules/@capacitor-community/keep-awake/android')",
+    "include ':capacitor-local-notifications'",
+    "project(':capacitor-local-notifications').projectDir = new File('../node_modules/@capacitor/local-notifications/android')",
+  ].join('\n');
+  const build = "implementation project(':capacitor-community-keep-awake')\nimplementation project(':capacitor-local-notifications')";
+  const all = () => true;
+
+  it('takes every Capacitor plugin the app depends on, as cap sync names its project', () => {
+    expect(capacitorPlugins(deps).map((p) => p.project)).toEqual(['capacitor-community-keep-awake', 'capacitor-local-notifications']);
+    expect(pluginRegistrationProblems(deps, settings, build, all)).toEqual([]);
+  });
+
+  it.each<[string, string, string, (pkg: string) => boolean, string]>([
+    ['a plugin left out of the settings', settings.replace("include ':capacitor-local-notifications'", ''), build, all, 'capacitor.settings.gradle: @capacitor/local-notifications is not included at its android folder'],
+    ['a plugin at another folder', settings.replace('@capacitor/local-notifications/android', '@capacitor/local-notification/android'), build, all, 'capacitor.settings.gradle: @capacitor/local-notifications is not included at its android folder'],
+    ['a plugin left out of the dependencies', settings, build.replace(":capacitor-local-notifications'", ":x'"), all, 'app/capacitor.build.gradle: @capacitor/local-notifications is not among the dependencies'],
+    ['a library without its manifest', settings, build, (pkg) => pkg !== '@capacitor/local-notifications', '@capacitor/local-notifications: no android/src/main/AndroidManifest.xml to merge'],
+    ['a project included that is no dependency', `${settings}\ninclude ':capacitor-camera'`, build, all, 'capacitor.settings.gradle: capacitor-camera is no dependency of the app'],
+  ])('refuses %s', (_, s, b, manifest, problem) => expect(pluginRegistrationProblems(deps, s, b, manifest)).toEqual([problem]));
 });

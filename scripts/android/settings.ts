@@ -177,3 +177,30 @@ export function releaseProblems(project: AndroidProject, mediaHosts: string[]): 
   if (/debuggable\s+true/.test(/release\s*\{[\s\S]*?\}/.exec(gradle)?.[0] ?? '')) problems.push('app/build.gradle: the release build is debuggable');
   return problems;
 }
+
+/** The Capacitor plugins among the app's dependencies: every `@capacitor/*` but the runtime itself and its tools, and `@capacitor-community/*`. */
+export function capacitorPlugins(dependencies: Record<string, string>): Array<{ pkg: string; project: string }> {
+  return Object.keys(dependencies)
+    .filter((pkg) => (pkg.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android', '@capacitor/cli', '@capacitor/ios'].includes(pkg)) || pkg.startsWith('@capacitor-community/'))
+    .map((pkg) => ({ pkg, project: pkg.replace(/^@capacitor-community\//, 'capacitor-community-').replace(/^@capacitor\//, 'capacitor-') }))
+    .sort((a, b) => a.pkg.localeCompare(b.pkg));
+}
+
+/**
+ * Each plugin the app depends on is in the Gradle settings (its project at the package's android
+ * folder) and among the app's Gradle dependencies, its library's manifest is there to be merged,
+ * and nothing else is registered: what `cap sync` writes, held to the dependencies.
+ */
+export function pluginRegistrationProblems(dependencies: Record<string, string>, settingsGradle: string, buildGradle: string, hasManifest: (pkg: string) => boolean): string[] {
+  const problems: string[] = [];
+  const plugins = capacitorPlugins(dependencies);
+  for (const { pkg, project } of plugins) {
+    const dir = new RegExp(`project\\(':${project}'\\)\\.projectDir = new File\\('\\.\\./node_modules/${pkg.replace('/', '\\/')}/android'\\)`);
+    if (!settingsGradle.includes(`include ':${project}'`) || !dir.test(settingsGradle)) problems.push(`capacitor.settings.gradle: ${pkg} is not included at its android folder`);
+    if (!buildGradle.includes(`implementation project(':${project}')`)) problems.push(`app/capacitor.build.gradle: ${pkg} is not among the dependencies`);
+    if (!hasManifest(pkg)) problems.push(`${pkg}: no android/src/main/AndroidManifest.xml to merge`);
+  }
+  const known = new Set(['capacitor-android', 'capacitor-cordova-android-plugins', ...plugins.map((p) => p.project)]);
+  for (const [, project] of settingsGradle.matchAll(/include ':([\w-]+)'/g)) if (!known.has(project)) problems.push(`capacitor.settings.gradle: ${project} is no dependency of the app`);
+  return problems;
+}

@@ -53,9 +53,14 @@ const player = lazyPlayer(page, {
 });
 const likes = bindLikes(page);
 // The live picture's pause, and the way back to live once behind: its code comes with the player's.
-/** Programme reminders: their code comes once the home is in. "Assistir" plays the channel, through the gate. */
+/** Programme reminders: their code comes once the home is in. "Assistir", or a tap on the notification, plays the channel through the gate. */
 const reminders = onDemand(() =>
-  import('../livetv/reminder-alert').then((m) => m.startReminders(page, (r) => withLiveTv((screens) => void screens.playTvPhone(page, r.channel, 2)))),
+  Promise.all([import('../livetv/reminder-alert'), import('../livetv/reminder-notices')]).then(([alert, notices]) => {
+    const watch = (channel: string) => withLiveTv((screens) => void screens.playTvPhone(page, channel, 2));
+    // On Android, a notification at each start too, for when the app is in the background.
+    notices.notifyReminders(page, watch);
+    return alert.startReminders(page, (r) => watch(r.channel));
+  }),
 );
 /** How far back each channel's stream reached when it last played: its window slides on with the clock. */
 const keptSpan = new Map<string, number>();

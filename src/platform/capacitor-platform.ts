@@ -14,6 +14,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { ConnectionType, DeviceInfo, Platform, PushData } from './platform';
+import { localNotices } from './local-notices';
 
 /**
  * The application's own Android plugin for other installed apps (players, casting apps), and a
@@ -286,5 +287,6 @@ export function createCapacitorPlatform(): Platform {
       loadedInterstitial = false;
       await AdMob.showInterstitial().catch(ignore);
     },
+    ...localNotices(isNative),
   };
 }

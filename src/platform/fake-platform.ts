@@ -20,6 +20,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   resume(): void;
   openNotification(data: PushData): void;
+  /** Taps a local notification the page scheduled: its extra data. */
+  tapNotice(extra: Record<string, string>): void;
   callsOf(name: keyof Platform): unknown[][];
 }
 
@@ -27,6 +29,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
   const backHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
   let pushOpened: ((data: PushData) => void) | undefined;
+  let noticeTapped: ((extra: Record<string, string>) => void) | undefined;
 
   const fake: FakePlatform = {
     calls: [],
@@ -75,10 +78,17 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
     showInterstitial: (unit) => record('showInterstitial', [unit], Promise.resolve()),
     showRewardedVideo: (unit) => record('showRewardedVideo', [unit], Promise.resolve()),
     showLoadedInterstitial: () => record('showLoadedInterstitial', [], Promise.resolve()),
+    scheduleNotice: (notice) => record('scheduleNotice', [notice], Promise.resolve()),
+    cancelNotice: (id) => record('cancelNotice', [id], Promise.resolve()),
+    onNoticeTapped(handler) {
+      noticeTapped = handler;
+      record('onNoticeTapped', [], undefined);
+    },
 
     pressBack: () => backHandlers.forEach((h) => h()),
     resume: () => resumeHandlers.forEach((h) => h()),
     openNotification: (data) => pushOpened?.(data),
+    tapNotice: (extra) => noticeTapped?.(extra),
     callsOf: (name) => fake.calls.filter((c) => c.name === name).map((c) => c.args),
   };
 

@@ -19,6 +19,18 @@ export type Orientation = 'landscape' | 'portrait';
 /** Additional data of an opened push notification. */
 export type PushData = Record<string, unknown>;
 
+/** A notification at a moment, shown by the device while the app is in the background. */
+export interface LocalNotice {
+  /** Kept per notification: the same id replaces or cancels it. */
+  id: number;
+  /** The moment (ms). */
+  at: number;
+  title: string;
+  body: string;
+  /** Given back when it is tapped. */
+  extra: Record<string, string>;
+}
+
 export interface Platform {
   /** Resolves once the device (or the browser) is ready for the page to use it. */
   ready(): Promise<void>;
@@ -64,4 +76,10 @@ export interface Platform {
   showRewardedVideo(unitId: string | undefined): Promise<void>;
   /** Shows an interstitial that has already loaded, if any. */
   showLoadedInterstitial(): Promise<void>;
+
+  /** Schedules a local notification (Android); nothing in a browser. */
+  scheduleNotice(notice: LocalNotice): Promise<void>;
+  cancelNotice(id: number): Promise<void>;
+  /** A local notification tapped: its extra data. */
+  onNoticeTapped(handler: (extra: Record<string, string>) => void): void;
 }
