@@ -138,7 +138,8 @@ test.describe('box live TV', () => {
     // The zaps below play in the same video element: the player is switched, not built again,
     // and what it loads is the new channel's.
     const segmentsOf = new Set<string>();
-    tv.on('request', (r) => r.url().includes('/live/seg/') && segmentsOf.add(new URL(r.url()).searchParams.get('c') ?? ''));
+    // Channels that keep hours (123) stream 6 s segments of their own.
+    tv.on('request', (r) => /\/live\/(seg|long)\//.test(r.url()) && segmentsOf.add(new URL(r.url()).searchParams.get('c') ?? ''));
     await tv.evaluate(() => Object.assign(document.querySelector('#player-wrapper video')!, { __first: true }));
     const isFirstVideo = () => tv.evaluate(() => !!(document.querySelector('#player-wrapper video') as unknown as { __first?: boolean } | null)?.__first);
     const next = tv.waitForRequest(/app-tv-canal-box\.php$/);

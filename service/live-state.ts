@@ -1,6 +1,6 @@
 // The stand-in's live TV: its channels, the programme schedule's moment, and each live
 // playlist's position, which a test may freeze, resume behind the clock or move on.
-import { ARCHIVE_CHANNELS, makeChannels, SEGMENT_S, WINDOW_SEGMENTS, type Channel } from './live.ts';
+import { ARCHIVE_CHANNELS, ARCHIVE_PLAN, LIVE_PLAN, makeChannels, WINDOW_SEGMENTS, type Channel, type SegmentPlan } from './live.ts';
 import type { ServiceSettings } from './settings.ts';
 
 export class LiveState {
@@ -32,11 +32,16 @@ export class LiveState {
     return now + this.programmeOffset;
   }
 
+  /** How a channel's stream is cut: the archive channels' longer segments, or the live ones. */
+  plan(channelId: number): SegmentPlan {
+    return ARCHIVE_CHANNELS.includes(channelId) ? ARCHIVE_PLAN : LIVE_PLAN;
+  }
+
   /** The first segment of a channel's live window: it follows the clock unless the playlist is frozen. */
   liveSequence(channelId: number, now = Date.now()): number {
     const frozenAt = this.frozen.get(channelId);
     if (frozenAt !== undefined) return frozenAt;
-    return Math.floor(now / 1000 / SEGMENT_S) - (this.liveLag.get(channelId) ?? 0);
+    return Math.floor(now / 1000 / this.plan(channelId).seconds) - (this.liveLag.get(channelId) ?? 0);
   }
 
   /**
@@ -52,13 +57,13 @@ export class LiveState {
     const at = this.frozen.get(channelId);
     if (at === undefined) return;
     this.frozen.delete(channelId);
-    this.liveLag.set(channelId, Math.floor(now / 1000 / SEGMENT_S) - (at + 1));
+    this.liveLag.set(channelId, Math.floor(now / 1000 / this.plan(channelId).seconds) - (at + 1));
   }
 
   /** How many segments a channel's playlist lists: the archive's hours, or the live window (as a test may have changed it). */
   windowSegments(channelId: number): number {
     const seconds = ARCHIVE_CHANNELS.includes(channelId) ? this.settings.archiveWindowS : this.liveWindowS;
-    return Math.max(WINDOW_SEGMENTS, Math.ceil(seconds / SEGMENT_S));
+    return Math.max(WINDOW_SEGMENTS, Math.ceil(seconds / this.plan(channelId).seconds));
   }
 
   /**
@@ -66,12 +71,12 @@ export class LiveState {
    * playlist's last segment ends now, so its first began as long ago as the playlist keeps.
    */
   segmentDate(channelId: number, n: number): number {
-    return (n - this.windowSegments(channelId)) * SEGMENT_S * 1000 + this.programmeOffset;
+    return (n - this.windowSegments(channelId)) * this.plan(channelId).seconds * 1000 + this.programmeOffset;
   }
 
   /** Moves a channel's live playlist on by some seconds at once, as if that much time had passed for it. */
   skipLive(channelId: number, seconds: number): void {
-    this.liveLag.set(channelId, (this.liveLag.get(channelId) ?? 0) - Math.round(seconds / SEGMENT_S));
+    this.liveLag.set(channelId, (this.liveLag.get(channelId) ?? 0) - Math.round(seconds / this.plan(channelId).seconds));
   }
 
   reset(): void {

@@ -44,13 +44,13 @@ describe('live TV endpoints', () => {
 
   it('slides the live window with the clock, holds it while frozen, and goes on from there with the next segment at once', () => {
     const state = svc.service.state;
-    expect(state.live.liveSequence(101, 100_000)).toBe(50);
-    state.live.freezeLive(101, true, 100_000);
-    expect(state.live.liveSequence(101, 110_000)).toBe(50);
-    state.live.freezeLive(101, false, 110_000);
-    expect(state.live.liveSequence(101, 110_000)).toBe(51);
-    expect(state.live.liveSequence(101, 111_999)).toBe(51);
-    expect(state.live.liveSequence(101, 112_000)).toBe(52);
+    expect(state.live.liveSequence(102, 100_000)).toBe(50);
+    state.live.freezeLive(102, true, 100_000);
+    expect(state.live.liveSequence(102, 110_000)).toBe(50);
+    state.live.freezeLive(102, false, 110_000);
+    expect(state.live.liveSequence(102, 110_000)).toBe(51);
+    expect(state.live.liveSequence(102, 111_999)).toBe(51);
+    expect(state.live.liveSequence(102, 112_000)).toBe(52);
   });
 
   it('marks each pass over the sample as a discontinuity', () => {
@@ -63,12 +63,13 @@ describe('live TV endpoints', () => {
   });
 
   /** A playlist's length in seconds, and the moments its program-date-time tags give, counted on to its end. */
-  async function windowOf(url: string): Promise<{ seconds: number; start: number; end: number; dated: number }> {
+  async function windowOf(url: string): Promise<{ seconds: number; start: number; end: number; dated: number; segments: number }> {
     const lines = (await svc.service.app.inject({ method: 'GET', url })).body.split('\n');
     let seconds = 0;
     let start = Number.NaN;
     let at = Number.NaN;
     let dated = 0;
+    let segments = 0;
     for (const line of lines) {
       if (line.startsWith('#EXT-X-PROGRAM-DATE-TIME:')) {
         const date = Date.parse(line.slice(25));
@@ -80,11 +81,12 @@ describe('live TV endpoints', () => {
       }
       if (line.startsWith('#EXTINF:')) {
         const d = Number.parseFloat(line.slice(8));
+        segments += 1;
         seconds += d;
         at += d * 1000;
       }
     }
-    return { seconds, start, end: at, dated };
+    return { seconds, start, end: at, dated, segments };
   }
 
   it('keeps two minutes of a channel in its playlist by default, and three hours of the archive channels, each dated, its end now', async () => {
@@ -95,10 +97,12 @@ describe('live TV endpoints', () => {
     for (const id of [101, 123]) {
       const long = await windowOf(`/live/${id}/SD.m3u8`);
       expect(long.seconds).toBe(10_800);
-      expect(Math.abs(long.end - now)).toBeLessThan(3000);
+      expect(Math.abs(long.end - now)).toBeLessThan(7000);
       expect(long.end - long.start).toBe(10_800_000);
-      // Dated at its start and after each pass over the sample, not on every segment: the playlist stays small.
-      expect(long.dated).toBe(1 + 10_800 / 20 - (long.start % 20_000 === 0 ? 1 : 0));
+      // In 6 s segments, dated at the start and after each minute's pass over the sample: 1,800 segments, not 5,400.
+      expect(long.segments).toBe(1800);
+      expect(long.dated).toBeGreaterThanOrEqual(180);
+      expect(long.dated).toBeLessThanOrEqual(181);
     }
     // A programme that began 40 minutes ago, on the schedule the guide reads, lies inside the archive.
     const began = scheduledAt('g101', now - 40 * 60_000).start;

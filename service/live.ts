@@ -33,6 +33,15 @@ export const WINDOW_SEGMENTS = 4;
 /** The channels whose playlists keep an archive of hours rather than the live window. */
 export const ARCHIVE_CHANNELS: readonly number[] = [101, 123];
 
+/** How a channel's stream is cut: each segment's seconds, and how many the sample holds before it starts again. */
+export interface SegmentPlan {
+  seconds: number;
+  count: number;
+}
+export const LIVE_PLAN: SegmentPlan = { seconds: SEGMENT_S, count: SEGMENT_COUNT };
+/** The archive channels' sample: sixty seconds in 6 s segments, so that three hours are 1,800 lines. */
+export const ARCHIVE_PLAN: SegmentPlan = { seconds: 6, count: 10 };
+
 /**
  * Channels of categories 27 (with 123), 28 (with 42, reached as "042"), 29, 30 and 39 (adult);
  * `extra` more in category 27, numbered from 1001.
@@ -146,15 +155,15 @@ export const programmeAfter = (guide: string, t: number): Programme => programme
  * after a discontinuity carry it as `#EXT-X-PROGRAM-DATE-TIME`, and the player counts on from
  * there, so that a programme's time maps to a point of the stream.
  */
-export function livePlaylist(sequence: number, segmentPath: (index: number) => string, windowSegments = WINDOW_SEGMENTS, dateOf?: (n: number) => number): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_S}`, `#EXT-X-MEDIA-SEQUENCE:${sequence}`];
+export function livePlaylist(sequence: number, segmentPath: (index: number) => string, windowSegments = WINDOW_SEGMENTS, dateOf?: (n: number) => number, plan: SegmentPlan = LIVE_PLAN): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${plan.seconds}`, `#EXT-X-MEDIA-SEQUENCE:${sequence}`];
   // Each pass over the sample restarts its timestamps: the discontinuity sequence counts the passes.
-  lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / SEGMENT_COUNT)}`);
+  lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / plan.count)}`);
   for (let n = sequence; n < sequence + Math.max(WINDOW_SEGMENTS, windowSegments); n++) {
-    const isNewPass = n % SEGMENT_COUNT === 0 && n !== sequence;
+    const isNewPass = n % plan.count === 0 && n !== sequence;
     if (isNewPass) lines.push('#EXT-X-DISCONTINUITY');
     if (dateOf && (isNewPass || n === sequence)) lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(dateOf(n)).toISOString()}`);
-    lines.push(`#EXTINF:${SEGMENT_S}.000000,`, segmentPath(n % SEGMENT_COUNT));
+    lines.push(`#EXTINF:${plan.seconds}.000000,`, segmentPath(n % plan.count));
   }
   return `${lines.join('\n')}\n`;
 }

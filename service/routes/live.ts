@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_ADULT_SITE } from '../../src/core/settings-defaults.ts';
 import { faultBody } from '../faults.ts';
 import { field, type Form } from '../form.ts';
-import { channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAfter, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
+import { ARCHIVE_PLAN, LIVE_PLAN, channelReference, guideDays, guideOf, livePlaylist, liveStream, programmeAfter, programmeAt, SEGMENT_COUNT, type Channel, type Quality } from '../live.ts';
 import type { ServiceState } from '../state.ts';
 import { absolute, signedIn } from './reads.ts';
 
@@ -23,8 +23,10 @@ export function channelMedia(request: FastifyRequest, channel: Channel) {
 const qualitySet = (channel: Channel, value: (q: Quality) => string) =>
   Object.fromEntries((['SD', 'HD', 'FHD'] as const).map((q) => [q, channel.qualities.includes(q) ? value(q) : '']));
 
-const SEGMENTS = resolve(import.meta.dirname, '..', 'samples', 'hls');
-const segment = (index: number) => readFileSync(resolve(SEGMENTS, `seg${String(index).padStart(2, '0')}.ts`));
+const SAMPLES = resolve(import.meta.dirname, '..', 'samples');
+const segment = (index: number) => readFileSync(resolve(SAMPLES, 'hls', `seg${String(index).padStart(2, '0')}.ts`));
+/** The archive channels' 6 s segments. */
+const longSegment = (index: number) => readFileSync(resolve(SAMPLES, 'hls-long', `long${String(index).padStart(2, '0')}.ts`));
 
 export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
   const nowOf = (channel: Channel) => {
@@ -150,9 +152,16 @@ export function liveRoutes(app: FastifyInstance, state: ServiceState): void {
     const quality = request.params.quality.replace(/\.m3u8$/, '') as Quality;
     if (!channel || !channel.qualities.includes(quality)) return reply.code(404).send();
     const live = state.live;
-    const playlist = livePlaylist(live.liveSequence(channel.id), (i) => `/live/seg/${i}.ts?c=${channel.id}&q=${quality}`, live.windowSegments(channel.id), (n) => live.segmentDate(channel.id, n));
+    const plan = live.plan(channel.id);
+    const folder = plan === LIVE_PLAN ? 'seg' : 'long';
+    const playlist = livePlaylist(live.liveSequence(channel.id), (i) => `/live/${folder}/${i}.ts?c=${channel.id}&q=${quality}`, live.windowSegments(channel.id), (n) => live.segmentDate(channel.id, n), plan);
     // Media is open to pages of any origin, as a stream host's is.
     return reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*').send(playlist);
+  });
+  app.get<{ Params: { index: string } }>('/live/long/:index', async (request, reply) => {
+    const index = Number(request.params.index.replace(/\.ts$/, ''));
+    if (!Number.isInteger(index) || index < 0 || index >= ARCHIVE_PLAN.count) return reply.code(404).send();
+    return reply.type('video/mp2t').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'public, max-age=60').send(longSegment(index));
   });
   app.get<{ Params: { index: string } }>('/live/seg/:index', async (request, reply) => {
     const index = Number(request.params.index.replace(/\.ts$/, ''));
