@@ -47,8 +47,11 @@ test.describe('box reminders', () => {
     await homeReady(tv);
     await toMenuEntry(tv, 8, 'mConfig');
     await press(tv, 'Enter');
+    await expect.poll(() => tv.evaluate(() => !!document.activeElement?.classList.contains('c-entry'))).toBe(true);
     for (let i = 0; i < 8 && (await focusedId(tv)) !== 'clembretes'; i++) await press(tv, 'ArrowDown');
+    expect(await focusedId(tv)).toBe('clembretes');
     await press(tv, 'Enter');
+    await expect(tv.locator('#r-lembretes')).toBeVisible();
     await expect(tv.locator('#lembretesList .reminder-row')).toHaveCount(1);
     await expect(tv.locator('#lembretesList .reminder-name')).toHaveText(programme);
     await expect(tv.locator('#lembretesList .reminder-where')).toContainText(`101 · Rede Sol 101 · `);
