@@ -5,8 +5,7 @@
 // whether the stream was started again (a new source loading, or the video element replaced).
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { storeSession } from '../e2e/session-record.ts';
-import { keyToFocus, median, type Control } from './harness.ts';
+import { keyToFocus, median, signedInBox, type Control } from './harness.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -38,13 +37,7 @@ export async function previewBench(base: string, control: Control): Promise<Prev
   const out: PreviewFigures = { without: [], withPicture: [], backMs: [], backFrames: [], restarts: 0 };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const user = await control('/control/session', { email: 'demo@miradan.app' });
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      await page.goto(`${base}/update.html`);
-      await storeSession(page, user);
-      await page.goto(`${base}/box.html`);
-      await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
+      const { context, page } = await signedInBox(browser, base, control);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // The guide from the menu, nothing playing; then OK on the first row's programme on now.

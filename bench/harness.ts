@@ -1,7 +1,8 @@
 // What every benchmark shares: the stand-in service on a free port with its control calls, the
 // busy CPU loops a run may ask for (BUSY_LOOPS=6 measures a busy machine), and the statistics of
 // a list of runs, and the one measure of a key: from the press reaching the page to the focus moved.
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { storeSession } from '../e2e/session-record.ts';
 import { buildService } from '../service/app.ts';
 import { readSettings, type ServiceSettings } from '../service/settings.ts';
 import { cpuLoadFromEnv } from '../scripts/cpu-load.ts';
@@ -63,4 +64,16 @@ export async function keyToFocus(page: Page, keys: readonly string[]): Promise<n
   });
   for (const key of keys) await page.keyboard.press(key);
   return page.evaluate(() => (window as unknown as { __deltas: number[] }).__deltas);
+}
+
+/** A signed-in box page of its own at 1280×720, its home shown with the focus in it. */
+export async function signedInBox(browser: Browser, base: string, control: Control): Promise<{ context: BrowserContext; page: Page }> {
+  const user = await control('/control/session', { email: 'demo@miradan.app' });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(`${base}/update.html`);
+  await storeSession(page, user);
+  await page.goto(`${base}/box.html`);
+  await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
+  return { context, page };
 }

@@ -3,8 +3,7 @@
 // the same distance back, in the same page and stream.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { storeSession } from '../e2e/session-record.ts';
-import { median, type Control } from './harness.ts';
+import { median, signedInBox, type Control } from './harness.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 6;
@@ -40,13 +39,7 @@ const playingAt = (page: Page, least: number) =>
 
 /** The box playing channel 101 at live, at 6x CPU, with "Do início" offered. */
 async function playing101(browser: Browser, base: string, control: Control): Promise<{ context: BrowserContext; page: Page }> {
-  const user = await control('/control/session', { email: 'demo@miradan.app' });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${base}/update.html`);
-  await storeSession(page, user);
-  await page.goto(`${base}/box.html`);
-  await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
+  const { context, page } = await signedInBox(browser, base, control);
   for (const d of '101') await page.keyboard.press(d);
   await playingAt(page, 1);
   await page.waitForFunction(() => !document.getElementById('inicioBtn')?.classList.contains('hidden') && !!document.getElementById('liveState')?.dataset.at, null, { timeout: 60_000 });

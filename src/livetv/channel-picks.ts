@@ -133,7 +133,8 @@ export function accountOf(page: MainPage): string {
   }
 }
 
-const storage = (page: MainPage): Storage | null => {
+/** The device's storage for the viewer's own records; null where the page may not use it. */
+export const deviceStorage = (page: MainPage): Storage | null => {
   try {
     return page.doc.defaultView?.localStorage ?? null;
   } catch {
@@ -148,7 +149,7 @@ export function readPicks(page: MainPage): ChannelPicks {
   const account = accountOf(page);
   const known = readOnce.get(page);
   if (known && known.account === account) return known.picks;
-  const picks = parsePicks(account ? (storage(page)?.getItem(picksKey(account)) ?? null) : null);
+  const picks = parsePicks(account ? (deviceStorage(page)?.getItem(picksKey(account)) ?? null) : null);
   if (account) readOnce.set(page, { account, picks });
   return picks;
 }
@@ -159,7 +160,7 @@ export function savePicks(page: MainPage, picks: ChannelPicks): void {
   if (!account) return;
   readOnce.set(page, { account, picks });
   try {
-    storage(page)?.setItem(picksKey(account), JSON.stringify(picks));
+    deviceStorage(page)?.setItem(picksKey(account), JSON.stringify(picks));
   } catch {
     /* a full or closed storage keeps the lists of this page only */
   }

@@ -4,7 +4,7 @@
 // at its next start within ten minutes. Pure rules first, then the device's record.
 import { isObject, text } from '../core/answer';
 import type { MainPage } from '../core/main-page';
-import { accountOf } from './channel-picks';
+import { accountOf, deviceStorage as storage } from './channel-picks';
 import { isAdultCategory } from './adult-access';
 
 export const REMIND_TEXT = 'Lembrar';
@@ -76,14 +76,6 @@ export const dueReminder = (list: readonly Reminder[], now: number): Reminder | 
 
 /** The device key of an account's reminders. */
 export const remindersKey = (account: string): string => `lembretes-${account}`;
-
-const storage = (page: MainPage): Storage | null => {
-  try {
-    return page.doc.defaultView?.localStorage ?? null;
-  } catch {
-    return null;
-  }
-};
 
 /** The signed-in account's reminders whose programme has not ended; none before sign-in. */
 export function readReminders(page: MainPage, now = Date.now()): Reminder[] {
