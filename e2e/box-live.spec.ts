@@ -334,7 +334,8 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#qualBtn')).toHaveText('HD');
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(1);
     const stalled = async () => {
-      // Playback stops once the frozen window has been played out.
+      // Playback stops once the frozen window has been played out: 123 keeps hours in 6 s
+      // segments, which the player plays about three segments behind live.
       let last = -1;
       await expect
         .poll(
@@ -344,7 +345,7 @@ test.describe('box live TV', () => {
             last = t;
             return isStill;
           },
-          { timeout: 30_000, intervals: [1500] },
+          { timeout: 60_000, intervals: [1500] },
         )
         .toBe(true);
     };

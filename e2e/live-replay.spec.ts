@@ -96,9 +96,10 @@ test.describe('box start over and catch-up', () => {
     await press(tv, 'Enter');
     await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
     await expectPlayingFrom(tv, await momentOfDay(tv, start));
-    // It plays on behind live: the badge's distance holds.
+    // It plays on behind live: once the picture has moved on by two seconds, the badge's distance holds.
     const behind = await behindS(tv);
-    await tv.waitForTimeout(2500);
+    const shown = await pictureAt(tv);
+    await expect.poll(async () => (await pictureAt(tv)) - shown, { timeout: 15_000 }).toBeGreaterThan(2000);
     expect(Math.abs((await behindS(tv)) - behind)).toBeLessThanOrEqual(1);
     // Back in the guide, a programme that began before the three hours kept offers nothing.
     await press(tv, 'g');

@@ -38,6 +38,8 @@ export interface LiveCommands {
   replay: GuideReplay;
   /** "Do início" for the channel playing: whether its stream keeps the start of the programme on now, and playing it from there. */
   startOver: { can(): boolean; run(): void };
+  /** Lets go of its listeners. */
+  dispose(): void;
 }
 
 export function createLiveCommands({ page, player, channels, guide, withLive, live }: LiveCommandParts): LiveCommands {
@@ -151,10 +153,16 @@ export function createLiveCommands({ page, player, channels, guide, withLive, li
       if (playing && start !== null) playFrom(playing.id, start);
     },
   };
-  doc.getElementById('inicioBtn')?.addEventListener('click', startOver.run);
+  const inicio = doc.getElementById('inicioBtn');
+  inicio?.addEventListener('click', startOver.run);
 
   // A stream that fails in the guide's corner takes the whole screen, its message and retry in focus.
-  page.events.on('playerFailed', () => void toFullScreen(doc));
+  const stopFailed = page.events.on('playerFailed', () => void toFullScreen(doc));
 
-  return { run, playFromGuide, fullScreen, isLive, replay, startOver };
+  function dispose(): void {
+    inicio?.removeEventListener('click', startOver.run);
+    stopFailed();
+  }
+
+  return { run, playFromGuide, fullScreen, isLive, replay, startOver, dispose };
 }

@@ -249,6 +249,7 @@ window.addEventListener('pagehide', (e) => {
   extras.loaded?.guide.dispose();
   livePause.loaded?.dispose();
   reminders.loaded?.alerts.dispose();
+  commands.dispose();
 });
 page.router = createRouter(boxRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();

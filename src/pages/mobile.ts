@@ -58,8 +58,15 @@ const reminders = onDemand(() =>
   Promise.all([import('../livetv/reminder-alert'), import('../livetv/reminder-notices')]).then(([alert, notices]) => {
     const watch = (channel: string) => withLiveTv((screens) => void screens.playTvPhone(page, channel, 2));
     // On Android, a notification at each start too, for when the app is in the background.
-    notices.notifyReminders(page, watch);
-    return alert.startReminders(page, (r) => watch(r.channel));
+    const stopNotices = notices.notifyReminders(page, watch);
+    const alerts = alert.startReminders(page, (r) => watch(r.channel));
+    return {
+      ...alerts,
+      dispose() {
+        alerts.dispose();
+        stopNotices();
+      },
+    };
   }),
 );
 /** How far back each channel's stream reached when it last played: its window slides on with the clock. */
@@ -151,7 +158,9 @@ document.getElementById('sTempHead')?.addEventListener('click', () => document.g
 
 // A page that goes for good stops what runs on its own; one kept for the way back keeps it all.
 window.addEventListener('pagehide', (e) => {
-  if (!e.persisted) livePause.loaded?.dispose();
+  if (e.persisted) return;
+  livePause.loaded?.dispose();
+  reminders.loaded?.dispose();
 });
 
 if (!location.hash) history.replaceState(null, '', '#home');
