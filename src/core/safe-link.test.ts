@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSiteAddress, classifyLink } from './safe-link';
+import { appLinkRoute, asSiteAddress, classifyLink } from './safe-link';
 
 describe('links from the service', () => {
   it.each([
@@ -13,7 +13,24 @@ describe('links from the service', () => {
       args: ['https://cdn.example/v.m3u8', 'p.jpg', 'filme', 12, 'dub', 'Título, o filme', 340],
     }],
     ['playCapSerie("7", "it\\"s")', { kind: 'player', name: 'playCapSerie', args: ['7', 'it"s'] }],
-  ])('follows %s', (text, expected) => expect(classifyLink(text)).toEqual(expected));
+    ['miradan://filme/12', { kind: 'route', hash: '#playFilme?12' }],
+  ])('follows %s', (text, expected) => expect(classifyLink(text, 'miradan')).toEqual(expected));
+
+  it.each<[string, string | null]>([
+    ['miradan://filme/12', '#playFilme?12'],
+    ['MIRADAN://serie/1002', '#playSerie?1002'],
+    ['miradan://canal/042', '#playTv?042'],
+    ['miradan://canal/101/', '#playTv?101'],
+    ['miradan://canal/', '#home'],
+    ['miradan://filme/12/extra', '#home'],
+    ['miradan://filme/abc', '#home'],
+    ['miradan://filme/1"><img', '#home'],
+    ['miradan://perfil', '#home'],
+    ['miradan://filme/12?x=<script>', null],
+    ['outro://filme/12', null],
+    ['miradan:filme/12', null],
+    ['https://miradan/filme/12', null],
+  ])("the app's own link %s goes to %s", (link, route) => expect(appLinkRoute(link, 'miradan')).toBe(route));
 
   it.each([
     'javascript:alert(1)',
@@ -22,6 +39,7 @@ describe('links from the service', () => {
     'javascript:playPlayer("a")',
     'data:text/html,<script>alert(1)</script>',
     'intent://scan/#Intent;scheme=zxing;end',
+    'outro://filme/12',
     '//evil.example/x',
     'https://user@evil.example/',
     'https://user:pw@evil.example/',
@@ -34,7 +52,7 @@ describe('links from the service', () => {
     '',
     null,
     42,
-  ])('refuses %j', (text) => expect(classifyLink(text)).toBeNull());
+  ])('refuses %j', (text) => expect(classifyLink(text, 'miradan')).toBeNull());
 });
 
 describe('addresses that may be paths on the site', () => {

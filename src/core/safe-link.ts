@@ -1,5 +1,7 @@
 // Links that come from the service (a `link`, `play` or `direct` field, a notification's route,
-// an address to present) are followed only in these forms; anything else is ignored.
+// an address to present) are followed only in these forms; anything else is ignored. The app's
+// own links (`<scheme>://filme/<id>`, `serie/<id>`, `canal/<number>`) are routes of the app.
+import { settings } from './config';
 
 export type SafeLink =
   | { kind: 'route'; hash: string }
@@ -65,7 +67,19 @@ export function parsePlayerCall(text: unknown): { name: string; args: Array<stri
   return { name: call[1], args };
 }
 
-export function classifyLink(text: unknown): SafeLink | null {
+/** The app's own link's route: a title's detail or a channel; a link of the app's scheme that is none of them, the home; null for any other. */
+export function appLinkRoute(text: unknown, scheme: string): string | null {
+  if (typeof text !== 'string' || scheme === '') return null;
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^?#\s]*)\/?$/i.exec(text.trim());
+  if (!m || m[1].toLowerCase() !== scheme) return null;
+  const [kind, id, ...rest] = m[2].split('/');
+  const route = ({ filme: '#playFilme', serie: '#playSerie', canal: '#playTv' } as Record<string, string>)[kind];
+  return route && /^\d{1,9}$/.test(id ?? '') && rest.every((p) => p === '') ? `${route}?${id}` : '#home';
+}
+
+export function classifyLink(text: unknown, appScheme: string = settings.linkScheme): SafeLink | null {
+  const own = appLinkRoute(text, appScheme);
+  if (own) return { kind: 'route', hash: own };
   const route = asRoute(text);
   if (route) return { kind: 'route', hash: route };
   const web = asWebAddress(text);
