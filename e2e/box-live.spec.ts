@@ -321,8 +321,9 @@ test.describe('box live TV', () => {
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await homeOnClock(tv, control);
-    expect(await typeChannel(tv, '123')).toBe('123');
-    await livePlaying(tv, 123);
+    // 104 offers every quality in 2 s segments (123 keeps hours in 6 s ones, slower to freeze and to start).
+    expect(await typeChannel(tv, '104')).toBe('104');
+    await livePlaying(tv, 104);
     // The viewer picks HD, so that the picture stays on it (a channel's start steps up from SD by
     // the network's measure, which the fake clock's jumps upset) and a stall has a lower quality.
     expect(await focusedId(tv)).toBe('qualBtn');
@@ -334,8 +335,7 @@ test.describe('box live TV', () => {
     await expect(tv.locator('#qualBtn')).toHaveText('HD');
     await expect.poll(async () => (await playing(tv)).time, { timeout: 15_000 }).toBeGreaterThan(1);
     const stalled = async () => {
-      // Playback stops once the frozen window has been played out: 123 keeps hours in 6 s
-      // segments, which the player plays about three segments behind live.
+      // Playback stops once the frozen window has been played out.
       let last = -1;
       await expect
         .poll(
@@ -345,16 +345,16 @@ test.describe('box live TV', () => {
             last = t;
             return isStill;
           },
-          { timeout: 60_000, intervals: [1500] },
+          { timeout: 30_000, intervals: [1500] },
         )
         .toBe(true);
     };
-    await control.post('/control/live', { channel: 123, frozen: true });
+    await control.post('/control/live', { channel: 104, frozen: true });
     await stalled();
     // Still frozen, the watch counts the stall and rejoins; then the stream resumes, its next
     // segment out at once.
     await tv.clock.runFor(4000);
-    await control.post('/control/live', { channel: 123, frozen: false });
+    await control.post('/control/live', { channel: 104, frozen: false });
     await tv.clock.runFor(4000);
     // It plays on: from where it stood, or from the live edge the watch rejoined, which can lie
     // behind the frozen window's end.
@@ -367,14 +367,14 @@ test.describe('box live TV', () => {
     // time runs on meanwhile, so the watch may already have done so during the first freeze.
     const toasts = () => tv.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
     if (!(await toasts()).includes('Sinal instável: passamos para SD.')) {
-      await control.post('/control/live', { channel: 123, frozen: true });
+      await control.post('/control/live', { channel: 104, frozen: true });
       await stalled();
       await tv.clock.runFor(4000);
       await expect.poll(toasts).toContain('Sinal instável: passamos para SD.');
-      await control.post('/control/live', { channel: 123, frozen: false });
+      await control.post('/control/live', { channel: 104, frozen: false });
     }
     await tv.clock.runFor(500);
-    await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/SD.m3u8');
+    await expect.poll(async () => (await playing(tv)).src).toContain('/live/104/SD.m3u8');
     await expect.poll(async () => (await playing(tv)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
     expect(control.service.state.errorReports).toEqual([]);
   });
