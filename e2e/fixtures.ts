@@ -297,3 +297,21 @@ export async function homeReady(tv: Page): Promise<void> {
   // The home's start waits on the service and on the page's own delays: a busy machine takes longer.
   await expect.poll(() => tv.evaluate(() => !!document.activeElement?.closest('#homeSections')), { timeout: 20_000 }).toBe(true);
 }
+
+/** A time of today where the service is (UTC-3), "HH:MM:SS", for the page's clock and the service's programme schedule alike; gives the moment (ms). */
+export async function atServiceTime(page: Page, control: Control, time: string): Promise<number> {
+  const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
+  const at = Date.parse(`${today}T${time}-03:00`);
+  await control.post('/control/programme', { at });
+  await page.clock.install({ time: at });
+  return at;
+}
+
+/** "HH:MM" of today where the service is, as the page's clock counts it (ms). */
+export const momentOfServiceDay = (page: Page, hour: string): Promise<number> =>
+  page.evaluate((h) => {
+    const [hh, mm] = h.split(':').map(Number);
+    const now = Date.now();
+    const local = new Date(now - 3 * 3_600_000);
+    return now - ((local.getUTCHours() - hh) * 60 + (local.getUTCMinutes() - mm)) * 60_000 - local.getUTCSeconds() * 1000 - local.getUTCMilliseconds();
+  }, hour);

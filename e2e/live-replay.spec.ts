@@ -1,24 +1,7 @@
 // Start over and catch-up within what a live stream keeps: channels 101 and 123 keep three hours,
 // the others two minutes. By keys on the box, by touch on the phone, against the stand-in.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, playing, press, test, toMenuEntry, type Control } from './fixtures';
-
-/** A time of today where the service is (UTC-3), for the page's clock and the service's schedule alike. */
-async function atTime(page: Page, control: Control, time: string): Promise<void> {
-  const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
-  const at = Date.parse(`${today}T${time}-03:00`);
-  await control.post('/control/programme', { at });
-  await page.clock.install({ time: at });
-}
-
-/** "HH:MM" of today where the service is, as the page's clock counts it. */
-const momentOfDay = (page: Page, hour: string) =>
-  page.evaluate((h) => {
-    const [hh, mm] = h.split(':').map(Number);
-    const now = Date.now();
-    const local = new Date(now - 3 * 3_600_000);
-    return now - ((local.getUTCHours() - hh) * 60 + (local.getUTCMinutes() - mm)) * 60_000 - local.getUTCSeconds() * 1000 - local.getUTCMilliseconds();
-  }, hour);
+import { atServiceTime, expect, focusedId, homeReady, momentOfServiceDay, openSignedIn, playing, press, test, toMenuEntry } from './fixtures';
 
 /** How far behind live the badge says the picture is, in seconds. */
 async function behindS(page: Page): Promise<number> {
@@ -53,7 +36,7 @@ async function pressUntilFocused(tv: Page, key: string, id: string): Promise<voi
 
 test.describe('box start over and catch-up', () => {
   test('"Do início" on the overlay plays the programme on now of 101 from its first second, behind live with the badge; AO VIVO returns to live', async ({ tv, control }) => {
-    await atTime(tv, control, '12:40:30');
+    await atServiceTime(tv, control, '12:40:30');
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     for (const d of '101') await tv.keyboard.press(d);
@@ -62,7 +45,7 @@ test.describe('box start over and catch-up', () => {
     const start = /(\d\d:\d\d) - /.exec((await tv.locator('#nowCap').textContent()) ?? '')![1];
     await pressUntilFocused(tv, 'ArrowRight', 'inicioBtn');
     await press(tv, 'Enter');
-    await expectPlayingFrom(tv, await momentOfDay(tv, start));
+    await expectPlayingFrom(tv, await momentOfServiceDay(tv, start));
     await expect(tv.locator('#liveState')).toHaveClass(/behind/);
     await pressUntilFocused(tv, 'ArrowDown', 'aoVivo');
     await press(tv, 'Enter');
@@ -73,11 +56,11 @@ test.describe('box start over and catch-up', () => {
     await expect.poll(() => tv.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.channel)).toBe('101');
     await press(tv, 'ArrowLeft');
     await expect(tv.locator('#canalLista')).toBeHidden();
-    await expectPlayingFrom(tv, await momentOfDay(tv, start));
+    await expectPlayingFrom(tv, await momentOfServiceDay(tv, start));
   });
 
   test("the guide's panel: \"Assistir\" plays an ended programme of the channel playing from its start, on behind live; none for one begun before what is kept", async ({ tv, control }) => {
-    await atTime(tv, control, '12:00:30');
+    await atServiceTime(tv, control, '12:00:30');
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await toMenuEntry(tv, 5, 'mGuia');
@@ -95,7 +78,7 @@ test.describe('box start over and catch-up', () => {
     await pressUntilFocused(tv, 'ArrowLeft', 'guiaReplay');
     await press(tv, 'Enter');
     await expect(tv.locator('body')).not.toHaveClass(/guide-preview/);
-    await expectPlayingFrom(tv, await momentOfDay(tv, start));
+    await expectPlayingFrom(tv, await momentOfServiceDay(tv, start));
     // It plays on behind live: once the picture has moved on by two seconds, the badge's distance holds.
     const behind = await behindS(tv);
     const shown = await pictureAt(tv);
@@ -113,7 +96,7 @@ test.describe('box start over and catch-up', () => {
   });
 
   test('"Do início" in the panel of a channel not playing tunes it and plays from the start where it keeps it, and says so where it does not', async ({ tv, control }) => {
-    await atTime(tv, control, '12:40:30');
+    await atServiceTime(tv, control, '12:40:30');
     await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await toMenuEntry(tv, 5, 'mGuia');
@@ -138,13 +121,13 @@ test.describe('box start over and catch-up', () => {
     await pressUntilFocused(tv, 'ArrowLeft', 'guiaReplay');
     await press(tv, 'Enter');
     await expect.poll(async () => (await playing(tv)).src).toContain('/live/123/');
-    await expectPlayingFrom(tv, await momentOfDay(tv, start123));
+    await expectPlayingFrom(tv, await momentOfServiceDay(tv, start123));
   });
 });
 
 test.describe('phone start over and catch-up', () => {
   test("today's guide of a channel: \"Do início\" on the programme on now plays it from its start; once played, \"Assistir\" on an ended one plays it from its", async ({ phone, control }) => {
-    await atTime(phone, control, '12:40:30');
+    await atServiceTime(phone, control, '12:40:30');
     await openSignedIn(phone, control, 'mobile.html#playTv?101');
     await expect(phone.locator('#splash')).toHaveCount(0);
     // The programme on now is open, with "Do início"; an ended one offers nothing before the channel has played.
@@ -163,13 +146,13 @@ test.describe('phone start over and catch-up', () => {
     await expect.poll(async () => (await playing(phone)).src).toContain('/live/101/');
     // The programme on now from its start: the picture dated at it, behind live.
     await expect.poll(async () => await behindS(phone), { timeout: 15_000 }).toBeGreaterThan(60);
-    if (nowFrom) await expectPlayingFrom(phone, await momentOfDay(phone, nowFrom));
+    if (nowFrom) await expectPlayingFrom(phone, await momentOfServiceDay(phone, nowFrom));
     // Back on the channel screen: the programme before the one on now, within the three hours the channel kept.
     await phone.keyboard.press('Escape');
     await expect(phone.locator('#playerShow')).toBeHidden();
     await before.locator('.guide-head').tap();
     await expect(before.locator('.guide-replay')).toHaveText('Assistir');
     await before.locator('.guide-replay').tap();
-    await expectPlayingFrom(phone, await momentOfDay(phone, start));
+    await expectPlayingFrom(phone, await momentOfServiceDay(phone, start));
   });
 });

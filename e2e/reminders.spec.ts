@@ -2,23 +2,14 @@
 // "Remover", and shown at the programme's start on any screen. By keys on the box, by touch on
 // the phone, on the page's fake clock.
 import type { Page } from '@playwright/test';
-import { expect, focusedId, homeReady, openSignedIn, pinKey, playing, press, test, toMenuEntry, type Control } from './fixtures';
-
-/** A time of today where the service is (UTC-3), for the page's clock and the service's schedule alike. */
-async function atTime(page: Page, control: Control, time: string): Promise<number> {
-  const today = new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
-  const at = Date.parse(`${today}T${time}-03:00`);
-  await control.post('/control/programme', { at });
-  await page.clock.install({ time: at });
-  return at;
-}
+import { atServiceTime, expect, focusedId, homeReady, momentOfServiceDay, openSignedIn, pinKey, playing, press, test, toMenuEntry } from './fixtures';
 
 /** The programme after the one on now, where the service is: its name and its start (ms). */
 const focusedCell = (tv: Page) => tv.evaluate(() => ({ title: document.getElementById('guiaTitle')?.textContent ?? '', time: document.getElementById('guiaTime')?.textContent ?? '' }));
 
 test.describe('box reminders', () => {
   test('"Lembrar" on a programme still to come, kept after a reload and listed in the settings; at its start the message, Fechar in focus, Assistir one key away', async ({ tv, control }) => {
-    await atTime(tv, control, '12:40:30');
+    await atServiceTime(tv, control, '12:40:30');
     const user = await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await toMenuEntry(tv, 5, 'mGuia');
@@ -57,11 +48,7 @@ test.describe('box reminders', () => {
     await expect(tv.locator('#lembretesList .reminder-where')).toContainText(`101 · Rede Sol 101 · `);
     await expect(tv.locator('#lembretesList .reminder-where')).toContainText(start);
     // At its start, on whatever screen: the message, "Fechar" in focus, "Assistir" one key away.
-    const [hh, mm] = start.split(':').map(Number);
-    const wait = await tv.evaluate(([h, m]) => {
-      const local = new Date(Date.now() - 3 * 3_600_000);
-      return ((h - local.getUTCHours()) * 60 + (m - local.getUTCMinutes())) * 60_000 - local.getUTCSeconds() * 1000;
-    }, [hh, mm]);
+    const wait = (await momentOfServiceDay(tv, start)) - (await tv.evaluate(() => Date.now()));
     await tv.clock.fastForward(wait + 6000);
     await expect(tv.locator('#reminderAlert')).toHaveText(new RegExp(`^Começa agora: ${programme} — Rede Sol 101`));
     await expect(tv.locator('#reminderAlert .reminder-close')).toBeFocused();
@@ -73,7 +60,7 @@ test.describe('box reminders', () => {
   });
 
   test('a start passed while the app was closed shows once at the next start, less than ten minutes on; Back closes it, the picture playing on behind it, and it closes itself after 30 s', async ({ tv, control }) => {
-    const at = await atTime(tv, control, '12:40:30');
+    const at = await atServiceTime(tv, control, '12:40:30');
     const user = await openSignedIn(tv, control, 'box.html');
     await homeReady(tv);
     await tv.evaluate(
@@ -117,7 +104,7 @@ test.describe('box reminders', () => {
 });
 
 test('box: the adult category offers no reminder, once its PIN lets its guide show', async ({ tv, control }) => {
-  await atTime(tv, control, '12:40:30');
+  await atServiceTime(tv, control, '12:40:30');
   await openSignedIn(tv, control, 'box.html');
   await homeReady(tv);
   // The TV section's PIN page for the adult category, then the guide on it.
@@ -142,7 +129,7 @@ test('box: the adult category offers no reminder, once its PIN lets its guide sh
 
 test.describe('phone reminders', () => {
   test('"Lembrar" under a programme still to come of any day, kept after a reload, listed on the account screen with "Remover"; the message at its start plays the channel', async ({ phone, control }) => {
-    await atTime(phone, control, '12:40:30');
+    await atServiceTime(phone, control, '12:40:30');
     await openSignedIn(phone, control, 'mobile.html#playTv?101');
     await expect(phone.locator('#splash')).toHaveCount(0);
     const rows = phone.locator('#tProg .guide-row');
@@ -171,11 +158,7 @@ test.describe('phone reminders', () => {
     await expect(phone.locator('#lembretesPhone .reminder-name')).toHaveText(name);
     await expect(phone.locator('#lembretesPhone .reminder-where')).toContainText(start);
     // At its start, the message in the app; "Assistir" plays the channel.
-    const [hh, mm] = start.split(':').map(Number);
-    const wait = await phone.evaluate(([h, m]) => {
-      const local = new Date(Date.now() - 3 * 3_600_000);
-      return ((h - local.getUTCHours()) * 60 + (m - local.getUTCMinutes())) * 60_000 - local.getUTCSeconds() * 1000;
-    }, [hh, mm]);
+    const wait = (await momentOfServiceDay(phone, start)) - (await phone.evaluate(() => Date.now()));
     await phone.clock.fastForward(wait + 6000);
     await expect(phone.locator('#reminderAlert')).toHaveText(new RegExp(`^Começa agora: ${name} — Rede Sol 101`));
     await phone.locator('#reminderAlert .reminder-watch').tap();
