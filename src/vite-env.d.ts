@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_MOVIE_SITE?: string;
   readonly VITE_ADULT_SITE?: string;
   readonly VITE_ADULT_CLIP_PAGE?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_LINK_SCHEME?: string;
+  readonly VITE_LINK_URL?: string;
 }
 
 declare module 'hls.js/light' {

@@ -6,11 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
+import { linkSchemeOf } from '../../src/core/settings-defaults.ts';
 import { mediaHostNames, mixedContent, networkSecurityConfig, refusal, tvConfig, type BuildKind } from './settings.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const kind: BuildKind = process.argv.includes('--release') ? 'release' : 'debug';
-const env = { ...loadEnv('production', root, ['VITE_', 'ADMOB_']), ...process.env };
+const env: Record<string, string | undefined> = { ...loadEnv('production', root, ['VITE_', 'ADMOB_']), ...process.env };
 const site = env.VITE_SITE ?? '';
 const mediaHosts = mediaHostNames(env.VITE_MEDIA_HOSTS ?? '');
 const deployment = { site, mediaHosts, admobAppId: env.ADMOB_APP_ID ?? '' };
@@ -52,6 +53,7 @@ write(
     `VITE_MEDIA_HOSTS=${mediaHosts.join(',')}`,
     `MIXED_CONTENT=${mixedContent(kind, deployment)}`,
     `ADMOB_APP_ID=${deployment.admobAppId}`,
+    `LINK_SCHEME=${linkSchemeOf(env)}`,
     '',
   ].join('\n'),
 );

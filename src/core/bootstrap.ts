@@ -9,6 +9,7 @@ import { DBdeleter, PLAYER_CHOICE_ID, readEarly, SESSION_ID, type UserRecord } f
 import { wait, waitFromReady } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
+import { takeAskedRoute } from './app-links';
 import { nRem } from './devices-request';
 import { byId, el } from './dom';
 
@@ -41,11 +42,16 @@ function decodeOnce(nome: string): string {
   }
 }
 
-/** The stored-session check of a main page, 500 ms after it is ready and not before the store is open. */
+/**
+ * The stored-session check of a main page, 500 ms after it is ready and not before the store is
+ * open. Without a session the sign-in opens, and after it the route this page was opened on
+ * (kept by the page's entry); with one, that route is shown here (on the box after its home).
+ */
 export async function checkLogin(page: MainPage): Promise<void> {
   const [records] = await Promise.all([readEarly(page.db), waitFromReady(page.timers, MAIN_CHECK_DELAY_MS)]);
   if (page.front === 'phone') {
     if (records.length === 0) return page.nav.go('index.html#home');
+    takeAskedRoute();
     page.state.dataUser = decodeOnce(records[0].NOME);
     return inicioMob(page);
   }
@@ -54,8 +60,11 @@ export async function checkLogin(page: MainPage): Promise<void> {
   page.state.rep = choice ? choice.NOME : 'padrao';
   page.boxLoaders?.applyPlayerChoice(page.state.rep);
   if (!session) return page.nav.go('home2.html');
+  // The box's page always starts on its home: the route it was opened on comes after it.
+  const asked = takeAskedRoute();
   page.state.dataUser = decodeOnce(session.NOME);
   inicioMob(page);
+  if (asked) page.nav.go(asked);
 }
 
 const waitingForSession = new WeakMap<MainPage, Array<() => void>>();

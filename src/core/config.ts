@@ -11,6 +11,7 @@ import {
   DEMO_APP_NAME, DEMO_PRELOGIN_TOKEN,
   DEMO_PUSH_APP_ID,
   DEMO_STORE_URL,
+  linkSchemeOf,
 } from './settings-defaults';
 
 const env = import.meta.env;
@@ -29,9 +30,7 @@ export const settings = {
   /** The service's name in every text that names it. */
   appName: setting(env.VITE_APP_NAME, DEMO_APP_NAME),
   /** The scheme of the app's own links (`<scheme>://filme/<id>`): by default the service's name in lower case. */
-  linkScheme: setting(env.VITE_LINK_SCHEME, setting(env.VITE_APP_NAME, DEMO_APP_NAME))
-    .toLowerCase()
-    .replace(/[^a-z0-9+.-]/g, ''),
+  linkScheme: linkSchemeOf(env),
   preLoginToken: setting(env.VITE_PRELOGIN_TOKEN, DEMO_PRELOGIN_TOKEN),
   pushAppId: setting(env.VITE_PUSH_APP_ID, DEMO_PUSH_APP_ID),
   adInterstitial: setting(env.VITE_AD_INTERSTITIAL, DEMO_AD_INTERSTITIAL),

@@ -4,6 +4,7 @@
 import { getVersion } from './config';
 import { buildIdentityText } from './device-identity';
 import type { PageContext } from './page-context';
+import { listenForAppLinks } from './app-links';
 
 export interface DeviceReadySteps {
   /** Pages with a device identity (all but the box main page and the offline pages). */
@@ -33,6 +34,8 @@ export async function deviceReady(page: PageContext, wiring: DeviceReadyWiring =
   const steps = DEVICE_READY_STEPS[page.name] ?? DEVICE_READY_STEPS.offline;
   await page.platform.ready();
   wiring.pollPlayerApps?.(page);
+  // The app's own links: a main page opens them, a sign-in page keeps them for after it.
+  if (steps.push) listenForAppLinks(page, page.name === 'mobile' || page.name === 'box');
   if (steps.identity || steps.push) {
     const info = await page.platform.deviceInfo().catch(() => null);
     if (info) {

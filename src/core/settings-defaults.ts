@@ -4,6 +4,11 @@
 /** The service's name, as every page and text calls it; resellers set their own. */
 export const DEMO_APP_NAME = 'Miradan';
 
+/** The scheme of the app's own links: the setting, else the service's name, in lower case. */
+export function linkSchemeOf(env: { VITE_LINK_SCHEME?: string; VITE_APP_NAME?: string }): string {
+  return (env.VITE_LINK_SCHEME || env.VITE_APP_NAME || DEMO_APP_NAME).toLowerCase().replace(/[^a-z0-9+.-]/g, '');
+}
+
 /** Pre-login token that the local service issues to this application (50 characters). */
 export const DEMO_PRELOGIN_TOKEN = 'Tv8%kQ2mZp4%Lr7WxN3bJc9%Hs5dFg1%Yt6eVu0%Ka2nMq8%Rw';
 

@@ -7,6 +7,7 @@ import { external, getDev, str, wifiConn } from './device-ops';
 import { isSet, isZero } from './flags';
 import type { Front, PageContext } from './page-context';
 import { asWebAddress } from './safe-link';
+import { mainPageAddress, takeAskedRoute } from './app-links';
 import { DBdeleter, DBinsert, encodeUser, hasher, readEarly, SESSION_ID, type UserRecord } from './session-store';
 import { waitFromReady } from './timers';
 import { isObject, text } from './answer';
@@ -102,7 +103,6 @@ export function decideStartAnswer(answer: StartAnswer, form: StartForm, front: F
   };
 }
 
-export const mainPageUrl = (front: Front): string => (front === 'phone' ? 'mobile.html#home' : 'box.html#home');
 const deviceName = (front: Front): string => (front === 'phone' ? 'mobile' : 'tv');
 
 function tokenOf(user: UserRecord): string {
@@ -189,7 +189,7 @@ export async function applyStartResult(
       page.nav.go('update.html');
       return;
     case 'main':
-      page.nav.go(mainPageUrl(page.front));
+      page.nav.go(mainPageAddress(page.front, takeAskedRoute()));
       return;
     case 'notice':
       page.nav.go('notice.html');
@@ -262,5 +262,5 @@ export async function checkNumber(page: PageContext, view: StartView, renew: () 
 /** Leaves the sign-in page for the main page after a successful sign-in. */
 export async function redirectHome(page: PageContext, view: StartView): Promise<void> {
   await view.leave();
-  page.nav.go(mainPageUrl(page.front));
+  page.nav.go(mainPageAddress(page.front, takeAskedRoute()));
 }

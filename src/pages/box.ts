@@ -14,6 +14,7 @@ import { createMainPage } from '../core/create-page';
 import { titleLoaders } from './title-loaders';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
+import { keepAskedRoute } from '../core/app-links';
 import { closeApp, goBack } from '../core/device-ops';
 import { createFocusNavigator } from '../core/focus';
 import type { Section } from '../core/main-page';
@@ -155,6 +156,7 @@ const sectionLoaders: Record<Section, (category: string) => void> = {
 };
 page.state.appVersion = BOX_VERSION.charAt(0);
 
+keepAskedRoute(location.hash);
 history.replaceState(null, '', '#home');
 bindBoxKeyboard(page);
 bindPlayerChoice(page);

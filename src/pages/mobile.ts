@@ -4,6 +4,7 @@ import { createMainPage } from '../core/create-page';
 import { titleLoaders } from './title-loaders';
 import { onDemand } from '../core/on-demand';
 import { deviceReady } from '../core/device-ready';
+import { keepAskedRoute } from '../core/app-links';
 import { newHase } from '../core/device-ops';
 import { mountMessageBox } from '../core/message-box';
 import { bindPhoneFrame } from '../phone/phone-frame';
@@ -164,6 +165,7 @@ window.addEventListener('pagehide', (e) => {
 });
 
 if (!location.hash) history.replaceState(null, '', '#home');
+keepAskedRoute(location.hash);
 page.router = createRouter(phoneRoutes(page), browserRouterSetup(), (route) => page.events.emit('routeBuilt', route));
 page.router.start();
 

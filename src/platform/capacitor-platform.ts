@@ -15,6 +15,7 @@ import { Toast } from '@capacitor/toast';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { ConnectionType, DeviceInfo, Platform, PushData } from './platform';
 import { localNotices } from './local-notices';
+import { tvHome } from './tv-home';
 
 /**
  * The application's own Android plugin for other installed apps (players, casting apps), and a
@@ -288,5 +289,6 @@ export function createCapacitorPlatform(): Platform {
       await AdMob.showInterstitial().catch(ignore);
     },
     ...localNotices(isNative),
+    ...tvHome(isNative),
   };
 }

@@ -22,6 +22,8 @@ export interface FakePlatform extends Platform {
   openNotification(data: PushData): void;
   /** Taps a local notification the page scheduled: its extra data. */
   tapNotice(extra: Record<string, string>): void;
+  /** A link of the app's scheme reaching the app. */
+  openAppLink(url: string): void;
   callsOf(name: keyof Platform): unknown[][];
 }
 
@@ -30,6 +32,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
   const resumeHandlers = new Set<() => void>();
   let pushOpened: ((data: PushData) => void) | undefined;
   let noticeTapped: ((extra: Record<string, string>) => void) | undefined;
+  const linkHandlers = new Set<(url: string) => void>();
 
   const fake: FakePlatform = {
     calls: [],
@@ -84,11 +87,17 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'connec
       noticeTapped = handler;
       record('onNoticeTapped', [], undefined);
     },
+    onAppLink(handler) {
+      linkHandlers.add(handler);
+      return () => linkHandlers.delete(handler);
+    },
+    publishWatchNext: (entries) => record('publishWatchNext', [entries], Promise.resolve()),
 
     pressBack: () => backHandlers.forEach((h) => h()),
     resume: () => resumeHandlers.forEach((h) => h()),
     openNotification: (data) => pushOpened?.(data),
     tapNotice: (extra) => noticeTapped?.(extra),
+    openAppLink: (url) => linkHandlers.forEach((h) => h(url)),
     callsOf: (name) => fake.calls.filter((c) => c.name === name).map((c) => c.args),
   };
 

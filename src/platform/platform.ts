@@ -31,6 +31,28 @@ export interface LocalNotice {
   extra: Record<string, string>;
 }
 
+/**
+ * One entry of the TV's "Play Next" row, as the system's Watch Next programs hold it: a movie
+ * or an episode left unfinished, or a series' next episode.
+ */
+export interface WatchNextEntry {
+  /** The app's own key of the entry ("filme-12", "serie-3"): the same key replaces it. */
+  key: string;
+  kind: 'movie' | 'episode';
+  /** Begun and left (`continue`), or not begun yet: a series' next episode (`next`). */
+  watchNext: 'continue' | 'next';
+  title: string;
+  /** An absolute http(s) address, or "" for none. */
+  poster: string;
+  /** Milliseconds; 0 where not known. */
+  durationMs: number;
+  positionMs: number;
+  /** When the viewer last watched it (ms since the epoch). */
+  lastEngagementMs: number;
+  /** The app's own link that opens it (`<scheme>://filme/<id>`). */
+  link: string;
+}
+
 export interface Platform {
   /** Resolves once the device (or the browser) is ready for the page to use it. */
   ready(): Promise<void>;
@@ -82,4 +104,9 @@ export interface Platform {
   cancelNotice(id: number): Promise<void>;
   /** A local notification tapped: its extra data. */
   onNoticeTapped(handler: (extra: Record<string, string>) => void): void;
+
+  /** A link of the app's own scheme that opened the app, or reached it while open; the returned function stops listening. */
+  onAppLink(handler: (url: string) => void): () => void;
+  /** Makes the TV's "Play Next" row hold exactly these entries of the app (Android TV); a phone or a browser shows none. */
+  publishWatchNext(entries: WatchNextEntry[]): Promise<void>;
 }
