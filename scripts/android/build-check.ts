@@ -114,7 +114,7 @@ export interface BuildCheckReport {
 }
 
 /** Links the resources, compiles the Java and checks the plugins; throws with what failed. */
-export function checkAndroidBuild(root: string, options: { ownPlugins: readonly string[]; allowMixedContent?: boolean } = { ownPlugins: ['AppHandoff', 'Immersive'] }): BuildCheckReport {
+export function checkAndroidBuild(root: string, options: { ownPlugins: readonly string[]; allowMixedContent?: boolean } = { ownPlugins: ['AppHandoff', 'Immersive', 'WatchNext'] }): BuildCheckReport {
   const app = join(root, 'android/app/src/main');
   const capacitor = join(root, 'node_modules/@capacitor/android/capacitor/src/main');
   const standIns = join(root, 'scripts/android/stand-ins');
@@ -151,7 +151,7 @@ export function checkAndroidBuild(root: string, options: { ownPlugins: readonly 
     run('javac', ['--release', '17', '-nowarn', '-d', checker, '-cp', base, join(standIns, 'check/PluginContract.java')], 'javac of the plugin check');
     const out = run('java', ['-cp', [checker, classes, base, ANDROID_JSON_JAR].join(':'), 'PluginContract', ...pluginClasses], 'the plugin check');
     const contracts = out.trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as PluginContract);
-    const pages = pageInterfaces(readFileSync(join(root, 'src/platform/capacitor-platform.ts'), 'utf8'));
+    const pages = pageInterfaces(['capacitor-platform.ts', 'tv-home.ts'].map((f) => readFileSync(join(root, 'src/platform', f), 'utf8')).join('\n'));
     const problems = contractProblems(contracts, pages, javaSources, options.ownPlugins);
     if (problems.length) throw new Error(`the plugins' contract:\n- ${problems.join('\n- ')}`);
     return { linked: 'manifest and resources', compiled: appSources.length, plugins: contracts.map((c) => c.name ?? c.class) };

@@ -252,6 +252,8 @@ export async function signOut(page: MainPage): Promise<void> {
   nRem(page);
   await wait(page.timers, SIGN_OUT_DELAY_MS);
   await DBdeleter(await page.db, SESSION_ID);
+  // The TV's row showed this account's titles.
+  if (page.front === 'box') await page.platform.publishWatchNext([]).catch(() => undefined);
   page.nav.go(page.front === 'phone' ? 'index.html#home' : 'home2.html');
 }
 

@@ -94,7 +94,7 @@ export function createPlayerSession(page: MainPage, deps: PlayerDeps, layout: Pl
     setTitle(args.titulo);
     const item = byId(doc, 'item-play');
     if (item) {
-      Object.assign(item.dataset, { type: args.type, current: args.id, lang: args.lang, title: args.titulo });
+      Object.assign(item.dataset, { type: args.type, current: args.id, lang: args.lang, title: args.titulo, poster: args.poster });
       if (!kept || !wrapper()) {
         const mount = doc.createElement('div');
         mount.id = 'player-wrapper';

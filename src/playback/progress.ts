@@ -9,6 +9,7 @@ import { formataTime } from './format-time';
 import type { BackendResult } from '../core/backend';
 import { trackReport } from '../core/last-report';
 import { isObject, text } from '../core/answer';
+import { positionReported } from './watch-next-row';
 
 export const PROGRESS_MS = 10000;
 
@@ -42,7 +43,9 @@ export function positionReport(page: MainPage, type: string, id: string, compone
   if (type === 'tv' || !component) return null;
   const current = formataTime(component.currentTime());
   const finish = formataTime(component.duration());
-  const track = page.doc.getElementById('item-play')?.dataset.lang ?? '';
+  const item = page.doc.getElementById('item-play');
+  const track = item?.dataset.lang ?? '';
+  positionReported(page, { type, id, positionS: component.currentTime(), durationS: component.duration(), title: item?.dataset.title ?? '', poster: item?.dataset.poster ?? '' });
   if (type === 'filme') {
     return page.backend.post<MoviePositionAnswer>('/app-user-seekfilme.php', [['current', current], ['finish', finish], ['filmeId', id], ['track', track]], { keepalive });
   }
@@ -87,6 +90,7 @@ function onEpisodeAnswer(page: MainPage, view: ProgressView, answer: EpisodeAnsw
   if (isSet(answer.finish)) view.timers.cancel(realtime);
   const next = answer.proximo.nexter;
   if (!isObject(next)) return;
+  if (isSet(answer.finish)) positionReported(page, { type: 'serie', id: text(next.serie), positionS: 0, durationS: Number.NaN, title: text(next.titulo), poster: text(next.wall), isNext: true });
   // The episode playing stays the current one until its next starts.
   view.next(episodeArgs(next), () => CurrentSerieCap(page, text(next.cap)));
 }

@@ -14,6 +14,7 @@ import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT,
 import { layHomeSections } from './phone';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
+import { continueListed } from '../../playback/watch-next-row';
 
 export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): HTMLAnchorElement {
   const doc = page.doc;
@@ -31,6 +32,8 @@ export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): H
 
 /** Fills the box continue strip with its first 5 records; hides it when there is none. */
 export function fillBoxContinue(page: MainPage, records: unknown): void {
+  // No records is an empty list: the TV's row lets go of what it held.
+  continueListed(page, Array.isArray(records) ? records : []);
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;

@@ -13,4 +13,6 @@ public abstract class Context {
     public abstract AssetManager getAssets();
 
     public abstract void startActivity(Intent intent);
+
+    public abstract ContentResolver getContentResolver();
 }

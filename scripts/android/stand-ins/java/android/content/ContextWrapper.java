@@ -21,4 +21,9 @@ public class ContextWrapper extends Context {
 
     @Override
     public void startActivity(Intent intent) {}
+
+    @Override
+    public ContentResolver getContentResolver() {
+        return null;
+    }
 }

@@ -25,6 +25,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(AppHandoffPlugin.class);
         registerPlugin(ImmersivePlugin.class);
+        registerPlugin(WatchNextPlugin.class);
         if (isTelevision(this) && hasAsset(TV_CONFIG_DIR + "/capacitor.config.json")) {
             config = CapConfig.loadFromAssets(this, TV_CONFIG_DIR);
         }
