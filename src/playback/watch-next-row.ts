@@ -4,8 +4,7 @@
 // The phone has no such row.
 import { getSite, settings } from '../core/config';
 import type { MainPage } from '../core/main-page';
-import type { ContinueRecord } from '../catalogue/title-card';
-import { keyOf, watchNextEntries, type Reported } from './watch-next';
+import { keyOf, watchNextEntries, type ContinueRecord, type Reported } from './watch-next';
 
 interface RowState {
   records: ContinueRecord[];

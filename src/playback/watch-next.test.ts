@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { watchNextEntries, type Reported } from './watch-next';
-import type { ContinueRecord } from '../catalogue/title-card';
+import { watchNextEntries, type ContinueRecord, type Reported } from './watch-next';
 
 const SITE = 'https://svc.example';
 const LIST_AT = 1_000_000;
-const movie = (id: number, bar: number, extra: Partial<ContinueRecord> = {}): ContinueRecord => ({ type: 'filme', id, bar, name: `Filme ${id}`, image: `img/${id}.jpg`, play: "playPlayer('x')", link: `#playFilme?${id}`, ...extra });
+const movie = (id: number, bar: number, extra: Partial<ContinueRecord> = {}): ContinueRecord => ({ type: 'filme', id, bar, name: `Filme ${id}`, image: `img/${id}.jpg`, ...extra });
 const reported = (...list: Reported[]) => new Map(list.map((r) => [`${r.type}-${r.id}`, r]));
 const entries = (records: ContinueRecord[], seen = reported()) => watchNextEntries(records, LIST_AT, seen, 'miradan', SITE);
 

@@ -4,13 +4,21 @@
 // a title watched to FINISHED_SHARE is finished and leaves the row.
 import { text } from '../core/answer';
 import { asSiteAddress } from '../core/safe-link';
-import type { ContinueRecord } from '../catalogue/title-card';
 import type { WatchNextEntry } from '../platform/platform';
 
 /** From this share watched on, a title is finished. */
 export const FINISHED_SHARE = 0.95;
 /** The row holds at most this many of the app's entries. */
 export const WATCH_NEXT_LIMIT = 10;
+
+/** A continue-watching record of the service, as far as the row reads it. */
+export interface ContinueRecord {
+  type?: unknown;
+  id?: unknown;
+  image?: unknown;
+  bar?: unknown;
+  name?: unknown;
+}
 
 /** What the player reported of a title on this device. */
 export interface Reported {
