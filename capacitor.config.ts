@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import browserslist from 'browserslist';
 
 /** The oldest Chromium of package.json's browserslist, the one place the pages' floor is written. */
-const FLOOR_CHROMIUM = Math.min(...browserslist(undefined, { path: import.meta.dirname }).filter((b) => b.startsWith('chrome ')).map((b) => Number.parseFloat(b.split(' ')[1])));
+export const FLOOR_CHROMIUM = Math.min(...browserslist(undefined, { path: import.meta.dirname }).filter((b) => b.startsWith('chrome ')).map((b) => Number.parseFloat(b.split(' ')[1])));
 
 // Release-safe settings: the app serves its own built pages (no server.url), navigates nowhere
 // else, and talks to the service over HTTPS only. WebView debugging follows the build (on in

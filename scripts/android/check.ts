@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import config from '../../capacitor.config.ts';
 import { checkAndroidBuild, ensureTools } from './build-check.ts';
 import { mediaHostNames, pluginRegistrationProblems, readAndroidProject, refusal, releaseProblems } from './settings.ts';
+import { configFormProblems } from './source-rules.ts';
+import { FLOOR_CHROMIUM } from '../../capacitor.config.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const problems = releaseProblems(readAndroidProject(root, config), mediaHostNames(process.env.VITE_MEDIA_HOSTS ?? ''));
@@ -19,6 +21,7 @@ problems.push(
     existsSync(join(root, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml')),
   ),
 );
+problems.push(...configFormProblems(config as unknown as Record<string, unknown>, { webDir: 'dist', floorChromium: FLOOR_CHROMIUM }));
 if (refusal('release', { site: '', mediaHosts: [], admobAppId: 'x' }) === null) problems.push('the Android sync would make a release without VITE_SITE');
 if (problems.length) {
   console.error(`The Android project is not fit for release:\n- ${problems.join('\n- ')}`);
@@ -31,7 +34,7 @@ try {
   ensureTools();
   const report = checkAndroidBuild(join(import.meta.dirname, '..', '..'));
   console.log(
-    `android: ${report.linked} linked by aapt2, ${report.compiled} Java files compiled with every warning an error, plugins ${report.plugins.join(' and ')} match the pages (${Math.round((Date.now() - started) / 100) / 10} s); not checked here: Gradle, manifest merging, dex, run time`,
+    `android: ${report.linked} linked by aapt2 (R written by the link), ${report.compiled} Java files compiled with every warning an error, ${report.keys} key codes run through RemoteKeys, plugins ${report.plugins.join(', ')} match the pages in methods and options, manifest classes, exported activities, registrations, API guards and Gradle keys hold (${Math.round((Date.now() - started) / 100) / 10} s); not checked here: Gradle itself, manifest merging, dex, run time on a device`,
   );
 } catch (error) {
   console.error(`The Android app does not build: ${(error as Error).message}`);

@@ -1,5 +1,6 @@
 package android.view;
 
+/** The members the app uses, with the key codes' values: https://developer.android.com/reference/android/view/KeyEvent */
 public class KeyEvent {
     public static final int ACTION_DOWN = 0;
     public static final int KEYCODE_CHANNEL_UP = 166;
@@ -14,11 +15,19 @@ public class KeyEvent {
     public static final int KEYCODE_INFO = 165;
     public static final int KEYCODE_GUIDE = 172;
 
+    private final int action;
+    private final int code;
+
+    public KeyEvent(int action, int code) {
+        this.action = action;
+        this.code = code;
+    }
+
     public final int getKeyCode() {
-        return 0;
+        return code;
     }
 
     public final int getAction() {
-        return 0;
+        return action;
     }
 }
