@@ -12,7 +12,7 @@ const KEYS_WHILE_ARRIVING = 20;
 
 export interface GuideFigures {
   channels: number;
-  /** From the last answer for the rows on screen to those rows showing their programmes. */
+  /** From the programme answer that completed the rows on screen (the last to arrive before they showed) to those rows shown. */
   firstScreen: number[];
   /** Key to focus moved, pressed while programmes are still arriving. */
   keys: number[];
@@ -63,11 +63,13 @@ export async function guideBench(base: string, control: Control, channels: numbe
         location.hash = '#guia';
       }, ROWS_ON_SCREEN);
       await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 120_000, polling: 20 });
-      const first = await page.evaluate((rows) => {
-        const prog = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('/app-tv-prog.php')).sort((a, b) => a.startTime - b.startTime);
-        const answered = Math.max(...prog.slice(0, rows).map((e) => e.responseEnd));
-        return (window as unknown as { __shownAt: number }).__shownAt - answered;
-      }, ROWS_ON_SCREEN);
+      // From the last programme answer that reached the page before the rows on screen were all
+      // shown (the one that completed them) to that moment: two moments of the page's clock, in order.
+      const first = await page.evaluate(() => {
+        const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+        const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('/app-tv-prog.php') && e.responseEnd > 0 && e.responseEnd <= shownAt).map((e) => e.responseEnd);
+        return ends.length ? shownAt - Math.max(...ends) : Number.NaN;
+      });
       result.firstScreen.push(first);
       result.askedAtFirstScreen = asked;
       // Keys right away, while the rows ahead are still being asked for and answered.

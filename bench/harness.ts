@@ -77,3 +77,13 @@ export async function signedInBox(browser: Browser, base: string, control: Contr
   await page.waitForFunction(() => !!document.activeElement?.closest('#homeSections'), null, { timeout: 60_000 });
   return { context, page };
 }
+
+/**
+ * Each timed figure's runs must lie in their possible range: a time between two moments of the
+ * page's clock, the later one after the earlier, is never negative (nor missing). One outside it
+ * measured the wrong moments: the run fails rather than print it.
+ */
+export function assertPossible(figures: ReadonlyArray<readonly [figure: string, runs: readonly number[]]>): void {
+  const wrong = figures.filter(([, runs]) => runs.some((t) => !Number.isFinite(t) || t < 0));
+  if (wrong.length) throw new Error(`Figures outside their possible range (a negative or missing time measures the wrong moments):\n${wrong.map(([f, runs]) => `- ${f}: ${runs.map((t) => Math.round(t * 10) / 10).join(', ')}`).join('\n')}`);
+}

@@ -11,7 +11,7 @@ import { guideBench, guideRows } from './guide.ts';
 import { previewBench, previewRows } from './guide-preview.ts';
 import { startOverBench, startOverRows } from './start-over.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
-import { median, percentile, spreadLine, startBenchService } from './harness.ts';
+import { assertPossible, median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
 import { PRESCRIBED_START_MS, startOverhead } from './start.ts';
 
@@ -120,8 +120,8 @@ const rows: Row[] = [
   [`play to first frame, HLS (less ${START_WAIT_MS} ms wait)`, ms(playback.hls.app), `${ms(playback.hls.bare)} native (hls.js ${ms(playback.hlsJs.bare)})`, times(playback.hls.app, playback.hls.bare), '—', '—'],
   // The aim is the bare page that plays the same stream with the engine's own player; the bare
   // page with hls.js, the engine live channels play on here, is shown beside it.
-  ['zap, third digit to first frame (less 1000 ms waits)', ms(live.app), `${ms(live.bare)} native (hls.js ${ms(live.bareHls)})`, times(live.app, live.bare), '1.2x of native', met(live.app <= 1.2 * live.bare)],
-  ['channel up to first frame (less 500 ms wait)', ms(live.up), '—', '—', '—', '—'],
+  ['zap, third digit to first frame seen (less 1000 ms waits)', ms(live.app), `${ms(live.bare)} native (hls.js ${ms(live.bareHls)})`, times(live.app, live.bare), '1.0x of native', met(live.app <= live.bare)],
+  ['channel up to first frame seen, neighbours ready (less 500 ms wait)', ms(live.up), `${ms(live.bareUp)} native, same stream cold`, times(live.up, live.bareUp), '0.5x of native', met(live.up <= 0.5 * live.bareUp)],
   ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '1500 ms', met(live.resume <= 1500)],
   ...startOverRows(startOver),
   [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
@@ -153,14 +153,6 @@ const rows: Row[] = [
     met(counted.every((k) => cycles.last[k] <= cycles.first[k])),
   ],
 ];
-const busy = Number(process.env.BUSY_LOOPS ?? 0);
-console.log(busy > 0 ? `${busy} busy CPU loops ran beside every figure (BUSY_LOOPS=${busy}).\n` : 'A quiet machine: no busy loops (BUSY_LOOPS=6 measures a busy one).\n');
-const header: Row = ['figure (6x CPU)', 'value', 'baseline', 'ratio', 'aim', ''];
-const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
-const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
-console.log(line(header));
-console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-rows.forEach((r) => console.log(line(r)));
 
 // Each timed figure's runs: the median and the spread from the fastest run to the slowest, and
 // whether that spread alone is wider than the figure's aim (then one run says little).
@@ -175,10 +167,21 @@ const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
   ['zap, bare page with hls.js', live.runs.bareHls],
   ['zap, bare page, native engine', live.runs.bare],
   ['channel up to first frame, beyond 500 ms', live.runs.up],
+  ['channel up, bare page, native engine cold, beyond 500 ms', live.runs.bareUp],
   ['anti-freeze, resumed to moving', live.runs.resume, 1500],
   ['start over to its first frame', startOver.startOver],
   ['plain seek of the same distance to its first frame', startOver.plainSeek],
 ];
+// A figure outside its possible range fails the run before anything is printed.
+assertPossible([...spreads.map(([figure, runs]) => [figure, runs] as const), ['keys on the 5,000-movie grid', grid.appKeys], ['keys during the builds', [...grid.duringBuild, ...channels.duringBuild]], ['guide keys', guide.keys]]);
+const busy = Number(process.env.BUSY_LOOPS ?? 0);
+console.log(busy > 0 ? `${busy} busy CPU loops ran beside every figure (BUSY_LOOPS=${busy}).\n` : 'A quiet machine: no busy loops (BUSY_LOOPS=6 measures a busy one).\n');
+const header: Row = ['figure (6x CPU)', 'value', 'baseline', 'ratio', 'aim', ''];
+const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
+const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+rows.forEach((r) => console.log(line(r)));
 console.log('\nruns of each timed figure: median, fastest–slowest (spread)');
 for (const [figure, runs, aim] of spreads) if (runs.length > 0) console.log(spreadLine(figure, runs, aim));
 

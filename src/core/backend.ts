@@ -4,6 +4,8 @@
 // counts as unanswered; nothing is retried here: callers decide. An answer with a long list can
 // be read in parts (`postInParts`), by the same code in a worker where the page has one.
 
+import { requestStarted } from './request-activity';
+
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
 
@@ -181,7 +183,12 @@ export function wholeInParts<T>(result: BackendResult<T>): PartsResult<T> {
 
 export function createBackend(setup: BackendSetup): Backend {
   const doFetch = setup.fetch ?? ((input, init) => fetch(input, init));
-  const send = <T>(path: string, init: RequestInit, word: FaultWord, deadlineMs: number) => fetchAnswer<T>(doFetch, `${setup.base()}${path}`, init, word, deadlineMs);
+  const send = <T>(path: string, init: RequestInit, word: FaultWord, deadlineMs: number) => {
+    const ended = requestStarted();
+    const answer = fetchAnswer<T>(doFetch, `${setup.base()}${path}`, init, word, deadlineMs);
+    void answer.then(ended, ended);
+    return answer;
+  };
   const postInit = (fields: Fields, options: RequestOptions): RequestInit => {
     const creds = setup.credentials && !options.bare ? setup.credentials() : undefined;
     const all: Fields = creds ? [['token', creds.token], ['accepts', creds.accepts], ...fields] : fields;
@@ -203,10 +210,13 @@ export function createBackend(setup: BackendSetup): Backend {
       const deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
       if (setup.readInParts) {
         const { method, headers, body } = init as { method: string; headers: Record<string, string>; body: string };
+        const ended = requestStarted();
         try {
           return (await setup.readInParts({ url: `${setup.base()}${path}`, init: { method, headers, body }, word, deadlineMs, list: options.list, first: options.first, max: options.max })) as PartsResult<T>;
         } catch {
           // No reader away from the page here: the page reads the answer itself.
+        } finally {
+          ended();
         }
       }
       return wholeInParts(await send<T>(path, init, word, deadlineMs));

@@ -14,6 +14,7 @@ import { preparePlay, streamLadder } from '../playback/play-request';
 import { isChannelAllowed } from './adult-gate';
 import { playLadder, type ChannelAnswer } from './channel-answer';
 import { channelRequest } from './channel-request';
+import { createStreamAhead, type StreamAhead } from '../playback/stream-ahead';
 
 /** How long an answer asked for ahead stands for a zap; an older one is asked for again. */
 export const CHANNEL_AHEAD_FRESH_MS = 30_000;
@@ -30,24 +31,30 @@ export interface ChannelAhead {
   take(filter: string): Promise<BackendResult<ChannelAnswer>> | null;
   /** The engine started ahead on a typed channel's stream, once: its player takes it over if it is that stream's. */
   takeStarted(): StartedStream | null;
+  /**
+   * The channels a zap goes to from the one playing, the nearest first: each made ready as by
+   * `prepare`, and its lowest quality's playlist and first segments fetched ahead too.
+   */
+  prepareAround(channels: ReadonlyArray<{ id: string; category?: unknown }>): void;
+  /** Lets go of the streams fetched ahead: the viewer left live TV. */
+  letGoStreams(): void;
   /** Lets go of what was started ahead. */
   dispose(): void;
 }
 
-export function createChannelAhead(page: MainPage): ChannelAhead {
+export function createChannelAhead(page: MainPage, streams: StreamAhead = pageStreamAhead(page)): ChannelAhead {
   const ready = aheadStore<BackendResult<ChannelAnswer>>(CHANNEL_AHEAD_FRESH_MS, AHEAD_LIMIT);
   /** One engine started ahead at a time: a later one on another stream replaces it. */
   let started: StartedStream | null = null;
   let isDisposed = false;
-  return {
-    prepare(filter, category, warm = false) {
+  function prepare(filter: string, category: unknown, warm: boolean, holdStream: boolean): void {
       if (filter === '' || (category !== undefined && !isChannelAllowed(page, category))) return;
       let isNew = false;
       const answer = ready.ask(filter, () => {
         isNew = true;
         return channelRequest(page, filter);
       });
-      if (!isNew) return;
+      if (!isNew && !holdStream) return;
       void answer.then((result) => {
         const data = result.kind === 'json' && isObject(result.data) ? result.data.data : undefined;
         if (!isObject(data) || !isChannelAllowed(page, data.categoria)) return;
@@ -56,6 +63,8 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
         const isBuiltIn = page.state.rep === 'padrao';
         const ladder = isBuiltIn ? playLadder(data) : undefined;
         const lower = (ladder ?? []).slice(0, -1).map((step) => preparePlay(page, step.address));
+        // The stream the engine starts on: the lowest quality's, or the channel's only one.
+        if (holdStream && isBuiltIn) void (lower[0] ?? play)?.then((lowest) => lowest.kind === 'stream' && !isDisposed && streams.hold(filter, lowest.play));
         if (!warm || !isBuiltIn || !play) return;
         void Promise.all([play, ...lower.map((p) => p ?? Promise.resolve({ kind: 'none' } as const))]).then(([top, ...steps]) => {
           if (top.kind !== 'stream' || isDisposed) return;
@@ -65,7 +74,15 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
           });
         });
       });
+  }
+
+  return {
+    prepare: (filter, category, warm = false) => prepare(filter, category, warm, false),
+    prepareAround(channels) {
+      streams.keepOnly(channels.map((c) => c.id));
+      for (const { id, category } of channels) prepare(id, category, false, true);
     },
+    letGoStreams: () => streams.drop(),
     take(filter) {
       // A request that got no answer is asked again by the zap itself.
       return ready.take(filter)?.then((result) => (result.kind === 'failure' ? channelRequest(page, filter) : result)) ?? null;
@@ -77,10 +94,22 @@ export function createChannelAhead(page: MainPage): ChannelAhead {
     },
     dispose() {
       isDisposed = true;
+      streams.drop();
       started?.drop();
       started = null;
     },
   };
+}
+
+/** The page's streams fetched ahead, with the page's timers and the device's connection. */
+export function pageStreamAhead(page: MainPage): StreamAhead {
+  const fetchOk = (url: string) => fetch(url, { credentials: 'omit' }).then((r) => (r.ok ? r : null), () => null);
+  return createStreamAhead({
+    timers: page.timers,
+    isMetered: () => page.platform.connectionType() === 'cellular',
+    fetchText: (url) => fetchOk(url).then((r) => r?.text() ?? null, () => null),
+    fetchBytes: (url) => fetchOk(url).then((r) => r?.arrayBuffer() ?? null, () => null),
+  });
 }
 
 /** How long the focus rests on a channel's card or guide row before that channel is made ready. */

@@ -55,6 +55,18 @@ export interface ChannelPlayback {
   dispose(): void;
 }
 
+/** Settles once the current task and its promises are done: a message, not a timer, so that it waits for no clock. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const doc = page.doc;
   const timers = page.timers.child();
@@ -70,6 +82,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const ahead = createChannelAhead(page);
   let around: number | undefined;
   let isDisposed = false;
+  /** An overlay drawn after its channel's start is drawn only while that start is the latest. */
+  let openTurn = 0;
 
   const fadeOverlay = (shown: boolean) => byId(doc, 'exibicao')?.classList.toggle('faded', !shown);
 
@@ -131,7 +145,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (!current) return;
     // The viewer's lists know their channels' categories: the gate has them before anything is asked.
     const listed = [...visiblePicks(page, FAVOURITES), ...visiblePicks(page, RECENTS)];
-    for (const id of [neighbour('next'), neighbour('prev'), previousId]) ahead.prepare(id, listed.find((c) => c.id === id)?.categoria || undefined);
+    const around = [...new Set([neighbour('next'), neighbour('prev'), previousId])].filter((id) => id !== '' && id !== currentId);
+    ahead.prepareAround(around.map((id) => ({ id, category: listed.find((c) => c.id === id)?.categoria || undefined })));
   }
 
   function neighbour(which: 'next' | 'prev'): string {
@@ -210,6 +225,21 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     // The built-in player starts at the lowest quality offered and steps up to the default:
     // the quality button and the dialog show the quality playing.
     const ladder = page.state.rep === 'padrao' ? playLadder(data) : undefined;
+    // The channel is the one playing, the one before it the last channel; the player starts
+    // first, the overlay after it, so that the start's wait begins as soon as it can.
+    current = data;
+    if (currentId !== id) {
+      previousId = currentId;
+      currentId = id;
+    }
+    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
+    // The overlay in the next task: the player's build, and with it its start's wait, come first.
+    const mine = ++openTurn;
+    await nextTask();
+    if (mine === openTurn && !isDisposed) drawOverlay(data, id, name, poster, title, ladder);
+  }
+
+  function drawOverlay(data: ChannelRecord, id: string, name: string, poster: string, title: string, ladder: ReturnType<typeof playLadder>): void {
     const starting = ladder?.[0]?.quality ?? text(data.format);
     setText(doc, 'qualBtn', starting);
     markQuality(starting);
@@ -231,14 +261,7 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     [nowAgora, nowStart] = ['', ''];
     if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
     else noneagora(id, title);
-    // The channel is the one playing, the one before it the last channel; the player starts.
-    current = data;
-    if (currentId !== id) {
-      previousId = currentId;
-      currentId = id;
-    }
     showZapOrder();
-    page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
     page.events.emit('channelStarted', id);
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);
@@ -249,10 +272,13 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   const onQuality = () => openResl();
   byId(doc, 'qualBtn')?.addEventListener('click', onQuality);
+  // Out of live TV nothing stays fetched ahead for a zap.
+  const offClosed = page.events.on('playerClosed', () => ahead.letGoStreams());
 
   return {
     dispose() {
       isDisposed = true;
+      offClosed();
       pauseNow();
       timers.clearAll();
       ahead.dispose();

@@ -9,6 +9,8 @@ import type { Timers } from '../core/timers';
 import type { LadderStep } from './component';
 import { mediaWindow, type Engine } from './engine';
 import { LADDER_ADDRESS, liveStart, type LiveStart } from './ladder-playlist';
+import { requestStarted } from '../core/request-activity';
+import { takeHeld } from './stream-ahead';
 
 /**
  * hls.js, fetched and evaluated once. The player's chunk asks for it when the page is idle, so
@@ -19,23 +21,46 @@ export const loadHlsEngine = loadOnce(() => import('hls.js/light'));
 export type HlsModule = Awaited<ReturnType<typeof loadHlsEngine>>['default'];
 type HlsInstance = InstanceType<HlsModule>;
 
-/** The engine's playlist loader, answering the ladder's address with the playlist of the stream it is on. */
-function ladderLoader(Hls: HlsModule, playlistNow: () => string | null): NonNullable<HlsInstance['config']['pLoader']> {
+/**
+ * The engine's loader for a live stream: the ladder's address answered with the playlist of the
+ * stream it is on, what was made ready ahead for a zap handed over in place of the network, and
+ * every load it does make noted as the page's activity.
+ */
+function liveLoader(Hls: HlsModule, playlistNow: (() => string | null) | null): NonNullable<HlsInstance['config']['pLoader']> {
   const Base = Hls.DefaultConfig.loader;
-  // The engine's own loader, which it also uses for playlists when no other is given.
+  type Callbacks = Parameters<InstanceType<typeof Base>['load']>[2];
   const Loader = class extends Base {
+    private ended: (() => void) | null = null;
+
     override load(...args: Parameters<InstanceType<typeof Base>['load']>) {
-      const [context, , callbacks] = args;
-      const playlist = playlistNow();
-      if (context.url !== LADDER_ADDRESS || playlist === null) return super.load(...args);
+      const [context, config, callbacks] = args;
+      const ready = context.url === LADDER_ADDRESS && playlistNow ? playlistNow() : takeHeld(context.url);
+      if (ready === null) {
+        const ended = requestStarted();
+        this.ended = ended;
+        const done = <F extends ((...a: never[]) => void) | undefined>(f: F): F =>
+          (f && ((...a: never[]) => (ended(), f(...a)))) as F;
+        const wrapped: Callbacks = { ...callbacks, onSuccess: done(callbacks.onSuccess), onError: done(callbacks.onError), onTimeout: done(callbacks.onTimeout), onAbort: done(callbacks.onAbort) };
+        return super.load(context, config, wrapped);
+      }
       const stats = this.stats;
       void Promise.resolve().then(() => {
         if (stats.aborted) return;
         const now = performance.now();
         stats.loading = { start: now, first: now, end: now };
-        stats.loaded = stats.total = playlist.length;
-        callbacks.onSuccess({ url: LADDER_ADDRESS, data: playlist }, stats, context, null);
+        stats.loaded = stats.total = typeof ready === 'string' ? ready.length : ready.byteLength;
+        callbacks.onSuccess({ url: context.url, data: ready }, stats, context, null);
       });
+    }
+
+    override abort() {
+      this.ended?.();
+      super.abort();
+    }
+
+    override destroy() {
+      this.ended?.();
+      super.destroy();
     }
   };
   return Loader as unknown as NonNullable<HlsInstance['config']['pLoader']>;
@@ -52,7 +77,7 @@ const streamOf = new WeakMap<HlsInstance, { start: LiveStart }>();
 export function newHls(Hls: HlsModule, start: LiveStart | null, isAhead = false): HlsInstance {
   if (!start) return new Hls({ enableWorker: false, startFragPrefetch: isAhead });
   const on = { start };
-  const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, startLevel: 0, pLoader: ladderLoader(Hls, () => on.start.playlist) });
+  const instance = new Hls({ enableWorker: false, startFragPrefetch: isAhead, startLevel: 0, pLoader: liveLoader(Hls, () => on.start.playlist), fLoader: liveLoader(Hls, null) as unknown as NonNullable<HlsInstance['config']['fLoader']> });
   streamOf.set(instance, on);
   return instance;
 }
