@@ -95,7 +95,7 @@ export const CHANNEL_GRID: GridTarget = {
 };
 
 /** The same work as the box grid: parse the answer, build the same cards, append them. */
-function bareGridPage(token: string, accepts: string, stylesheet: string, target: GridTarget): string {
+export function bareGridPage(token: string, accepts: string, stylesheet: string, target: GridTarget): string {
   return `<!doctype html><html><head><link rel="stylesheet" href="/${stylesheet}"></head><body class="main tv"><div id="${target.gridId}" class="box-grid"></div><script>
   (async () => {
     const body = new URLSearchParams([['token', ${JSON.stringify(token)}], ['accepts', ${JSON.stringify(accepts)}], ['filter', ${JSON.stringify(target.filter)}], ['box', 'true']]);
@@ -121,7 +121,7 @@ function bareGridPage(token: string, accepts: string, stylesheet: string, target
 }
 
 /** The box page's stylesheet in the build, which the bare grid page uses too. */
-function boxStylesheet(): string {
+export function boxStylesheet(): string {
   // The box page is built on its own, with a manifest of its own.
   const manifest = JSON.parse(readFileSync(`dist/${ownManifest('box')}`, 'utf8')) as Record<string, ManifestChunk>;
   return manifest['box.html']?.css?.[0] ?? '';

@@ -13,6 +13,8 @@ export interface BenchService {
   base: string;
   control: Control;
   settings: ServiceSettings;
+  /** The wall-clock moments (ms since the epoch) at which the service finished each answer from this path. */
+  answersOf(path: string): number[];
   close(): Promise<void>;
 }
 
@@ -21,6 +23,13 @@ export async function startBenchService(overrides: Partial<ServiceSettings> = {}
   const settings = { ...readSettings({}), pagesDir: 'dist', ...overrides };
   const load = cpuLoadFromEnv();
   const service = await buildService(settings);
+  // When each answer left, on the machine's wall clock, which a page's clock shares: for pages
+  // whose requests run in a worker the driver cannot see (the old engines).
+  const answers = new Map<string, number[]>();
+  service.app.addHook('onResponse', async (request) => {
+    const path = request.url.split('?')[0];
+    answers.set(path, [...(answers.get(path) ?? []), Date.now()]);
+  });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   const address = service.app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -30,6 +39,7 @@ export async function startBenchService(overrides: Partial<ServiceSettings> = {}
     base,
     control,
     settings,
+    answersOf: (path) => answers.get(path) ?? [],
     close: async () => {
       await load?.stop();
       await service.app.close();

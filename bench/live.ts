@@ -12,7 +12,7 @@ import { median, type Control } from './harness.ts';
 
 const RUNS = 5;
 /** The channel typed: one of the stand-in's ordinary channels (2 s segments); 101 and 123 keep hours in 6 s ones. */
-const ZAP_NUMBER = process.env.ZAP_NUMBER ?? '102';
+export const ZAP_NUMBER = process.env.ZAP_NUMBER ?? '102';
 const CPU_SLOWDOWN = 6;
 export const ZAP_WAITS_MS = 1000;
 export const START_WAIT_MS = 500;
@@ -20,7 +20,7 @@ export const START_WAIT_MS = 500;
 /** After a zap, how long the bench lets the page make the new channel's neighbours ready (2 s after the start, then its quiet and fetches). */
 const AROUND_READY_MS = 5000;
 
-const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
+export const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js'), 'utf8');
 
 /**
  * The time of the marked keydown (the third digit, or a channel key) and of the new stream's
@@ -78,7 +78,7 @@ async function zapDelay(page: Page): Promise<number> {
   });
 }
 
-function bareZapPage(token: string, accepts: string, hls: boolean): string {
+export function bareZapPage(token: string, accepts: string, hls: boolean): string {
   return `<!doctype html><html><body style="margin:0;background:#000"><video id="v" playsinline style="width:100%;height:100%"></video>
   ${hls ? '<script src="/bench-hls.js"></script>' : ''}
   <script>

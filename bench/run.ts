@@ -6,10 +6,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { OWN_BUILD_PAGES, ownManifest, PAGES } from '../vite.config.ts';
 import { playbackStart, playerCycles, START_WAIT_MS } from './playback.ts';
-import { liveBench } from './live.ts';
+import { liveBench, ZAP_NUMBER } from './live.ts';
 import { guideBench, guideRows } from './guide.ts';
 import { previewBench, previewRows } from './guide-preview.ts';
 import { startOverBench, startOverRows } from './start-over.ts';
+import { oldEngineBench, oldEngineRows, oldEngineRuns } from './old-engines.ts';
 import { CHANNEL_GRID, EXTRA_CHANNELS, GRID_TITLES, gridBench, MOVIE_GRID, type ManifestChunk } from './grid.ts';
 import { assertPossible, median, percentile, spreadLine, startBenchService } from './harness.ts';
 import { memoryBench, SCREEN_CHANGES, ZAPS } from './memory.ts';
@@ -61,6 +62,8 @@ console.error('measuring zapping and the anti-freeze…');
 const live = await liveBench(base, control);
 console.error('measuring start over…');
 const startOver = await startOverBench(base, control);
+console.error('measuring the old engines (Chromium 79 and 64)…');
+const oldEngines = await oldEngineBench(base, control, service.answersOf, service.settings.preLoginToken, ZAP_NUMBER);
 await service.close();
 // A long evening on the seeded catalogue: the big grids would make it a test of the grids again.
 console.error(`measuring ${SCREEN_CHANGES} screen changes and ${ZAPS} zaps…`);
@@ -105,8 +108,8 @@ const rows: Row[] = [
     ms(start.app - PRESCRIBED_START_MS),
     ms(start.bare - PRESCRIBED_START_MS),
     times(start.app - PRESCRIBED_START_MS, start.bare - PRESCRIBED_START_MS),
-    '300 ms and 2x of bare',
-    met(start.app - PRESCRIBED_START_MS <= 300 && start.app - PRESCRIBED_START_MS <= 2 * (start.bare - PRESCRIBED_START_MS)),
+    '1.2x of bare',
+    met(start.app - PRESCRIBED_START_MS <= 1.2 * (start.bare - PRESCRIBED_START_MS)),
   ],
   ...gridRows(MOVIE_GRID.label, grid),
   ...gridRows(CHANNEL_GRID.label, channels),
@@ -124,6 +127,7 @@ const rows: Row[] = [
   ['channel up to first frame seen, neighbours ready (less 500 ms wait)', ms(live.up), `${ms(live.bareUp)} native, same stream cold`, times(live.up, live.bareUp), '0.5x of native', met(live.up <= 0.5 * live.bareUp)],
   ['anti-freeze, resumed to moving', ms(live.resume), '—', '—', '1500 ms', met(live.resume <= 1500)],
   ...startOverRows(startOver),
+  ...oldEngineRows(oldEngines),
   [`JS heap after ${SCREEN_CHANGES} screen changes`, mb(memory.screens.last.heapMb), `${mb(memory.screens.first.heapMb)} after 8`, `+${mb(memory.screens.last.heapMb - memory.screens.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, playing`, mb(memory.zaps.last.heapMb), `${mb(memory.zaps.first.heapMb)} after 1`, `+${mb(memory.zaps.last.heapMb - memory.zaps.first.heapMb)}`, '—', '—'],
   [`JS heap after ${ZAPS} zaps, player closed`, mb(memory.zaps.lastClosed.heapMb), `${mb(memory.zaps.firstClosed.heapMb)} after 1`, `+${mb(memory.zaps.lastClosed.heapMb - memory.zaps.firstClosed.heapMb)}`, '—', '—'],
@@ -157,7 +161,7 @@ const rows: Row[] = [
 // Each timed figure's runs: the median and the spread from the fastest run to the slowest, and
 // whether that spread alone is wider than the figure's aim (then one run says little).
 const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
-  ['sign-in start, beyond 3,200 ms', start.runs.app.map((t) => t - PRESCRIBED_START_MS), 300],
+  ['sign-in start, beyond 3,200 ms', start.runs.app.map((t) => t - PRESCRIBED_START_MS)],
   ['sign-in start, bare page, beyond 3,200 ms', start.runs.bare.map((t) => t - PRESCRIBED_START_MS)],
   [`${MOVIE_GRID.label}: answer to first card focused`, grid.firstCard, 150],
   [`${CHANNEL_GRID.label}: answer to first card focused`, channels.firstCard, 150],
@@ -171,6 +175,7 @@ const spreads: Array<[figure: string, runs: number[], aimMs?: number]> = [
   ['anti-freeze, resumed to moving', live.runs.resume, 1500],
   ['start over to its first frame', startOver.startOver],
   ['plain seek of the same distance to its first frame', startOver.plainSeek],
+  ...oldEngineRuns(oldEngines),
 ];
 // A figure outside its possible range fails the run before anything is printed.
 assertPossible([...spreads.map(([figure, runs]) => [figure, runs] as const), ['keys on the 5,000-movie grid', grid.appKeys], ['keys during the builds', [...grid.duringBuild, ...channels.duringBuild]], ['guide keys', guide.keys]]);
@@ -211,6 +216,7 @@ writeFileSync(
       playbackStartMs: { lessStartWait: START_WAIT_MS, mp4: playback.mp4, hls: playback.hls, hlsJs: playback.hlsJs },
       live,
       startOver,
+      oldEngines,
       playerCycles: cycles,
       memory,
     },

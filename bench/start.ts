@@ -13,8 +13,8 @@ export const PRESCRIBED_START_MS = 3200;
  * The same waits, request and reveal as the sign-in start, with nothing else: a page and its one
  * script, which it loads from the site as the application loads its own.
  */
-const BARE_PAGE = '<!doctype html><html><body><div id="page"></div><script src="bench-bare.js"></script></body></html>';
-function bareScript(token: string): string {
+export const BARE_PAGE = '<!doctype html><html><body><div id="page"></div><script src="bench-bare.js"></script></body></html>';
+export function bareScript(token: string): string {
   return `const wait = (ms) => new Promise((r) => setTimeout(r, ms));
   (async () => {
     await wait(500); await wait(1000); await wait(1000); await wait(500);

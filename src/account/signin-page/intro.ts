@@ -84,7 +84,9 @@ function paintOffThread(canvas: HTMLCanvasElement, onReport: (r: IntroReport) =>
   let worker: Worker;
   let offscreen: OffscreenCanvas;
   try {
-    worker = new Worker(new URL('./intro-worker.ts', import.meta.url), { type: 'module' });
+    // A classic worker, as the build writes it: engines before Chromium 80 refuse module workers,
+    // and the painter would then draw on the page's main thread.
+    worker = new Worker(new URL('./intro-worker.ts', import.meta.url));
     offscreen = canvas.transferControlToOffscreen();
   } catch {
     return null;
