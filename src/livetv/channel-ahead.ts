@@ -14,7 +14,7 @@ import { preparePlay, streamLadder } from '../playback/play-request';
 import { isChannelAllowed } from './adult-gate';
 import { playLadder, type ChannelAnswer } from './channel-answer';
 import { channelRequest } from './channel-request';
-import { createStreamAhead, type StreamAhead } from '../playback/stream-ahead';
+import type { StreamAhead } from '../playback/stream-ahead';
 
 /** How long an answer asked for ahead stands for a zap; an older one is asked for again. */
 export const CHANNEL_AHEAD_FRESH_MS = 30_000;
@@ -101,15 +101,44 @@ export function createChannelAhead(page: MainPage, streams: StreamAhead = pageSt
   };
 }
 
-/** The page's streams fetched ahead, with the page's timers and the device's connection. */
+/**
+ * The page's streams fetched ahead, with the page's timers and the device's connection. Their
+ * code comes with the first channel's neighbours (the player's engine shares it), not with the
+ * page's first screen.
+ */
 export function pageStreamAhead(page: MainPage): StreamAhead {
   const fetchOk = (url: string) => fetch(url, { credentials: 'omit' }).then((r) => (r.ok ? r : null), () => null);
-  return createStreamAhead({
-    timers: page.timers,
-    isMetered: () => page.platform.connectionType() === 'cellular',
-    fetchText: (url) => fetchOk(url).then((r) => r?.text() ?? null, () => null),
-    fetchBytes: (url) => fetchOk(url).then((r) => r?.arrayBuffer() ?? null, () => null),
-  });
+  let made: Promise<StreamAhead | null> | null = null;
+  let loaded: StreamAhead | null = null;
+  let isDropped = false;
+  const use = (act: (streams: StreamAhead) => void) => {
+    made ??= import('../playback/stream-ahead').then(
+      ({ createStreamAhead }) =>
+        createStreamAhead({
+          timers: page.timers,
+          isMetered: () => page.platform.connectionType() === 'cellular',
+          fetchText: (url) => fetchOk(url).then((r) => r?.text() ?? null, () => null),
+          fetchBytes: (url) => fetchOk(url).then((r) => r?.arrayBuffer() ?? null, () => null),
+        }),
+      () => null,
+    );
+    void made.then((streams) => {
+      loaded = streams;
+      if (streams) act(streams);
+    });
+  };
+  return {
+    hold(channel, address) {
+      isDropped = false;
+      use((s) => !isDropped && s.hold(channel, address));
+    },
+    keepOnly: (channels) => use((s) => s.keepOnly(channels)),
+    drop() {
+      isDropped = true;
+      if (made) use((s) => s.drop());
+    },
+    bytes: () => loaded?.bytes() ?? 0,
+  };
 }
 
 /** How long the focus rests on a channel's card or guide row before that channel is made ready. */

@@ -14,7 +14,6 @@ import { BOX_CINIT_MS, BOX_CONTINUE_LIMIT, BOX_DNS_SIGN_OUT_MS, BOX_STRIP_LIMIT,
 import { layHomeSections } from './phone';
 import { percentWidth, cardsOf, text } from '../../core/answer';
 import { isSet } from '../../core/flags';
-import { continueListed } from '../../playback/watch-next-row';
 
 export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): HTMLAnchorElement {
   const doc = page.doc;
@@ -32,8 +31,10 @@ export function renderBoxContinueCard(page: MainPage, record: ContinueRecord): H
 
 /** Fills the box continue strip with its first 5 records; hides it when there is none. */
 export function fillBoxContinue(page: MainPage, records: unknown): void {
-  // No records is an empty list: the TV's row lets go of what it held.
-  continueListed(page, Array.isArray(records) ? records : []);
+  // No records is an empty list: the TV's row lets go of what it held. Its rules come after the
+  // home's first screen.
+  const listed = Array.isArray(records) ? records : [];
+  void import('../../playback/watch-next-row').then((row) => row.continueListed(page, listed), () => undefined);
   const spec = HOME_SECTIONS[0];
   const section = page.doc.getElementById(spec.id);
   if (!section) return;
