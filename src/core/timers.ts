@@ -88,3 +88,15 @@ export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = 0, win:
   if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: timeoutMs });
   else win.setTimeout(fn, fallbackMs);
 }
+
+/** Settles once the current task and its promises are done: a message, not a timer, so that it waits for no clock. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

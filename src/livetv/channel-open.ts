@@ -18,6 +18,8 @@ import { clearProgrammes, setChannelLine, setProgramme, setZapOrder } from './ov
 import { closeOutsideOffer, offerToOutsidePlayer } from './outside-offer';
 import { channelTakesScreen, isPreview } from '../core/picture-preview';
 import { startOfNowAt } from './start-over';
+import { nextTask } from '../core/timers';
+import type { ChannelPlayback } from './channel-playback';
 
 export const OVERLAY_MS = 8000;
 export const NOW_REFRESH_MS = 12000;
@@ -26,46 +28,7 @@ export const AROUND_DELAY_MS = 2000;
 
 export type OpenedFrom = 'card' | 'number';
 
-export interface ChannelPlayback {
-  filterStream(id: string): Promise<void>;
-  filterStreamm(digits: string): Promise<void>;
-  /** Makes a channel ready for a zap to it (a typed number during its wait, a card in focus); `warm` for a zap due at once. */
-  prepare(filter: string, category?: unknown, warm?: boolean): void;
-  /** Shows the overlay for 8000 ms (the arrows and OK during live playback). */
-  exibe(): void;
-  /** Whether the overlay is hidden with the focus on one of its buttons. */
-  isOverlayHidden(): boolean;
-  openResl(): void;
-  closeRes(): void;
-  alterQuality(quality: Quality, reference: string, poster: string, name: string, id: string): void;
-  pauseNow(): void;
-  cloTv(): void;
-  /** The neighbouring channels of the channel playing, and the channel watched before it. */
-  neighbour(which: 'next' | 'prev'): string;
-  lastChannel(): string;
-  /** A stream that stalls again soon: one quality lower where the channel offers it. */
-  stepDown(): boolean;
-  /** The quality whose picture shows now, as a channel steps up from its lowest. */
-  qualityPlaying(quality: string): void;
-  /** The channel playing, with its category; null before any. */
-  playing(): { id: string; categoria: string } | null;
-  /** When (ms) the programme on now of the channel playing began; null where it is not known. */
-  startOfNow(): number | null;
-  /** Stops its timers and refreshes, lets go of what was made ready, and answers come after it change nothing. */
-  dispose(): void;
-}
-
-/** Settles once the current task and its promises are done: a message, not a timer, so that it waits for no clock. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+export type { ChannelPlayback } from './channel-playback';
 
 export function createChannelPlayback(page: MainPage): ChannelPlayback {
   const doc = page.doc;
