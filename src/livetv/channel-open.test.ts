@@ -59,6 +59,25 @@ describe('opening a channel', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it('starts the player before drawing the overlay, and draws none once the player has closed meanwhile', async () => {
+    const page = createMainTestPage('box');
+    page.answer = () => json({ data: channel() });
+    // The viewer closes the player as it starts, before the overlay's turn comes.
+    let lineAtStart: string | null | undefined;
+    page.loaders.playPlayer = vi.fn(() => {
+      lineAtStart = document.getElementById('canalLine')?.textContent;
+      page.events.emit('playerClosed', 'backButton');
+    });
+    const live = createChannelPlayback(page);
+    await live.filterStreamm('123');
+    await settle();
+    expect(page.loaders.playPlayer).toHaveBeenCalled();
+    expect(lineAtStart).not.toBe('123Rede Sol (HD)');
+    expect(document.getElementById('canalLine')?.textContent).not.toBe('123Rede Sol (HD)');
+    await advance(13000);
+    expect(page.sent.filter((r) => r.path === '/app-tv-nower.php')).toEqual([]);
+  });
+
   it('refreshes now and next every 12000 ms, applying only a newer programme, and never to a channel replaced meanwhile', async () => {
     const page = createMainTestPage('box');
     let nower: (r: BackendResult) => void = () => undefined;

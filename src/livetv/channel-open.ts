@@ -195,9 +195,9 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
       previousId = currentId;
       currentId = id;
     }
+    const mine = ++openTurn;
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
     // The overlay in the next task: the player's build, and with it its start's wait, come first.
-    const mine = ++openTurn;
     await nextTask();
     if (mine === openTurn && !isDisposed) drawOverlay(data, id, name, poster, title, ladder);
   }
@@ -235,8 +235,11 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
 
   const onQuality = () => openResl();
   byId(doc, 'qualBtn')?.addEventListener('click', onQuality);
-  // Out of live TV nothing stays fetched ahead for a zap.
-  const offClosed = page.events.on('playerClosed', () => ahead.letGoStreams());
+  // Out of live TV nothing stays fetched ahead for a zap, and an overlay not drawn yet is not drawn.
+  const offClosed = page.events.on('playerClosed', () => {
+    openTurn += 1;
+    ahead.letGoStreams();
+  });
 
   return {
     dispose() {
