@@ -80,6 +80,9 @@ describe('streams made ready for a zap', () => {
     expect(fetched.length).toBeGreaterThan(first);
     ahead.keepOnly(['104']);
     expect(ahead.bytes()).toBe(0);
+    const after = fetched.length;
+    await advance(7000);
+    expect(fetched.length).toBe(after);
     expect(takeHeld('https://cdn.example/live/103/SD.m3u8', performance.now() + HELD_FRESH_MS + 1)).toBeNull();
   });
 

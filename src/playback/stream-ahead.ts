@@ -181,6 +181,8 @@ export function createStreamAhead(deps: StreamAheadDeps): StreamAhead {
       order = channels;
       wanted = wanted.filter((w) => channels.includes(w.channel));
       for (const channel of [...held.keys()]) if (!channels.includes(channel)) held.delete(channel);
+      // Nothing wanted any more: the pump stops until a stream is held again.
+      if (wanted.length === 0) stop();
     },
     drop() {
       generation += 1;
