@@ -5,7 +5,7 @@ import { CHANNEL_UNAVAILABLE_TEXT, NUMBER_UNAVAILABLE_TEXT } from './channel-ans
 import { AROUND_DELAY_MS, createChannelPlayback } from './channel-open';
 import { CHANNEL_AHEAD_FRESH_MS, FOCUS_AHEAD_MS, markZap, prepareOnFocus } from './channel-ahead';
 import { requestPlay } from '../playback/play-request';
-import { toggleFavourite } from './channel-picks';
+import { RECENTS, toggleFavourite, visiblePicks } from './channel-picks';
 
 beforeEach(async () => {
   useFakeTime();
@@ -61,6 +61,7 @@ describe('opening a channel', () => {
 
   it('starts the player before drawing the overlay, and draws none once the player has closed meanwhile', async () => {
     const page = createMainTestPage('box');
+    page.state.dataUser = JSON.stringify({ number: '1001' });
     page.answer = () => json({ data: channel() });
     // The viewer closes the player as it starts, before the overlay's turn comes.
     let lineAtStart: string | null | undefined;
@@ -76,6 +77,8 @@ describe('opening a channel', () => {
     expect(document.getElementById('canalLine')?.textContent).not.toBe('123Rede Sol (HD)');
     await advance(13000);
     expect(page.sent.filter((r) => r.path === '/app-tv-nower.php')).toEqual([]);
+    // The channel was watched all the same: it is among the recent ones.
+    expect(visiblePicks(page, RECENTS).map((c) => c.id)).toEqual(['123']);
   });
 
   it('refreshes now and next every 12000 ms, applying only a newer programme, and never to a channel replaced meanwhile', async () => {

@@ -197,6 +197,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     }
     const mine = ++openTurn;
     page.loaders.playPlayer({ address: text(data.play), poster, type: 'tv', id, lang: '', titulo: name, seek: 0, ladder, started: ahead.takeStarted() ?? undefined });
+    page.events.emit('channelStarted', id);
+    addRecent(page, pickedFrom(data));
     // The overlay in the next task: the player's build, and with it its start's wait, come first.
     await nextTask();
     if (mine === openTurn && !isDisposed) drawOverlay(data, id, name, poster, title, ladder);
@@ -225,10 +227,8 @@ export function createChannelPlayback(page: MainPage): ChannelPlayback {
     if (isObject(data.agora)) agora(id, title, data.agora, isObject(data.prox) ? data.prox : undefined);
     else noneagora(id, title);
     showZapOrder();
-    page.events.emit('channelStarted', id);
     timers.cancel(around);
     around = timers.after(AROUND_DELAY_MS, prepareAround);
-    addRecent(page, pickedFrom(data));
     show(doc, 'favBtn', true);
     bindStar(page, byId(doc, 'favBtn'), id, () => pickedFrom(data));
   }
