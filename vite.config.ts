@@ -4,6 +4,7 @@ import browserslist from 'browserslist';
 import { browserslistToTargets } from 'lightningcss';
 import { DEMO_APP_NAME } from './src/core/settings-defaults.ts';
 import { withFlexGapFallbacks } from './scripts/flex-gap-fallback.ts';
+import { POLYFILL_GATE, scriptHashSource } from './scripts/polyfill-gate.ts';
 
 export const PAGES = ['index', 'mobile', 'box', 'home2', 'notice', 'offline', 'offline2', 'update', 'expired', 'expired2', 'too-old'];
 /** The polyfills the early script loads where the engine lacks what they fill, built as one classic script. */
@@ -48,7 +49,7 @@ export function contentSecurityPolicy(site: string, outsideSites = '', mediaHost
   const streams = media.length > 0 ? media.map((o) => ` ${o}`).join('') : ' http: https:';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${scriptHashSource(POLYFILL_GATE)}`,
     "style-src 'self'",
     `connect-src 'self'${service}${streams}`,
     // Posters, streams and outside pages come from the service's media hosts, often plain http.
@@ -92,15 +93,16 @@ function firstPaintWithScript(): Plugin {
 
 /**
  * Every page starts with the early script (a classic script in `public/`, written for the oldest
- * engines): it loads the polyfills where they are needed, and says so clearly on an engine below
- * the floor. The page names the service for it.
+ * engines, deferred): it says so clearly on an engine below the floor. Beside it, the polyfill
+ * gate writes the polyfills in where they are needed. The page names the service for them.
  */
 function earlyScript(name: string): Plugin {
   return {
     name: 'early-script',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'application-name', content: name }, injectTo: 'head-prepend' },
-      { tag: 'script', attrs: { src: 'assets/early.js' }, injectTo: 'head-prepend' },
+      { tag: 'script', attrs: { defer: true, src: 'assets/early.js' }, injectTo: 'head-prepend' },
+      { tag: 'script', children: POLYFILL_GATE, injectTo: 'head-prepend' },
     ],
   };
 }

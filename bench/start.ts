@@ -4,7 +4,8 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { median } from './harness.ts';
 
-const RUNS = 9;
+/** Fifteen pairs: one start's spread is some 50 ms either side on a busy machine. */
+const RUNS = Number(process.env.START_RUNS ?? 15);
 const CPU_SLOWDOWN = 6;
 /** The waits the sign-in start prescribes before its home shows: 500 + 2000 + 500 + 200 ms. */
 export const PRESCRIBED_START_MS = 3200;

@@ -1,15 +1,14 @@
 /*
- * The first script of every page, in ES5 for the oldest engines. It loads the polyfills where the
- * engine lacks what they fill, marks what the styles must write out, and, below the app's floor
- * or when the page's script fails while the page loads, shows that the device's web component is
- * too old and what to do. No inline script: the policy allows only the app's own files.
+ * The first script of every page to run once the page is parsed (it is deferred, and comes before
+ * the page's modules), in ES5 for the oldest engines. It marks what the styles must write out and,
+ * below the app's floor or when the page's script fails while the page loads, shows that the
+ * device's web component is too old and what to do. The polyfills, where the engine lacks what
+ * they fill, are written into the page during its parse by the small inline script beside this one.
  */
 (function () {
   'use strict';
   var w = window;
   var d = document;
-  var me = d.currentScript;
-  var base = me && me.src ? me.src.replace(/assets\/early\.js(\?.*)?$/, '') : '';
   var hasStarted = false;
   var isShown = false;
 
@@ -21,15 +20,6 @@
     } catch (e) {
       return true;
     }
-  }
-
-  /* What the polyfills fill: any one missing loads them all. */
-  function needsPolyfills() {
-    var E = w.Element && w.Element.prototype;
-    return !E || typeof E.replaceChildren !== 'function' || typeof Array.prototype.at !== 'function' || typeof Array.prototype.flat !== 'function' ||
-      typeof w.globalThis === 'undefined' || typeof Object.fromEntries !== 'function' || typeof w.Promise.allSettled !== 'function' ||
-      typeof w.queueMicrotask !== 'function' || typeof String.prototype.replaceAll !== 'function' || typeof String.prototype.matchAll !== 'function' ||
-      typeof String.prototype.trimStart !== 'function';
   }
 
   function appName() {
@@ -91,13 +81,15 @@
     }
   }
 
-  if (!hasFlexGap()) d.documentElement.className += ' no-flex-gap';
-  if (!(w.CSS && w.CSS.supports && w.CSS.supports('aspect-ratio', '1 / 1'))) d.documentElement.className += ' no-aspect-ratio';
+  /* An engine with aspect-ratio lays out flex gaps too (every engine had them first): only an older one is tried, which lays out the page. */
+  if (!(w.CSS && w.CSS.supports && w.CSS.supports('aspect-ratio', '1 / 1'))) {
+    d.documentElement.className += ' no-aspect-ratio';
+    if (!hasFlexGap()) d.documentElement.className += ' no-flex-gap';
+  }
   if (isBelowFloor()) {
     showTooOld();
     return;
   }
-  if (needsPolyfills()) d.write('<script src="' + base + 'assets/legacy/polyfills.js"></' + 'script>');
 
   /* The page's modules run before the document has loaded: an error until then is theirs. */
   w.addEventListener('error', function (e) {

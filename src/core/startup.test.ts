@@ -90,6 +90,23 @@ describe('phone sign-in start', () => {
     vi.restoreAllMocks();
   });
 
+  it('checks no sooner than the store opens, and counts the waits after it from then', async () => {
+    const page = createTestPage('index', 'phone');
+    const store = page.db;
+    Object.assign(page, { db: new Promise((resolve) => setTimeout(() => resolve(store), 1200)) });
+    page.answer = () => json({ status: 1, newStatus3: 1, dispositivo: 'D', homeTitle: 'T' });
+    const { view, calls } = fakeView();
+    void checkLogin(page, view);
+    await advance(3100);
+    expect(calls).toEqual([]);
+    await advance(100); // 1200 + 2000 ms
+    expect(calls).toEqual(['introStart', 'loadingShow']);
+    await advance(400);
+    expect(page.sent).toHaveLength(0);
+    await advance(100); // and 500 ms more
+    expect(page.sent).toHaveLength(1);
+  });
+
   it('without network goes to the offline page 1500 ms after the logo opens, sending nothing', async () => {
     const page = createTestPage('index', 'phone');
     page.platform.connection = 'none';

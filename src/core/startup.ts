@@ -9,7 +9,7 @@ import type { Front, PageContext } from './page-context';
 import { asWebAddress } from './safe-link';
 import { mainPageAddress, takeAskedRoute } from './app-links';
 import { DBdeleter, DBinsert, encodeUser, hasher, readEarly, SESSION_ID, type UserRecord } from './session-store';
-import { waitFromReady } from './timers';
+import { stepsFromNow, stepsFromReady, type Steps } from './timers';
 import { isObject, text } from './answer';
 
 export const STORE_CHECK_DELAY_MS = 500;
@@ -109,25 +109,33 @@ function tokenOf(user: UserRecord): string {
   return text(user.token);
 }
 
-/** The stored-session check, 500 ms after the page is ready and not before the store is open. */
+/**
+ * The stored-session check, 500 ms after the page is ready and not before the store is open. The
+ * start's later waits count from when each step was due (`Steps`), so that the page's own work at
+ * each step does not add up into a later request.
+ */
 export async function checkLogin(page: PageContext, view: StartView): Promise<void> {
-  const [records] = await Promise.all([readEarly(page.db), waitFromReady(page.timers, STORE_CHECK_DELAY_MS)]);
+  const steps = stepsFromReady(page.timers);
+  let storeReadAt = 0;
+  const read = readEarly(page.db).then((records) => ((storeReadAt = performance.now()), records));
+  const [records] = await Promise.all([read, steps.wait(STORE_CHECK_DELAY_MS)]);
+  steps.notBefore(storeReadAt);
   const db = await page.db;
   if (records.length > 0) {
     const token = tokenOf(hasher(records[0].NOME));
     if (token !== '') {
       page.state.hashe = token;
-      page.timers.after(STORED_REQUEST_DELAY_MS, () => void checking(page, view));
+      steps.after(STORED_REQUEST_DELAY_MS, () => void checking(page, view, steps));
       return;
     }
     await DBdeleter(db, SESSION_ID);
   }
-  initiall(page, view);
+  initiall(page, view, steps);
 }
 
-export function initiall(page: PageContext, view: StartView): void {
-  page.timers.after(NO_SESSION_STEP_MS, () => {
-    page.timers.after(NO_SESSION_STEP_MS, () => dispara(page, view));
+export function initiall(page: PageContext, view: StartView, steps: Steps = stepsFromNow(page.timers)): void {
+  steps.after(NO_SESSION_STEP_MS, () => {
+    steps.after(NO_SESSION_STEP_MS, () => dispara(page, view, steps));
   });
 }
 
@@ -139,39 +147,46 @@ const noSessionRequest = (page: PageContext) =>
     ['device', deviceName(page.front)],
   ]);
 
-/** The no-session request, after a connectivity test. */
-export function dispara(page: PageContext, view: StartView): void {
+/**
+ * The no-session request, after a connectivity test. The request leaves before the logo and the
+ * indicator change, in the same step: nothing is drawn in between, and the answer is not kept
+ * waiting for the page's restyle.
+ */
+export function dispara(page: PageContext, view: StartView, steps: Steps = stepsFromNow(page.timers)): void {
   view.introStart();
   view.loadingShow();
-  page.timers.after(REQUEST_START_MS, async () => {
-    view.logoOpen();
-    view.loadingHide();
+  steps.after(REQUEST_START_MS, async () => {
     if (wifiConn(page) === 'off') {
+      view.logoOpen();
+      view.loadingHide();
       page.timers.after(OFFLINE_DELAY_MS, () => {
         view.introFadeOut();
         page.nav.go('offline.html');
       });
       return;
     }
-    await applyStartResult(page, view, await noSessionRequest(page), 'no-session');
+    const answer = noSessionRequest(page);
+    view.logoOpen();
+    view.loadingHide();
+    await applyStartResult(page, view, await answer, 'no-session');
   });
 }
 
 /** The stored-session request; no connectivity test is made. */
-export function checking(page: PageContext, view: StartView): void {
+export function checking(page: PageContext, view: StartView, steps: Steps = stepsFromNow(page.timers)): void {
   const isPhone = page.front === 'phone';
   if (isPhone) view.introStart();
-  page.timers.after(REQUEST_START_MS, async () => {
-    if (isPhone) {
-      view.logoOpen();
-      view.loadingShow();
-    }
-    const result = await page.backend.post<StartAnswer>('/index.php', [
+  steps.after(REQUEST_START_MS, async () => {
+    const answer = page.backend.post<StartAnswer>('/index.php', [
       ['checking', str(page)],
       ['key', getDev(page)],
       ['device', deviceName(page.front)],
     ]);
-    await applyStartResult(page, view, result, 'stored-session');
+    if (isPhone) {
+      view.logoOpen();
+      view.loadingShow();
+    }
+    await applyStartResult(page, view, await answer, 'stored-session');
   });
 }
 

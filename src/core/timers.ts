@@ -78,6 +78,43 @@ export function waitFromReady(timers: Timers, ms: number): Promise<void> {
   return wait(timers, Math.max(0, ms - sinceDocumentReady()));
 }
 
+/**
+ * A run of waits, each counted from the moment the step before it was due rather than from the
+ * moment it ran: a step held up by a busy page (a timer fires a few milliseconds late, more on a
+ * slow box) does not push back the steps after it.
+ */
+export interface Steps {
+  /** Runs `fn` `ms` after the current step was due. */
+  after(ms: number, fn: () => void): void;
+  wait(ms: number): Promise<void>;
+  /** The current step is due no sooner than `moment`: for a step that also waited on something else. */
+  notBefore(moment: number): void;
+}
+
+/** Steps from `origin`, on the clock of `now` (the page's, which fake time drives too). */
+export function createSteps(timers: Timers, origin: number, now: () => number = () => performance.now()): Steps {
+  let due = origin;
+  const steps: Steps = {
+    after(ms, fn) {
+      const at = due + ms;
+      timers.after(Math.max(0, at - now()), () => {
+        due = at;
+        fn();
+      });
+    },
+    wait: (ms) => new Promise((resolve) => steps.after(ms, resolve)),
+    notBefore(moment) {
+      due = Math.max(due, moment);
+    },
+  };
+  return steps;
+}
+
+/** Steps counted from the document being ready. */
+export const stepsFromReady = (timers: Timers): Steps => createSteps(timers, performance.now() - sinceDocumentReady());
+/** Steps counted from now. */
+export const stepsFromNow = (timers: Timers): Steps => createSteps(timers, performance.now());
+
 type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number; setTimeout: (fn: () => void, ms: number) => unknown };
 
 /**

@@ -147,7 +147,7 @@ it('restForm empties every field and puts the gender back', () => {
 });
 
 describe('the forms on the page', () => {
-  it('stay in their template until a route shows one, then come on the page once, bound', async () => {
+  it('are not on the page until a route shows one, then come on it once, bound', async () => {
     await mountPage('index');
     expect(document.getElementById('formLogin')).toBeNull();
     const { signInRoutes } = await import('./signin-routes');

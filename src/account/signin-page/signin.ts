@@ -1,6 +1,8 @@
 // Sign-in, registration and password recovery on the sign-in pages (`index`, and `home2`
 // without registration). The password goes only into the request body and is never kept.
 import { getDev, str } from '../../core/device-ops';
+import { settings } from '../../core/config';
+import { buildPhoneSignInForms } from './signin-forms-phone';
 import { isSet } from '../../core/flags';
 import { openMessage } from '../../core/message-box';
 import type { PageContext } from '../../core/page-context';
@@ -139,20 +141,19 @@ export function recoverKey(page: PageContext): void {
 
 const bound = new WeakSet<Document>();
 
-/** The forms out of their template onto the page, where the page keeps them in one. */
+/** The forms onto the page, where its markup has none (the phone's): built once, after its home screen. */
 export function placeSignInForms(doc: Document): void {
-  const template = doc.getElementById('signinForms');
-  if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
+  const main = doc.getElementById('page');
+  if (main && !doc.getElementById('s-login')) main.append(...buildPhoneSignInForms(doc, settings.appName));
   // The page below the intro, kept out of the first paint, is laid out now.
-  doc.getElementById('page')?.classList.remove('later');
+  main?.classList.remove('later');
 }
 
 /**
  * Puts the sign-in and registration forms on the page, once, and binds their buttons and links;
- * the forms' own submission never happens. The phone page
- * keeps them in a template (`signinForms`), so that its first parse, style and paint, which its
- * start waits on, skip their fields; a route that shows one asks for them first, and the page
- * does when it is idle after its start.
+ * the forms' own submission never happens. The phone page's markup has no forms, so that its
+ * first parse, style and paint, which its start waits on, skip their fields; a route that shows
+ * one asks for them first, and the page does when it is idle after its start.
  */
 export function bindSignInForms(page: PageContext, view: StartView): void {
   const doc = page.doc;
