@@ -6,7 +6,7 @@ import { isSet } from './flags';
 import type { MainPage } from './main-page';
 import { atualView } from './router';
 import { DBdeleter, PLAYER_CHOICE_ID, readEarly, SESSION_ID, type UserRecord } from './session-store';
-import { wait, waitFromReady } from './timers';
+import { stepsFromReady, wait } from './timers';
 import { isObject, text } from './answer';
 import { type BackendResult } from './backend';
 import { takeAskedRoute } from './app-links';
@@ -48,7 +48,7 @@ function decodeOnce(nome: string): string {
  * (kept by the page's entry); with one, that route is shown here (on the box after its home).
  */
 export async function checkLogin(page: MainPage): Promise<void> {
-  const [records] = await Promise.all([readEarly(page.db), waitFromReady(page.timers, MAIN_CHECK_DELAY_MS)]);
+  const [records] = await Promise.all([readEarly(page.db), stepsFromReady(page.timers).wait(MAIN_CHECK_DELAY_MS)]);
   if (page.front === 'phone') {
     if (records.length === 0) return page.nav.go('index.html#home');
     takeAskedRoute();

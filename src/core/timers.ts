@@ -73,11 +73,6 @@ export function sinceDocumentReady(perf: Performance | undefined = globalThis.pe
   return Math.max(0, perf!.now() - entry.domInteractive);
 }
 
-/** What is left of a wait of `ms` counted from the document being ready. */
-export function waitFromReady(timers: Timers, ms: number): Promise<void> {
-  return wait(timers, Math.max(0, ms - sinceDocumentReady()));
-}
-
 /**
  * A run of waits, each counted from the moment the step before it was due rather than from the
  * moment it ran: a step held up by a busy page (a timer fires a few milliseconds late, more on a
